@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { MessageProvider } from '@/components/Messages';
+import { configProblem } from '@/services/config';
+
+import { colors } from './colors';
+import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
+import { SCREENS } from './screens';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Shown instead of the app when a host setting is refused. */
+function ConfigProblem({ message }: { message: string }) {
+  return (
+    <View style={styles.problem} testID="config-problem">
+      <Text variant="titleMedium" style={styles.problemTitle}>
+        This build cannot start
+      </Text>
+      <Text>{message}</Text>
+    </View>
+  );
+}
+
+/** The root of the app: providers, then the navigation stack that starts at AuthCheck. */
+export default function MyApp() {
+  const problem = configProblem();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={MD3LightTheme}>
+          <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+            {problem !== undefined ? (
+              <ConfigProblem message={problem} />
+            ) : (
+              <MessageProvider>
+                <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+                  <Stack.Navigator
+                    initialRouteName="AuthCheck"
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+                      <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </MessageProvider>
+            )}
+          </SafeAreaView>
+          <StatusBar style="dark" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  problem: { flex: 1, justifyContent: 'center', padding: 24 },
+  problemTitle: { color: colors.accent, marginBottom: 8 },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+
+import { colors } from '@/app/colors';
+
+export type BottomItem = { icon: string; label: string; selected: boolean; onPress: () => void };
+
+/** A white bottom bar of items, each an icon above its label; the selected one in red. */
+export function BottomBar({ items }: { items: BottomItem[] }) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {items.map((item) => _navItem(item))}
+    </View>
+  );
+}
+
+export function _navItem(item: BottomItem) {
+  const color = item.selected ? colors.accent : colors.grey;
+  return (
+    <Pressable
+      key={item.label}
+      style={styles.item}
+      onPress={item.onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: item.selected }}
+      accessibilityLabel={item.label}
+    >
+      <Icon source={item.icon} size={24} color={color} />
+      <Text style={{ color, fontWeight: item.selected ? 'bold' : 'normal', fontSize: 12 }}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: colors.white,
+    paddingVertical: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  item: { alignItems: 'center', flex: 1, paddingVertical: 2 },
+});

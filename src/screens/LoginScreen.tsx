@@ -1,0 +1,278 @@
+import { BlurView } from 'expo-blur';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+
+import { colors } from '@/app/colors';
+import { replaceStackWith } from '@/app/navigation';
+import { useAlive } from '@/hooks/useLoad';
+import { useMessage } from '@/components/Messages';
+import { asText, field, textOr } from '@/lib/json';
+import { ApiService, type Backend } from '@/services/ApiService';
+import { setCurrentTeacherId, store, StoreKeys } from '@/services/session';
+
+const background = require('../../assets/images/login_bg.jpg');
+const logo = require('../../assets/images/image.png');
+
+export type LoginOutcome =
+  | { kind: 'message'; text: string }
+  | { kind: 'student'; studentId: string }
+  | { kind: 'teacher'; teacherId: string }
+  | { kind: 'none' };
+
+/**
+ * Signs in and stores the session. The portal is chosen by the answer's role, not by the
+ * back-end that was asked. Throws what the client throws (no connection, a body that is no
+ * JSON object).
+ */
+export async function signIn(
+  userId: string,
+  password: string,
+  backend: Backend,
+): Promise<LoginOutcome> {
+  const result = await ApiService.login(userId.trim(), password, backend);
+  if (field(result, 'status') !== 'success') {
+    return { kind: 'message', text: textOr(field(result, 'message'), 'Login failed') };
+  }
+  const role = asText(field(result, 'role'));
+  await store.setBool(StoreKeys.isLoggedIn, true);
+  await store.setString(StoreKeys.role, role ?? '');
+  if (role === 'student') {
+    const studentId = asText(field(result, 'student_id'));
+    if (!studentId) return { kind: 'message', text: 'Student ID missing' };
+    await store.setString(StoreKeys.studentId, studentId);
+    return { kind: 'student', studentId };
+  }
+  if (role === 'teacher') {
+    const teacherId = asText(field(result, 'teacher_id'));
+    if (!teacherId) return { kind: 'message', text: 'Teacher ID missing' };
+    await store.setString(StoreKeys.teacherId, teacherId);
+    setCurrentTeacherId(teacherId);
+    return { kind: 'teacher', teacherId };
+  }
+  return { kind: 'none' };
+}
+
+function failureText(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  if (message === 'Invalid login response') {
+    return 'The server sent an answer that could not be read. Please try again.';
+  }
+  return 'Could not reach the server. Check your connection and try again.';
+}
+
+function _inputField(props: {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  icon: string;
+  isPassword?: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      value={props.value}
+      onChangeText={props.onChangeText}
+      placeholder={props.hint}
+      accessibilityLabel={props.hint}
+      secureTextEntry={props.isPassword ?? false}
+      left={<TextInput.Icon icon={props.icon} color={colors.white} />}
+      style={styles.input}
+      outlineColor="rgba(255,255,255,0.5)"
+      activeOutlineColor={colors.white}
+      textColor={colors.white}
+      placeholderTextColor="rgba(255,255,255,0.7)"
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType={props.isPassword ? 'go' : 'next'}
+      onSubmitEditing={props.onSubmit}
+      multiline={false}
+    />
+  );
+}
+
+/** Sign-in in two steps: the user id, then the password. */
+export default function LoginScreen() {
+  const [userId, setUserId] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [passwordStep, setPasswordStep] = useState(false);
+  const [studentChosen, setStudentChosen] = useState(true);
+  const busy = useRef(false);
+  const alive = useAlive();
+  const showMessage = useMessage();
+  const { width } = useWindowDimensions();
+
+  const _handleLogin = useCallback(async () => {
+    if (!passwordStep) {
+      if (userId.trim() === '') {
+        showMessage('Please enter User ID');
+        return;
+      }
+      setPasswordStep(true);
+      return;
+    }
+    if (password === '') {
+      showMessage('Please enter password');
+      return;
+    }
+    // A second tap while a call is under way would sign in twice; it is ignored.
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    let outcome: LoginOutcome;
+    try {
+      outcome = await signIn(userId, password, studentChosen ? 'student' : 'staff');
+    } catch (error) {
+      outcome = { kind: 'message', text: failureText(error) };
+    } finally {
+      busy.current = false;
+    }
+    if (!alive()) return;
+    setLoading(false);
+    if (outcome.kind === 'message') showMessage(outcome.text);
+    else if (outcome.kind === 'student')
+      replaceStackWith('StudentHome', { studentId: outcome.studentId });
+    else if (outcome.kind === 'teacher') replaceStackWith('TeacherDashboard');
+  }, [passwordStep, userId, password, studentChosen, showMessage, alive]);
+
+  const back = () => {
+    setPassword('');
+    setPasswordStep(false);
+  };
+
+  const half = (label: string, chosen: boolean, choose: () => void) => (
+    <Pressable
+      onPress={choose}
+      style={[styles.half, chosen ? styles.halfChosen : null]}
+      accessibilityRole="radio"
+      accessibilityState={{ selected: chosen }}
+      accessibilityLabel={label}
+    >
+      <Text style={[styles.halfLabel, { color: chosen ? colors.black : colors.white }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="LoginScreen"
+    >
+      <View style={styles.shade} />
+      <KeyboardAvoidingView
+        style={styles.centre}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={[styles.panel, { width: width * 0.9 }]}>
+          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+          <View style={styles.tint} />
+          <View style={styles.panelContent}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              {passwordStep ? 'Enter Password' : 'Login'}
+            </Text>
+            <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
+            <View style={styles.selector} accessibilityRole="radiogroup">
+              {half('Student', studentChosen, () => setStudentChosen(true))}
+              {half('Staff', !studentChosen, () => setStudentChosen(false))}
+            </View>
+            {passwordStep
+              ? _inputField({
+                  value: password,
+                  onChangeText: setPassword,
+                  hint: 'Enter Password',
+                  icon: 'lock-outline',
+                  isPassword: true,
+                  onSubmit: _handleLogin,
+                })
+              : _inputField({
+                  value: userId,
+                  onChangeText: setUserId,
+                  hint: 'Enter User ID',
+                  icon: 'account-outline',
+                  onSubmit: _handleLogin,
+                })}
+            <Button
+              mode="contained"
+              onPress={_handleLogin}
+              style={styles.main}
+              buttonColor={colors.accent}
+              textColor={colors.white}
+              accessibilityLabel={passwordStep ? 'Login' : 'Next'}
+              testID="login-main-button"
+            >
+              {loading ? (
+                <ActivityIndicator size={16} color={colors.white} accessibilityLabel="Signing in" />
+              ) : passwordStep ? (
+                'Login'
+              ) : (
+                'Next'
+              )}
+            </Button>
+            {passwordStep ? (
+              <Button mode="text" textColor={colors.white} onPress={back}>
+                ← Back
+              </Button>
+            ) : null}
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+    maxWidth: 480,
+  },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.15)' },
+  panelContent: { padding: 24, alignItems: 'stretch' },
+  logo: { height: 80, width: '100%', marginBottom: 12 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 26, textAlign: 'center' },
+  subtitle: {
+    color: 'rgba(255,255,255,0.85)',
+    fontWeight: '300',
+    textAlign: 'center',
+    marginTop: 6,
+    marginBottom: 18,
+  },
+  selector: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+    overflow: 'hidden',
+    marginBottom: 16,
+  },
+  half: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: 'transparent' },
+  halfChosen: { backgroundColor: colors.white },
+  halfLabel: { fontWeight: 'bold' },
+  input: { backgroundColor: 'transparent', marginBottom: 16 },
+  main: { borderRadius: 12, paddingVertical: 4 },
+});

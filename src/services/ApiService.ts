@@ -1,0 +1,135 @@
+import { Platform } from 'react-native';
+
+import { charsetOf, decodeBytes, decodeUtf8 } from '@/lib/charset';
+import { decodeJson, isJsonObject, type JsonValue, type ResultMap } from '@/lib/json';
+
+import { staffApiBase, studentApiBase } from './config';
+import { session, setSessionCookie } from './session';
+import { transport, type HttpResponse } from './transport';
+
+export type Backend = 'student' | 'staff';
+export type FormFields = Record<string, string>;
+
+/** A failure of the client's own, carrying one message text. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** A browser keeps the staff cookie in its own jar; scripts can neither read nor send it. */
+const browserCookies = (): boolean => Platform.OS === 'web';
+
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function encodeForm(fields: FormFields): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`)
+    .join('&');
+}
+
+function errorMap(message: string): ResultMap {
+  return { status: 'error', message };
+}
+
+/** Keeps the name=value of the first cookie that a staff answer sets. */
+function captureCookie(response: HttpResponse): void {
+  const header = response.header('set-cookie');
+  if (header === null || header === undefined) return;
+  const semicolon = header.indexOf(';');
+  setSessionCookie(semicolon < 0 ? header : header.slice(0, semicolon));
+}
+
+function staffHeaders(extra: Record<string, string>): Record<string, string> {
+  const headers: Record<string, string> = { ...extra };
+  if (session.sessionCookie !== undefined && !browserCookies()) {
+    headers.cookie = session.sessionCookie;
+  }
+  return headers;
+}
+
+/** Body text by the content type's charset; a body not starting with "{" is refused. */
+function decodeObject(response: HttpResponse, invalidMessage: string): ResultMap {
+  const text = decodeBytes(response.bytes, charsetOf(response.header('content-type')));
+  if (!text.trim().startsWith('{')) throw new ApiException(invalidMessage);
+  const value = decodeJson(text);
+  if (!isJsonObject(value)) throw new ApiException(invalidMessage);
+  return value;
+}
+
+async function postForm(
+  url: string,
+  fields: FormFields,
+  headers: Record<string, string>,
+  credentials: 'omit' | 'include',
+): Promise<HttpResponse> {
+  return transport()(url, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': FORM_TYPE },
+    body: encodeForm(fields),
+    credentials,
+  });
+}
+
+/** The one client of the student API and the staff API. */
+export const ApiService = {
+  /** Signs in against the chosen back-end; throws "Invalid login response" on a non-object body. */
+  async login(username: string, password: string, backend: Backend): Promise<ResultMap> {
+    const base = backend === 'student' ? studentApiBase() : staffApiBase();
+    const staff = backend === 'staff';
+    const response = await postForm(
+      `${base}/login.php`,
+      { username, password },
+      {},
+      staff && browserCookies() ? 'include' : 'omit',
+    );
+    if (staff) captureCookie(response);
+    return decodeObject(response, 'Invalid login response');
+  },
+
+  /** A student API call; throws on transport failures and on bodies that are not an object. */
+  async post(endpoint: string, fields: FormFields): Promise<ResultMap> {
+    const response = await postForm(`${studentApiBase()}/${endpoint}`, fields, {}, 'omit');
+    return decodeObject(response, 'Invalid student API response');
+  },
+
+  /** A staff API POST; never throws, failures come back as error maps. */
+  async postStaff(endpoint: string, options: { body?: FormFields } = {}): Promise<ResultMap> {
+    try {
+      const response = await postForm(
+        `${staffApiBase()}/${endpoint}`,
+        options.body ?? {},
+        staffHeaders({}),
+        browserCookies() ? 'include' : 'omit',
+      );
+      captureCookie(response);
+      if (response.status === 401) return errorMap('Unauthorized');
+      if (response.status === 403) return errorMap('Access denied');
+      const value = decodeJson(decodeUtf8(response.bytes));
+      return isJsonObject(value) ? value : errorMap('Server unreachable');
+    } catch {
+      return errorMap('Server unreachable');
+    }
+  },
+
+  /** A staff API GET; yields whatever JSON value came back, never throws. */
+  async getStaff(endpoint: string): Promise<JsonValue> {
+    try {
+      const response = await transport()(`${staffApiBase()}/${endpoint}`, {
+        method: 'GET',
+        headers: staffHeaders({ Accept: 'application/json' }),
+        credentials: browserCookies() ? 'include' : 'omit',
+      });
+      return decodeJson(decodeUtf8(response.bytes));
+    } catch {
+      return errorMap('Server unreachable');
+    }
+  },
+};

@@ -1,0 +1,15 @@
+/* Jest set-up shared by every app test. */
+import { fetch as undiciFetch } from 'undici';
+
+import { setTransport, fetchTransport } from '@/services/transport';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');
+
+// React Native's fetch never reaches a socket under Jest; undici's does, so the client is
+// tested over the wire against real local servers.
+setTransport(fetchTransport(undiciFetch as never));
