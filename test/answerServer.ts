@@ -71,6 +71,3 @@ export async function startAnswerServer(): Promise<AnswerServer> {
       }),
   };
 }
-
-/** JSON text with the numbers spelled as given (write 80.0 as the string "80.0" via raw). */
-export const json = (value: unknown): string => JSON.stringify(value);

@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setHosts } from '@/services/config';
+import { session, setCurrentTeacherId, setSessionCookie } from '@/services/session';
+
+import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { currentRoute, renderRoute } from '../../../test/render';
+
+let student: AnswerServer;
+let staff: AnswerServer;
+
+beforeAll(async () => {
+  student = await startAnswerServer();
+  staff = await startAnswerServer();
+  setHosts({ student: student.origin, staff: staff.origin, studentImages: student.origin });
+});
+afterAll(async () => {
+  await student.close();
+  await staff.close();
+});
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  student.requests.length = 0;
+  staff.requests.length = 0;
+  setSessionCookie(undefined);
+  setCurrentTeacherId(undefined);
+});
+
+const storeContents = async () =>
+  Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
+async function typeAndSubmit(userId: string, password: string, backend?: 'Staff') {
+  renderRoute('LoginScreen');
+  if (backend) fireEvent.press(screen.getByLabelText('Staff'));
+  fireEvent.changeText(screen.getByLabelText('Enter User ID'), userId);
+  fireEvent.press(screen.getByTestId('login-main-button'));
+  fireEvent.changeText(await screen.findByLabelText('Enter Password'), password);
+  fireEvent.press(screen.getByTestId('login-main-button'));
+}
+
+describe('sign-in steps', () => {
+  it('refuses a blank user id and an empty password without calling', async () => {
+    renderRoute('LoginScreen');
+    fireEvent.changeText(screen.getByLabelText('Enter User ID'), '   ');
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    expect(await screen.findByText('Please enter User ID')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Enter User ID'), 'S1');
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    expect(await screen.findByText('Enter Password')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    expect(await screen.findByText('Please enter password')).toBeTruthy();
+    expect(student.requests).toHaveLength(0);
+  });
+
+  it('"← Back" empties the password and keeps the user id', async () => {
+    renderRoute('LoginScreen');
+    fireEvent.changeText(screen.getByLabelText('Enter User ID'), 'S1');
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    fireEvent.changeText(await screen.findByLabelText('Enter Password'), 'pw');
+    fireEvent.press(screen.getByText('← Back'));
+    expect(screen.getByLabelText('Enter User ID').props.value).toBe('S1');
+    expect(screen.getByText('Next')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    expect((await screen.findByLabelText('Enter Password')).props.value).toBe('');
+  });
+});
+
+describe('sign-in answers', () => {
+  it('sends the trimmed id and the password as typed, and opens the home the role names', async () => {
+    staff.answer('/api/login.php', {
+      body: '{"status":"success","role":"student","student_id":1024}',
+      headers: { 'set-cookie': 'SESS=abc; Path=/; HttpOnly' },
+    });
+    student.answer('/api/student_profile.php', { body: '{"status":"error"}' });
+    await typeAndSubmit('  S1 ', '  p w ', 'Staff');
+    await waitFor(() => expect(currentRoute()).toBe('StudentHome'));
+    expect(staff.requests[0].body).toBe('username=S1&password=++p+w+');
+    expect(await storeContents()).toEqual({
+      isLoggedIn: 'true',
+      role: 'student',
+      student_id: '1024',
+    });
+    expect(session.sessionCookie).toBe('SESS=abc');
+  });
+
+  it('stores a staff session and sets the current teacher id', async () => {
+    staff.answer('/api/login.php', {
+      body: '{"status":"success","role":"teacher","teacher_id":"T7"}',
+    });
+    await typeAndSubmit('T7', 'pw', 'Staff');
+    await waitFor(() => expect(currentRoute()).toBe('TeacherDashboard'));
+    expect(session.currentTeacherId).toBe('T7');
+    expect(await storeContents()).toEqual({
+      isLoggedIn: 'true',
+      role: 'teacher',
+      teacher_id: 'T7',
+    });
+  });
+
+  it.each([
+    ['an error without message', '{"status":"error"}', 'Login failed', {}],
+    [
+      'an error with message',
+      '{"status":"error","message":"Wrong password"}',
+      'Wrong password',
+      {},
+    ],
+    [
+      'a student without id',
+      '{"status":"success","role":"student","student_id":""}',
+      'Student ID missing',
+      { isLoggedIn: 'true', role: 'student' },
+    ],
+    [
+      'a teacher without id',
+      '{"status":"success","role":"teacher"}',
+      'Teacher ID missing',
+      { isLoggedIn: 'true', role: 'teacher' },
+    ],
+    [
+      'a body that is not JSON',
+      '<html>oops</html>',
+      'The server sent an answer that could not be read. Please try again.',
+      {},
+    ],
+  ])('%s shows its message and stays in the password step', async (_, body, message, stored) => {
+    student.answer('/api/login.php', { body });
+    await typeAndSubmit('S1', 'pw');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Enter Password')).toBeTruthy();
+    expect(screen.getByLabelText('Enter Password').props.value).toBe('pw');
+    expect(currentRoute()).toBe('LoginScreen');
+    expect(await storeContents()).toEqual(stored);
+  });
+
+  it('an unknown role shows nothing and stays', async () => {
+    student.answer('/api/login.php', { body: '{"status":"success","role":"admin"}' });
+    await typeAndSubmit('S1', 'pw');
+    await waitFor(async () =>
+      expect(await storeContents()).toEqual({ isLoggedIn: 'true', role: 'admin' }),
+    );
+    expect(screen.queryByTestId('login-main-button')).toBeTruthy();
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(currentRoute()).toBe('LoginScreen');
+  });
+
+  it('a failed connection ends the loading state with a message', async () => {
+    setHosts({ student: 'http://127.0.0.1:9' });
+    try {
+      await typeAndSubmit('S1', 'pw');
+      expect(
+        await screen.findByText('Could not reach the server. Check your connection and try again.'),
+      ).toBeTruthy();
+      expect(screen.getByText('Login')).toBeTruthy();
+    } finally {
+      setHosts({ student: student.origin });
+    }
+  });
+
+  it('ignores a second tap while the call is under way', async () => {
+    student.answer('/api/login.php', { body: '{"status":"error","message":"no"}', delay: 300 });
+    await typeAndSubmit('S1', 'pw');
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    expect(await screen.findByText('no')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(student.requests).toHaveLength(1);
+  });
+});
