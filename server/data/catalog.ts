@@ -402,7 +402,7 @@ export const STUDENTS: StudentMember[] = [
       { qualification: '12th', stream: 'Non-Medical', institute: 'Sacred Heart Senior Secondary School', board: 'CBSE', passingYear: 2023, percent: '88.40' },
       { qualification: '10th', stream: 'General', institute: 'Sacred Heart Senior Secondary School', board: 'CBSE', passingYear: 2021, percent: '92.2%', percentText: true },
     ],
-    diligence: 0.86,
+    diligence: 0.93,
     aptitude: 0.8,
   },
   {
@@ -432,7 +432,7 @@ export const STUDENTS: StudentMember[] = [
     education: [
       { qualification: '12th', stream: 'Non-Medical', institute: 'Guru Nanak Public School', board: 'PSEB', passingYear: 2022, percent: '79.0' },
     ],
-    diligence: 0.74,
+    diligence: 0.85,
     aptitude: 0.92,
   },
   {
@@ -449,7 +449,7 @@ export const STUDENTS: StudentMember[] = [
     mentor: null,
     family: null,
     education: [],
-    diligence: 0.68,
+    diligence: 0.8,
     aptitude: 0.6,
   },
 ];

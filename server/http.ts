@@ -1,0 +1,71 @@
+// Shared pieces of the HTTP side: JSON answers, form fields and error answers.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type Json, type JsonObject, toJsonText } from './json';
+import type { PictureMap } from './pictures';
+
+export function sendJson(reply: FastifyReply, value: Json, statusCode = 200): FastifyReply {
+  return reply
+    .code(statusCode)
+    .header('content-type', 'application/json; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(toJsonText(value));
+}
+
+export function errorAnswer(message: string): JsonObject {
+  return { status: 'error', message };
+}
+
+/** A request whose form fields were wrong; answered with HTTP 400 and the message. */
+export class FieldError extends Error {}
+
+const MAX_FIELD_LENGTH = 200;
+
+/** The form fields of a request; a request without a body has none. */
+export function formOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+}
+
+/**
+ * One text field of the form. Missing, repeated or overlong fields throw a
+ * FieldError; so does an empty one unless `allowEmpty`.
+ */
+export function textField(form: Record<string, unknown>, name: string, allowEmpty = false): string {
+  const value = Object.prototype.hasOwnProperty.call(form, name) ? form[name] : undefined;
+  if (value === undefined) throw new FieldError(`Missing field: ${name}`);
+  if (typeof value !== 'string') throw new FieldError(`Field ${name} must be given once`);
+  if (value.length > MAX_FIELD_LENGTH) throw new FieldError(`Field ${name} is too long`);
+  if (!allowEmpty && value === '') throw new FieldError(`Missing field: ${name}`);
+  return value;
+}
+
+/** Installs the answers for errors and unknown addresses: always JSON, never internals. */
+export function installErrorAnswers(app: FastifyInstance, log?: (line: string) => void): void {
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof FieldError) {
+      return sendJson(reply, errorAnswer(error.message), 400);
+    }
+    const statusCode =
+      typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
+        ? error.statusCode
+        : 500;
+    if (statusCode === 415) {
+      return sendJson(reply, errorAnswer('The request body must be a form (application/x-www-form-urlencoded)'), 415);
+    }
+    if (statusCode === 413) return sendJson(reply, errorAnswer('The request body is too large'), 413);
+    if (statusCode >= 400 && statusCode < 500) return sendJson(reply, errorAnswer('The request could not be read'), 400);
+    log?.(`error on ${request.method} ${request.url}: ${error instanceof Error ? error.message : 'unknown error'}`);
+    return sendJson(reply, errorAnswer('Internal server error'), 500);
+  });
+  app.setNotFoundHandler((_request, reply) => sendJson(reply, errorAnswer('Not found'), 404));
+}
+
+/** Serves the pictures of a map under a path prefix (for example /images/profile/). */
+export function servePictures(app: FastifyInstance, prefix: string, pictures: PictureMap): void {
+  app.get<{ Params: { name: string } }>(`${prefix}:name`, async (request, reply) => {
+    const picture = pictures.get(request.params.name);
+    if (!picture) return sendJson(reply, errorAnswer('Not found'), 404);
+    return reply.header('content-type', 'image/jpeg').header('cache-control', 'public, max-age=3600').send(picture);
+  });
+}
