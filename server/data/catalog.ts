@@ -358,7 +358,7 @@ export const CLASSES: ClassGroup[] = [
       { code: 'BCA-102', name: 'Data Structures using C', kind: 'Theory', teacher: 'T2004', perWeek: 4, credits: 4 },
       { code: 'BCA-11', name: 'Discrete Mathematics', kind: 'Theory', teacher: 'T2003', perWeek: 3, credits: 3 },
       { code: 'STAT', name: 'Business Statistics', kind: 'Theory', teacher: 'T2003', perWeek: 3, credits: 3 },
-      { code: 'BCA-105', name: 'Web Technologies', kind: 'Theory', teacher: 'T2004', perWeek: 3, credits: 3 },
+      { code: 'BCA-105', name: 'Web Technologies', kind: 'Theory', teacher: 'T2001', perWeek: 3, credits: 3 },
       { code: 'ENG-1', name: 'English for Professionals', kind: 'Tutorial', teacher: 'T2005', perWeek: 2, credits: 2 },
       { code: 'BCA-102L', name: 'Data Structures Lab', kind: 'Lab', teacher: 'T2004', perWeek: 1, credits: 1 },
     ],

@@ -50,51 +50,63 @@ export function buildSchedule(seed: number): WeeklySchedule {
   const key = (who: string, day: Weekday, period: number): string => `${who}|${day}|${period}`;
   const periodsOf = (day: Weekday): number => (day === 'Saturday' ? SATURDAY_PERIODS : PERIODS.length);
 
-  for (const group of CLASSES) {
-    // Interleave the subjects' sessions so that a subject's lectures spread over the week.
-    const queues = group.subjects.map((subject) => Array.from({ length: subject.perWeek }, () => subject));
-    const sessions: Subject[] = [];
-    for (let round = 0; queues.some((queue) => queue.length > 0); round++) {
-      for (const queue of random.shuffle(queues)) {
-        const next = queue.pop();
-        if (next) sessions.push(next);
-      }
+  // Interleave the sessions of all classes and subjects, so that every teacher's
+  // and every class's lectures spread over the week.
+  const queues = CLASSES.flatMap((group) =>
+    group.subjects.map((subject) => Array.from({ length: subject.perWeek }, () => ({ group, subject }))),
+  );
+  const sessions: { group: ClassGroup; subject: Subject }[] = [];
+  while (queues.some((queue) => queue.length > 0)) {
+    for (const queue of random.shuffle(queues)) {
+      const next = queue.pop();
+      if (next) sessions.push(next);
     }
-    const classBusy = new Set<string>();
-    const free = (who: string, day: Weekday, period: number, length: number): boolean => {
-      if (period + length > periodsOf(day)) return false;
+  }
+  const free = (who: string, group: ClassGroup, day: Weekday, period: number, length: number): boolean => {
+    if (period + length > periodsOf(day)) return false;
+    for (let p = period; p < period + length; p++) {
+      if (busy.has(key(who, day, p)) || busy.has(key(group.id, day, p))) return false;
+    }
+    return true;
+  };
+  const load = new Map<string, number>();
+  const loadOf = (who: string, day: Weekday): number => load.get(`${who}|${day}`) ?? 0;
+  for (const { group, subject } of sessions) {
+    const length = subject.kind === 'Lab' ? 2 : 1;
+    // Prefer the days on which the teacher and the class have the least to do,
+    // and on which the subject is not taught yet.
+    const days = random
+      .shuffle(TEACHING_DAYS)
+      .map((day) => ({
+        day,
+        cost: loadOf(subject.teacher, day) + loadOf(group.id, day) / 2 + (loadOf(`${group.id}/${subject.code}`, day) > 0 ? 3 : 0),
+      }))
+      .sort((a, b) => a.cost - b.cost)
+      .map((entry) => entry.day);
+    let placed = false;
+    for (const day of days) {
+      const starts = length === 2 ? random.shuffle(LAB_STARTS) : random.shuffle(PERIODS.map((_, p) => p));
+      const period = starts.find((p) => free(subject.teacher, group, day, p, length));
+      if (period === undefined) continue;
       for (let p = period; p < period + length; p++) {
-        if (busy.has(key(who, day, p)) || classBusy.has(key(group.id, day, p))) return false;
+        busy.add(key(subject.teacher, day, p));
+        busy.add(key(group.id, day, p));
       }
-      return true;
-    };
-
-    sessions.forEach((subject, index) => {
-      const length = subject.kind === 'Lab' ? 2 : 1;
-      // Deal the sessions over the days in turn; move on to later days when a day is full.
-      for (let attempt = 0; attempt < TEACHING_DAYS.length; attempt++) {
-        const day = TEACHING_DAYS[(index + attempt) % TEACHING_DAYS.length];
-        const starts = length === 2 ? random.shuffle(LAB_STARTS) : random.shuffle(PERIODS.map((_, p) => p));
-        const period = starts.find((p) => free(subject.teacher, day, p, length));
-        if (period === undefined) continue;
-        for (let p = period; p < period + length; p++) {
-          busy.add(key(subject.teacher, day, p));
-          classBusy.add(key(group.id, day, p));
-        }
-        slots.push({
-          group,
-          subject,
-          day,
-          period,
-          length,
-          start: PERIODS[period][0],
-          end: PERIODS[period + length - 1][1],
-          room: subject.kind === 'Lab' ? group.labRoom : group.room,
-        });
-        return;
-      }
-      throw new Error(`no room in the week for ${group.id} ${subject.code}`);
-    });
+      for (const who of [subject.teacher, group.id, `${group.id}/${subject.code}`]) load.set(`${who}|${day}`, loadOf(who, day) + 1);
+      slots.push({
+        group,
+        subject,
+        day,
+        period,
+        length,
+        start: PERIODS[period][0],
+        end: PERIODS[period + length - 1][1],
+        room: subject.kind === 'Lab' ? group.labRoom : group.room,
+      });
+      placed = true;
+      break;
+    }
+    if (!placed) throw new Error(`no room in the week for ${group.id} ${subject.code}`);
   }
 
   const byTime = (a: Slot, b: Slot): number => a.start - b.start;

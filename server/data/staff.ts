@@ -134,7 +134,7 @@ export class StaffRecords {
       const from = addDays(ctx.today, i === 0 ? 4 : -9 * i - (hash32(ctx.seed, this.member.id, 'lv', i) % 5));
       const to = addDays(from, kind === 'Earned Leave' ? 2 : kind === 'Medical Leave' ? 1 : 0);
       const status = i === 0 ? 'Pending' : LEAVE_DECISIONS[i % LEAVE_DECISIONS.length];
-      const submitted = addDays(from, -3);
+      const submitted = addDays(from.getTime() > ctx.today.getTime() ? ctx.today : from, -3);
       records.push({
         leave_type: kind,
         from_date: isoDate(from),
