@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { navigationRef } from '@/app/navigation';
 import { setHosts } from '@/services/config';
 import { session, setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
@@ -84,6 +85,13 @@ describe('sign-in answers', () => {
       student_id: '1024',
     });
     expect(session.sessionCookie).toBe('SESS=abc');
+    expect(navigationRef.canGoBack()).toBe(false);
+
+    // The student sign-out also drops the staff cookie taken on that sign-in.
+    fireEvent.press(await screen.findByText('Logout'));
+    await waitFor(() => expect(currentRoute()).toBe('LoginScreen'));
+    expect(await storeContents()).toEqual({});
+    expect(session.sessionCookie).toBeUndefined();
   });
 
   it('stores a staff session and sets the current teacher id', async () => {
