@@ -1,0 +1,98 @@
+import { asText, field, textForm, type JsonValue } from './json';
+
+/** The shown form of a number of years: "0 Years" when there is nothing (or zero) to show. */
+export function formatExperience(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '0 Years';
+  // Arrays and objects have no sensible year count; treat them as nothing.
+  const text = asText(value)?.trim();
+  if (text === undefined || text === '' || text === '0' || text === '0.0') return '0 Years';
+  return `${text} Years`;
+}
+
+const MONTHS: Record<string, number> = {
+  Jan: 1,
+  Feb: 2,
+  Mar: 3,
+  Apr: 4,
+  May: 5,
+  Jun: 6,
+  Jul: 7,
+  Aug: 8,
+  Sep: 9,
+  Oct: 10,
+  Nov: 11,
+  Dec: 12,
+};
+
+const WHOLE = /^[+-]?\d{1,9}$/;
+
+/**
+ * Years and months since a date of joining written "15 Mar 2020" (single blanks, month
+ * abbreviation matched exactly), counted by calendar months; the day of the month does not
+ * count. A day beyond the month's end carries over (31 Feb 2020 is 2 Mar 2020). Anything
+ * unreadable gives "Not Available"; a joining month still to come gives "0 Years 0 Months".
+ */
+export function calculateExperienceFromDOJ(
+  doj: JsonValue | undefined,
+  today: Date = new Date(),
+): string {
+  if (typeof doj !== 'string' || doj === '' || doj === 'Not Available') return 'Not Available';
+  const pieces = doj.split(' ');
+  if (pieces.length !== 3) return 'Not Available';
+  const [dayText, monthText, yearText] = pieces;
+  const month = Object.prototype.hasOwnProperty.call(MONTHS, monthText)
+    ? MONTHS[monthText]
+    : undefined;
+  if (!WHOLE.test(dayText) || !WHOLE.test(yearText) || month === undefined) {
+    return 'Not Available';
+  }
+  const joined = new Date(2000, 0, 1);
+  // setFullYear keeps years 0-99 as written (the Date constructor maps them to 19xx).
+  joined.setFullYear(Number(yearText), month - 1, Number(dayText));
+  if (Number.isNaN(joined.getTime())) return 'Not Available';
+
+  let years = today.getFullYear() - joined.getFullYear();
+  let months = today.getMonth() - joined.getMonth();
+  if (months < 0) {
+    years -= 1;
+    months += 12;
+  }
+  // A joining month after the current one has no experience yet.
+  if (years < 0) return '0 Years 0 Months';
+  return `${years} Years ${months} Months`;
+}
+
+/** A row's value: the field's text form; null or absent shows "N/A", an empty text stays. */
+export function rowValue(data: JsonValue | undefined, key: string): string {
+  const value = field(data, key);
+  return value === undefined || value === null ? 'N/A' : textForm(value);
+}
+
+/** "Designation (Department)", with "N/A" for a part that is missing. */
+export function profileSubtitle(data: JsonValue | undefined): string {
+  return `${rowValue(data, 'designation')} (${rowValue(data, 'department')})`;
+}
+
+/** The "About" tab's rows: label and field, in the order shown. */
+export const ABOUT_ROWS: readonly (readonly [string, string])[] = [
+  ['Father\u2019s Name', 'father_name'],
+  ['Mother\u2019s Name', 'mother_name'],
+  ['DOB', 'dob'],
+  ['Gender', 'gender'],
+  ['Blood Group', 'blood_group'],
+  ['Nationality', 'nationality'],
+  ['Religion', 'religion'],
+  ['PAN No', 'pan_no'],
+  ['Mobile', 'phone'],
+  ['Email', 'email'],
+  ['Emergency Contact', 'emergency_contact'],
+  ['Permanent Address', 'permanent_address'],
+  ['Correspondence Address', 'correspondence_address'],
+];
+
+/** The three kinds of experience: short label, long label, field. */
+export const EXPERIENCE_KINDS: readonly (readonly [string, string, string])[] = [
+  ['Teaching', 'Teaching Experience', 'teaching_experience'],
+  ['Research', 'Research Experience', 'research_experience'],
+  ['Industry', 'Industry Experience', 'industry_experience'],
+];
