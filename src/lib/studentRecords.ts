@@ -1,0 +1,147 @@
+import { formatPattern, parseIsoDateTime } from './dates';
+import {
+  asInt,
+  asNumber,
+  asObject,
+  asText,
+  doubleText,
+  field,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+/**
+ * Rules of the student's records screens (timetable, datesheet, marks, results, fees), kept
+ * free of React so that they are tested as tables.
+ */
+
+/** A value shown as sent; null, absent, arrays and objects show the fallback. */
+export function asSent(value: JsonValue | undefined, fallback = '-'): string {
+  return asText(value) ?? fallback;
+}
+
+/** An answer that cannot be used; the screen shows its failure display. */
+export class UnusableAnswer extends Error {
+  constructor(what: string) {
+    super(`Unusable answer: ${what}`);
+    this.name = 'UnusableAnswer';
+  }
+}
+
+// ---- Weekly timetable ----
+
+/**
+ * The lectures grouped by their `day` text: the days in the order of their first appearance,
+ * each day's lectures in the order received. Throws when `data` is not a list of objects or a
+ * lecture has no day text.
+ */
+export function groupByDay(data: JsonValue | undefined): Map<string, JsonObject[]> {
+  if (!Array.isArray(data)) throw new UnusableAnswer('timetable data is not a list');
+  const days = new Map<string, JsonObject[]>();
+  for (const record of data) {
+    if (!isJsonObject(record)) throw new UnusableAnswer('a lecture is not an object');
+    const day = asText(field(record, 'day'));
+    if (day === undefined) throw new UnusableAnswer('a lecture has no day');
+    const lectures = days.get(day);
+    if (lectures) lectures.push({ ...record });
+    else days.set(day, [{ ...record }]);
+  }
+  return days;
+}
+
+// ---- Datesheet ----
+
+export type Datesheet = { entries: JsonObject[]; types: string[] };
+
+/** The entries and types of a successful answer; throws when either is not a list as required. */
+export function readDatesheet(answer: JsonValue | undefined): Datesheet {
+  const data = field(answer, 'data');
+  const types = field(answer, 'types');
+  if (!Array.isArray(data)) throw new UnusableAnswer('datesheet data is not a list');
+  if (!Array.isArray(types) || !types.every((t) => typeof t === 'string')) {
+    throw new UnusableAnswer('datesheet types are not a list of texts');
+  }
+  return { entries: data.filter(isJsonObject), types: types as string[] };
+}
+
+/** All entries for "" (all types), else those whose `datesheet_type` is exactly the type. */
+export function shownEntries(entries: JsonObject[], selectedType: string): JsonObject[] {
+  if (selectedType === '') return entries;
+  return entries.filter((e) => field(e, 'datesheet_type') === selectedType);
+}
+
+/** An examination date written dd-MM-yyyy; a text that is no ISO date is shown as sent. */
+export function examDateText(value: JsonValue | undefined): string {
+  const text = asText(value);
+  if (text === undefined) return '-';
+  const date = parseIsoDateTime(text);
+  return date ? formatPattern(date, 'dd-MM-yyyy') : text;
+}
+
+// ---- Internal marks ----
+
+/** An assessment category for display: "_" become blanks, then upper case (MID TERM 1). */
+export function formatCategory(category: string): string {
+  return category.replaceAll('_', ' ').toUpperCase();
+}
+
+// ---- Final result ----
+
+export type FinalResult = { student: JsonObject; semesters: JsonObject[]; cgpa: number };
+
+/** Semesters ascending by their number; throws when a number is not an integer. */
+export function sortSemesters(semesters: JsonObject[]): JsonObject[] {
+  const keyed = semesters.map((s) => {
+    const n = asInt(field(s, 'semester'));
+    if (n === undefined) throw new UnusableAnswer('a semester number is not an integer');
+    return { n, s };
+  });
+  return keyed.sort((a, b) => a.n - b.n).map((k) => k.s);
+}
+
+/**
+ * Reads a result answer step by step: the student header, the semesters, their order, the
+ * CGPA. A step that fails ends the reading and keeps what the earlier steps took, so that
+ * semesters with an unreadable number are still listed (in the order received) with a CGPA
+ * of 0.
+ */
+export function readResult(answer: JsonValue | undefined): FinalResult {
+  const result: FinalResult = { student: {}, semesters: [], cgpa: 0 };
+  if (field(answer, 'status') !== 'success') return result;
+  const student = asObject(field(answer, 'student'));
+  if (!student) return result;
+  result.student = student;
+  const semesters = field(answer, 'semesters');
+  if (!Array.isArray(semesters)) return result;
+  result.semesters = semesters.filter(isJsonObject);
+  try {
+    result.semesters = sortSemesters(result.semesters);
+  } catch {
+    return result;
+  }
+  result.cgpa = asNumber(field(answer, 'cgpa')) ?? 0;
+  return result;
+}
+
+/** The CGPA as the shortest decimal text with at least one digit after the point (8 → 8.0). */
+export const cgpaText = (cgpa: number): string => doubleText(cgpa);
+
+/** A semester's SGPA as a number to plot; 0 when it is not a number. */
+export function sgpaValue(semester: JsonObject): number {
+  const n = asNumber(field(semester, 'sgpa'));
+  return n !== undefined && Number.isFinite(n) ? n : 0;
+}
+
+/** The chart's points: one per semester, in list order, labelled "S" and the semester. */
+export function sgpaPoints(semesters: JsonObject[]): { value: number; label: string }[] {
+  return semesters.map((s) => ({
+    value: sgpaValue(s),
+    label: `S${asSent(field(s, 'semester'), '')}`,
+  }));
+}
+
+// ---- Fees ----
+
+/** The "Amount Paid" value: the rupee sign directly followed by the amount as sent. */
+export const amountText = (amount: JsonValue | undefined): string => `₹${asSent(amount)}`;
