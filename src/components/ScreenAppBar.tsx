@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { StyleProp, TextStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
@@ -8,16 +9,22 @@ export function ScreenAppBar({
   title,
   background = colors.accent,
   foreground = colors.white,
+  titleStyle,
+  elevated,
   children,
 }: {
   title: string;
   background?: string;
   foreground?: string;
+  /** Extra title text style (a bold or semi-bold title). */
+  titleStyle?: StyleProp<TextStyle>;
+  /** A slight shadow under the bar. */
+  elevated?: boolean;
   children?: React.ReactNode;
 }) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0}>
+    <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0} elevated={elevated}>
       {navigation.canGoBack() ? (
         <Appbar.BackAction
           color={foreground}
@@ -25,7 +32,7 @@ export function ScreenAppBar({
           accessibilityLabel="Back"
         />
       ) : null}
-      <Appbar.Content title={title} color={foreground} />
+      <Appbar.Content title={title} color={foreground} titleStyle={titleStyle} />
       {children}
     </Appbar.Header>
   );
