@@ -1,0 +1,73 @@
+// Browser tests: builds the web app against a demo college server on its own ports, serves
+// it on the same host name, and runs e2e/tests/*.test.ts with node's test runner in Chromium.
+// Without a Chromium the run is skipped with one line, unless E2E_REQUIRE_BROWSER=1.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startDemoServer } from '../server/app';
+import { buildWeb } from '../scripts/build-web';
+import { serveWeb } from '../scripts/serve-web';
+
+import { findChromium } from './chromium';
+
+const PORTS = { app: 8290, student: 4201, staff: 4202, image: 4203 };
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    const line =
+      'Browser tests skipped: no Chromium found (install chromium or set CHROMIUM_PATH).';
+    if (process.env.E2E_REQUIRE_BROWSER === '1') {
+      console.error(`${line} E2E_REQUIRE_BROWSER=1 makes this a failure.`);
+      return 1;
+    }
+    console.log(line);
+    return 0;
+  }
+
+  const appOrigin = `http://127.0.0.1:${PORTS.app}`;
+  const demo = await startDemoServer({
+    appOrigin,
+    studentPort: PORTS.student,
+    staffPort: PORTS.staff,
+    imagePort: PORTS.image,
+  });
+  const outDir = path.join('dist', 'e2e');
+  try {
+    await buildWeb(outDir, {
+      student: demo.studentUrl,
+      staff: demo.staffUrl,
+      studentImages: demo.imageUrl,
+    });
+    const web = await serveWeb({ dir: outDir, port: PORTS.app });
+    try {
+      const files = readdirSync(path.join(__dirname, 'tests'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .map((f) => path.join(__dirname, 'tests', f));
+      return await new Promise<number>((resolve) => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+          {
+            stdio: 'inherit',
+            env: { ...process.env, E2E_APP_URL: web.url, E2E_CHROMIUM: chromium },
+          },
+        );
+        child.on('exit', (code) => resolve(code ?? 1));
+      });
+    } finally {
+      await web.app.close();
+    }
+  } finally {
+    await demo.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.stack : String(error));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,32 @@
+// Builds the browser app into a folder with the given host settings inlined.
+import { spawn } from 'node:child_process';
+
+export type WebHosts = { student: string; staff: string; studentImages: string };
+
+export function buildWeb(outDir: string, hosts: WebHosts, quiet = true): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+      {
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          DEMO_BUILD: '1',
+          EXPO_PUBLIC_STUDENT_API_HOST: hosts.student,
+          EXPO_PUBLIC_STAFF_API_HOST: hosts.staff,
+          EXPO_PUBLIC_STUDENT_IMAGE_HOST: hosts.studentImages,
+        },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
+    let output = '';
+    child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`The web build failed (exit ${code}):\n${output}`)),
+    );
+  });
+}
