@@ -3,7 +3,6 @@
 //   - the staff API (/api/…) with the staff photographs (/assets/teach_profile/…);
 //   - the second student image host, with the student pictures only.
 
-import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -54,7 +53,6 @@ async function makeApp(appOrigin: string, log: DemoServerOptions['log'], withCor
   // Only form bodies are read; any other body type is refused with 415.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
-  await app.register(cookie);
   if (withCors) {
     await app.register(cors, {
       origin: [appOrigin],

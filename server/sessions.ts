@@ -50,3 +50,21 @@ export class SessionStore {
     if (id !== undefined) this.sessions.delete(id);
   }
 }
+
+/**
+ * The value of one cookie in a request's cookie header. Only the session
+ * cookie is ever read, and its value is a plain hex text, so no decoding is needed.
+ */
+export function readCookie(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined;
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+/** The set-cookie header that hands a session id to the client. */
+export function sessionCookieHeader(id: string): string {
+  return `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax`;
+}

@@ -17,7 +17,7 @@ import type { College } from '../data/college';
 import type { StaffRecords } from '../data/staff';
 import { errorAnswer, formOf, sendJson, textField } from '../http';
 import type { Json, JsonObject } from '../json';
-import { SESSION_COOKIE, type SessionStore } from '../sessions';
+import { readCookie, SESSION_COOKIE, sessionCookieHeader, type SessionStore } from '../sessions';
 
 type StaffEndpoint = (records: StaffRecords, form: Record<string, unknown>) => JsonObject;
 
@@ -49,7 +49,7 @@ export const STAFF_ENDPOINTS = [...Object.keys(BY_TEACHER_ID), ...Object.keys(BY
 
 export function staffRoutes(app: FastifyInstance, college: College, accounts: AccountBook, sessions: SessionStore): void {
   const sessionTeacher = (request: FastifyRequest): StaffRecords | undefined => {
-    const id = sessions.teacherOf(request.cookies[SESSION_COOKIE]);
+    const id = sessions.teacherOf(readCookie(request.headers.cookie, SESSION_COOKIE));
     return id === undefined ? undefined : college.staffMember(id);
   };
 
@@ -60,8 +60,8 @@ export function staffRoutes(app: FastifyInstance, college: College, accounts: Ac
     const account = await accounts.verify('teacher', username, password);
     if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
     // A sign-in always starts a new session; an earlier one of this client ends.
-    sessions.end(request.cookies[SESSION_COOKIE]);
-    reply.setCookie(SESSION_COOKIE, sessions.create(account.id), { path: '/', httpOnly: true, sameSite: 'lax' });
+    sessions.end(readCookie(request.headers.cookie, SESSION_COOKIE));
+    reply.header('set-cookie', sessionCookieHeader(sessions.create(account.id)));
     return sendJson(reply, { status: 'success', message: 'Login successful', role: 'teacher', teacher_id: account.id });
   });
 
