@@ -1,0 +1,250 @@
+import { decodeJson, type JsonObject } from '../json';
+import {
+  chipColor,
+  chipText,
+  countPlan,
+  formatDate,
+  generateFutureLectures,
+  lecturesCanMiss,
+  nextStatus,
+  percentageText,
+  predictedPercentage,
+  predictionEndDate,
+  sortBySubjectCode,
+  statusColours,
+  subjectCodeNumber,
+  subjectFigures,
+  summaryRecords,
+} from '../attendance';
+
+const json = (text: string) => decodeJson(text);
+const codes = (records: JsonObject[]) => records.map((r) => r.subject_code);
+
+describe('subject-code numbers', () => {
+  it.each([
+    ['"CS-110"', 110n],
+    ['"CS-22"', 22n],
+    ['"MATH"', 0n],
+    ['"2B4"', 24n],
+    ['"CS-007"', 7n],
+    ['""', 0n],
+    ['"CS-9223372036854775807"', 9223372036854775807n],
+    ['"CS-9223372036854775808"', 0n],
+    ['"1234567890123456789012345"', 0n],
+    ['"X-12345678901234567"', 12345678901234567n],
+    ['4101', 4101n],
+    ['null', 0n],
+  ])('%s gives %s', (code, number) => {
+    expect(subjectCodeNumber(json(code) as never)).toBe(number);
+  });
+
+  it('sorts records by the number without touching the input', () => {
+    const input = json(
+      '[{"subject_code":"CS-110"},{"subject_code":"CS-22"},{"subject_code":"MATH"},{"subject_code":"2B4"}]',
+    ) as JsonObject[];
+    expect(codes(sortBySubjectCode(input))).toEqual(['MATH', 'CS-22', '2B4', 'CS-110']);
+    expect(codes(input)).toEqual(['CS-110', 'CS-22', 'MATH', '2B4']);
+  });
+
+  it.each([
+    [
+      'success with records',
+      '{"status":"success","data":[{"subject_code":"B2"},{"subject_code":"A1"}]}',
+      ['A1', 'B2'],
+    ],
+    ['success with an empty list', '{"status":"success","data":[]}', []],
+    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}', []],
+    ['data not a list', '{"status":"success","data":{"subject_code":"A1"}}', []],
+    ['an element not an object', '{"status":"success","data":[{"subject_code":"A1"},3]}', []],
+  ])('a summary answer with %s', (_, body, expected) => {
+    expect(codes(summaryRecords(json(body)))).toEqual(expected);
+  });
+});
+
+describe('texts of the attendance screens', () => {
+  it.each([
+    ['82.5', '82.5%'],
+    ['"82.50"', '82.50%'],
+    ['80.0', '80.0%'],
+    ['75', '75%'],
+    ['null', 'N/A'],
+    ['""', 'N/A'],
+  ])('percentage %s shows %j', (value, text) => {
+    expect(percentageText(json(value))).toBe(text);
+  });
+
+  it.each([
+    ['2024-03-05', '05 Mar 2024'],
+    ['2024-03-05 09:30:00', '05 Mar 2024'],
+    ['2024-03-05T23:59:59', '05 Mar 2024'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['yesterday', 'yesterday'],
+  ])('date %j shows %j', (text, shown) => {
+    expect(formatDate(text)).toBe(shown);
+  });
+
+  it.each([
+    ['Present', '#C8E6C9', '#2E7D32'],
+    ['LATE but PRESENT', '#C8E6C9', '#2E7D32'],
+    ['Duty Leave', '#BBDEFB', '#1565C0'],
+    ['Medical LEAVE', '#BBDEFB', '#1565C0'],
+    ['Absent', '#FFCDD2', '#C62828'],
+    ['', '#FFCDD2', '#C62828'],
+  ])('status %j has pill %s on %s', (status, background, text) => {
+    expect(statusColours(status)).toEqual({ background, text });
+  });
+
+  it('a status that is null or a number is red', () => {
+    expect(statusColours(null).background).toBe('#FFCDD2');
+    expect(statusColours(json('1') as never).background).toBe('#FFCDD2');
+  });
+});
+
+describe('prediction arithmetic', () => {
+  it.each([
+    ['Present', 'Absent'],
+    ['Absent', 'DL'],
+    ['DL', 'ML'],
+    ['ML', 'Present'],
+    ['present', 'Present'],
+    ['', 'Present'],
+  ])('after %j comes %j', (status, next) => {
+    expect(nextStatus(status)).toBe(next);
+  });
+
+  it.each([
+    ['Present', '#43A047'],
+    ['Absent', '#E53935'],
+    ['DL', '#1E88E5'],
+    ['ML', '#FB8C00'],
+  ])('chip colour of %s is %s', (status, colour) => {
+    expect(chipColor(status)).toBe(colour);
+  });
+
+  // [present, total, planned statuses, predicted shown, can miss]
+  it.each([
+    [30, 40, [], '75.00', 0],
+    [32, 40, [], '80.00', 2],
+    [30, 40, ['Present', 'Present'], '76.19', 0],
+    [30, 40, ['Present', 'Absent'], '73.81', 0],
+    [30, 40, ['Present', 'DL'], '75.61', 0],
+    [30, 40, ['Present', 'ML'], '75.61', 0],
+    [30, 40, [undefined, undefined], '76.19', 0],
+    [0, 0, [], '0.00', 0],
+    [0, 0, ['DL'], '0.00', 0],
+    [0, 0, ['Present'], '100.00', 0],
+    [3, 3, [], '100.00', 1],
+    [2, 3, [], '66.67', 0],
+    [300, 300, [], '100.00', 100],
+    [1_000_000, 1_000_000, [], '100.00', 333_333],
+  ])('%i of %i with %j predicts %s and can miss %i', (present, total, plan, shown, canMiss) => {
+    const statuses = new Map<number, string>();
+    plan.forEach((s, i) => s !== undefined && statuses.set(i, s));
+    const { attended, held } = countPlan(present, total, plan.length, statuses);
+    expect(predictedPercentage(attended, held).toFixed(2)).toBe(shown);
+    expect(lecturesCanMiss(attended, held)).toBe(canMiss);
+  });
+
+  it.each([
+    [31, 41, 'one more absence from 31/41 gives 31/42 = 73.8 %', 0],
+    [3, 4, 'exactly 75 % is still safe', 0],
+    [6, 7, '6/8 is exactly 75 %', 1],
+    [-5, 40, 'negative attendance from bad data', 0],
+    [5, -2, 'negative lectures from bad data', 0],
+  ])('can miss for %i of %i (%s) is %i', (attended, held, _, canMiss) => {
+    expect(lecturesCanMiss(attended, held)).toBe(canMiss);
+  });
+
+  it.each([
+    ['"40"', '"30"', 40, 30],
+    ['40', '30', 40, 30],
+    ['40.0', '30', 0, 30],
+    ['"12.0"', 'null', 0, 0],
+    ['"forty"', '"30 "', 0, 30],
+  ])('total_lectures %s and present %s read as %i and %i', (total, present, t, p) => {
+    const answer = json(
+      `{"status":"success","data":[{"subject_code":"CS-1","total_lectures":9,"present":9},` +
+        `{"subject_code":"CS-2","total_lectures":${total},"present":${present}},` +
+        `{"subject_code":"CS-2","total_lectures":1,"present":1}]}`,
+    );
+    expect(subjectFigures(answer, 'CS-2')).toEqual({ total: t, present: p });
+  });
+
+  it.each([
+    [
+      'a subject missing',
+      '{"status":"success","data":[{"subject_code":"CS-1","total_lectures":9,"present":9}]}',
+      'cs-1',
+    ],
+    [
+      'a numeric code',
+      '{"status":"success","data":[{"subject_code":101,"total_lectures":9,"present":9}]}',
+      '101',
+    ],
+    [
+      'another status',
+      '{"status":"fail","data":[{"subject_code":"CS-1","total_lectures":9,"present":9}]}',
+      'CS-1',
+    ],
+    ['data not a list', '{"status":"success","data":"CS-1"}', 'CS-1'],
+  ])('%s gives zeros', (_, body, code) => {
+    expect(subjectFigures(json(body), code)).toEqual({ total: 0, present: 0 });
+  });
+});
+
+describe('future lectures', () => {
+  const timetable = json(
+    '[{"day":"Monday","start_time":"09:00:00","n":1},{"day":"Thursday","start_time":"11:00:00","n":2},' +
+      '{"day":"Monday","start_time":"14:00:00","n":3}]',
+  ) as JsonObject[];
+  // Thursday 7 March 2024, late in the day: today's lecture is planned all the same.
+  const thursday = new Date(2024, 2, 7, 22, 15);
+  const plan = (count: number, records = timetable) =>
+    generateFutureLectures(thursday, count, records).map((l) => [
+      l.date.toDateString(),
+      l.record.n?.toString(),
+    ]);
+
+  it('lays the next lectures on the calendar in timetable order within a day', () => {
+    expect(plan(4)).toEqual([
+      ['Thu Mar 07 2024', '2'],
+      ['Mon Mar 11 2024', '1'],
+      ['Mon Mar 11 2024', '3'],
+      ['Thu Mar 14 2024', '2'],
+    ]);
+    const planned = generateFutureLectures(thursday, 4, timetable);
+    expect(predictionEndDate(planned)).toBe('14 Mar 2024');
+    expect(planned[1].date.getHours()).toBe(22);
+    expect(chipText(planned[1], 'Absent')).toBe('11 Mar 09:00:00 (A)');
+    expect(chipText(planned[0], 'DL')).toBe('07 Mar 11:00:00 (DL)');
+  });
+
+  it('stops at the count inside a day', () => {
+    expect(plan(2)).toEqual([
+      ['Thu Mar 07 2024', '2'],
+      ['Mon Mar 11 2024', '1'],
+    ]);
+  });
+
+  it.each([
+    ['an empty timetable', []],
+    ['no weekday spelt exactly', json('[{"day":"monday"},{"day":"Thu"},{"day":null},{}]')],
+  ])('ends with nothing planned for %s', (_, records) => {
+    const planned = generateFutureLectures(thursday, 30, records as JsonObject[]);
+    expect(planned).toEqual([]);
+    expect(predictionEndDate(planned)).toBe('\u2014');
+  });
+
+  it('plans thirty lectures of a subject held once a week', () => {
+    const weekly = json('[{"day":"Wednesday","start_time":"10:00:00"}]') as JsonObject[];
+    const planned = generateFutureLectures(thursday, 30, weekly);
+    expect(planned).toHaveLength(30);
+    expect(predictionEndDate(planned)).toBe('02 Oct 2024');
+  });
+
+  it('plans nothing for a count of 0', () => {
+    expect(plan(0)).toEqual([]);
+  });
+});

@@ -1,0 +1,208 @@
+import { addDays } from 'date-fns';
+
+import { formatPattern, parseIsoDateTime } from './dates';
+import {
+  asArray,
+  asInt,
+  asText,
+  field,
+  isJsonObject,
+  isSuccess,
+  textOr,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The number formed by the decimal digits of a subject code (CS-110 gives 110, MATH gives 0).
+ * Read exactly: a rest too large for a signed 64-bit integer counts as 0, like an empty one.
+ */
+export function subjectCodeNumber(code: JsonValue | undefined): bigint {
+  const digits = (asText(code) ?? '').replace(/[^0-9]/g, '');
+  if (digits === '') return 0n;
+  const n = BigInt(digits);
+  return n > INT64_MAX ? 0n : n;
+}
+
+/** A new list of the records in ascending order of their subject-code numbers. */
+export function sortBySubjectCode(records: JsonObject[]): JsonObject[] {
+  const keyed = records.map((record) => ({
+    record,
+    key: subjectCodeNumber(field(record, 'subject_code')),
+  }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  return keyed.map((k) => k.record);
+}
+
+/**
+ * The sorted records of a student_attendance_summary.php answer. Anything but a successful
+ * answer whose `data` is a list of objects gives an empty list.
+ */
+export function summaryRecords(result: JsonValue | undefined): JsonObject[] {
+  if (!isSuccess(result)) return [];
+  const data = field(result, 'data');
+  if (!Array.isArray(data) || !data.every(isJsonObject)) return [];
+  return sortBySubjectCode(data as JsonObject[]);
+}
+
+/** "82.5%" for a percentage as sent; "N/A" when the record carries none. */
+export function percentageText(value: JsonValue | undefined): string {
+  const text = textOr(value, '');
+  return text === '' ? 'N/A' : `${text}%`;
+}
+
+/** An ISO date or date-time written "dd MMM yyyy"; "" for nothing; an unreadable text as sent. */
+export function formatDate(text: string | undefined | null): string {
+  if (text === undefined || text === null || text === '') return '';
+  const date = parseIsoDateTime(text);
+  return date ? formatPattern(date, 'dd MMM yyyy') : text;
+}
+
+export type PillColours = { background: string; text: string };
+
+/** Colours of a lecture's status pill: present green, any leave blue, the rest red. */
+export function statusColours(status: JsonValue | undefined): PillColours {
+  const text = (asText(status) ?? '').toLowerCase();
+  if (text.includes('present')) return { background: '#C8E6C9', text: '#2E7D32' };
+  if (text.includes('leave')) return { background: '#BBDEFB', text: '#1565C0' };
+  return { background: '#FFCDD2', text: '#C62828' };
+}
+
+// ---- Prediction -------------------------------------------------------------------------
+
+export const STATUS_CYCLE = ['Present', 'Absent', 'DL', 'ML'] as const;
+
+/** The status after `status` in the cycle Present → Absent → DL → ML → Present. */
+export function nextStatus(status: string): string {
+  const p = (STATUS_CYCLE as readonly string[]).indexOf(status);
+  return STATUS_CYCLE[(p + 1) % STATUS_CYCLE.length];
+}
+
+const CHIP_COLOURS: Record<string, string> = {
+  Present: '#43A047',
+  Absent: '#E53935',
+  DL: '#1E88E5',
+  ML: '#FB8C00',
+};
+
+export function chipColor(status: string): string {
+  return CHIP_COLOURS[status] ?? CHIP_COLOURS.Present;
+}
+
+/** The short code a chip shows for a status. */
+export function statusCode(status: string): string {
+  if (status === 'Present') return 'P';
+  if (status === 'Absent') return 'A';
+  return status;
+}
+
+/** A lecture count sent as a number or a text of a base-10 integer; anything else is 0. */
+export function lectureCount(value: JsonValue | undefined): number {
+  return asInt(value) ?? 0;
+}
+
+/** One future lecture: the day it falls on (at the time of planning) and the weekly record. */
+export type PlannedLecture = { date: Date; record: JsonObject };
+
+/**
+ * The next `count` lectures of a weekly timetable, from today (its first lecture on) onwards,
+ * several on one day in timetable order. A week repeats, so seven days in a row without a
+ * lecture mean there is none at all: the list then stays short (empty).
+ */
+export function generateFutureLectures(
+  now: Date,
+  count: number,
+  timetable: JsonObject[],
+): PlannedLecture[] {
+  const planned: PlannedLecture[] = [];
+  let daysWithout = 0;
+  for (let d = 0; planned.length < count && daysWithout < 7; d++) {
+    const date = addDays(now, d);
+    const name = formatPattern(date, 'EEEE');
+    let matched = false;
+    for (const record of timetable) {
+      if (planned.length >= count) break;
+      if (field(record, 'day') === name) {
+        planned.push({ date, record });
+        matched = true;
+      }
+    }
+    daysWithout = matched ? 0 : daysWithout + 1;
+  }
+  return planned;
+}
+
+/**
+ * Attended and held lectures after the plan: Present adds to both, Absent to held only, DL and
+ * ML to neither. A position without a chosen status counts as Present.
+ */
+export function countPlan(
+  present: number,
+  total: number,
+  plannedCount: number,
+  statuses: ReadonlyMap<number, string>,
+): { attended: number; held: number } {
+  let attended = present;
+  let held = total;
+  for (let i = 0; i < plannedCount; i++) {
+    const s = statuses.get(i) ?? 'Present';
+    if (s === 'Present') {
+      attended++;
+      held++;
+    } else if (s === 'Absent') {
+      held++;
+    }
+  }
+  return { attended, held };
+}
+
+/** attended ÷ held × 100; 0 when nothing was held. */
+export function predictedPercentage(attended: number, held: number): number {
+  return held === 0 ? 0 : (attended / held) * 100;
+}
+
+/**
+ * How many further absences keep the attendance at or above 75 %: one less than the smallest k
+ * for which attended ÷ (held + k) × 100 falls below 75 (0 when k is 0).
+ */
+export function lecturesCanMiss(attended: number, held: number): number {
+  const below = (k: number) => (attended / (held + k)) * 100 < 75;
+  if (below(0)) return 0;
+  // From here on held ≥ 0 and the quotient only falls as k grows: start near the answer
+  // instead of counting up from 0, then settle on the exact smallest k.
+  let k = Math.max(1, Math.floor((attended * 4) / 3) - held - 2);
+  while (k > 1 && below(k - 1)) k--;
+  while (!below(k)) k++;
+  return k - 1;
+}
+
+/** The date of the last planned lecture, "dd MMM yyyy"; an em dash with no plan. */
+export function predictionEndDate(planned: PlannedLecture[]): string {
+  const last = planned[planned.length - 1];
+  return last ? formatPattern(last.date, 'dd MMM yyyy') : '\u2014';
+}
+
+/** A chip's text: "07 Mar 09:00:00 (P)". */
+export function chipText(lecture: PlannedLecture, status: string): string {
+  const start = asText(field(lecture.record, 'start_time')) ?? '';
+  return `${formatPattern(lecture.date, 'dd MMM')} ${start} (${statusCode(status)})`;
+}
+
+/** The first summary record of a subject: its held and attended lectures, zeros otherwise. */
+export function subjectFigures(
+  result: JsonValue | undefined,
+  subjectCode: string,
+): { total: number; present: number } {
+  if (!isSuccess(result)) return { total: 0, present: 0 };
+  const record = asArray(field(result, 'data')).find(
+    (r) => field(r, 'subject_code') === subjectCode,
+  );
+  return record === undefined
+    ? { total: 0, present: 0 }
+    : {
+        total: lectureCount(field(record, 'total_lectures')),
+        present: lectureCount(field(record, 'present')),
+      };
+}
