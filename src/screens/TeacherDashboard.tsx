@@ -6,8 +6,7 @@ import { colors } from '@/app/colors';
 import { openStartScreen, type RouteName, type ScreenProps } from '@/app/navigation';
 import { BottomBar } from '@/components/BottomBar';
 import { SideMenu, type MenuEntry } from '@/components/SideMenu';
-import { staffPicture } from '@/lib/pictures';
-import { hosts } from '@/services/config';
+import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { signOut } from '@/services/session';
 
 import TeacherHome from './TeacherHome';
@@ -20,6 +19,15 @@ const TITLES = ['Home', 'Notifications', 'My Profile'];
 export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDashboard'>) {
   const [tab, setTab] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
+  // Every tap on the bottom bar draws the dashboard anew, and each drawing asks for the
+  // greeting again; the header shows only the answer to the newest of those requests.
+  const [build, setBuild] = useState(0);
+  const greeting = useGreetingHeader(build, 'latest-build');
+
+  const select = (next: number) => {
+    setTab(next);
+    setBuild((b) => b + 1);
+  };
 
   const _navigate = (screen: RouteName) => {
     setMenuOpen(false);
@@ -74,11 +82,16 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
   const header = (
     <View style={styles.menuHeader}>
       <Text style={styles.menuLine}>
-        Hi, <Text style={styles.bold}>Faculty Member</Text>
+        Hi, <Text style={styles.bold}>{greeting.name}</Text>
       </Text>
-      <Text style={styles.menuLine}>Welcome 👋</Text>
+      <Text style={styles.menuLine}>{greeting.greeting} 👋</Text>
       <View style={styles.backing}>
-        <Avatar.Image size={60} source={{ uri: staffPicture(hosts().staff, undefined) }} />
+        <Avatar.Image
+          size={60}
+          source={{ uri: greeting.picture }}
+          style={styles.avatar}
+          testID="greeting-picture"
+        />
       </View>
     </View>
   );
@@ -121,10 +134,10 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
               icon: 'home',
               label: 'Home',
               selected: tab !== 1 && tab !== 2,
-              onPress: () => setTab(0),
+              onPress: () => select(0),
             },
-            { icon: 'bell', label: 'Notifications', selected: tab === 1, onPress: () => setTab(1) },
-            { icon: 'account', label: 'Profile', selected: tab === 2, onPress: () => setTab(2) },
+            { icon: 'bell', label: 'Notifications', selected: tab === 1, onPress: () => select(1) },
+            { icon: 'account', label: 'Profile', selected: tab === 2, onPress: () => select(2) },
           ]}
         />
       </View>
@@ -148,4 +161,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
+  avatar: { backgroundColor: colors.white },
 });

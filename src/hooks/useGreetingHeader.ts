@@ -1,0 +1,43 @@
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  acceptGreeting,
+  EMPTY_SLOT,
+  greetingHeader,
+  shownGreeting,
+  type GreetingHeader,
+  type GreetingPolicy,
+} from '@/lib/greetingHeader';
+import { type ResultMap } from '@/lib/json';
+import { ApiService } from '@/services/ApiService';
+import { hosts } from '@/services/config';
+import { session } from '@/services/session';
+
+import { useAlive } from './useLoad';
+
+/** Sends the greeting request; without a signed-in staff member nothing is sent. */
+async function _fetchGreeting(): Promise<ResultMap | undefined> {
+  const teacherId = session.currentTeacherId;
+  if (teacherId === undefined) return undefined;
+  return ApiService.postStaff('teacher_greeting.php', { body: { teacher_id: teacherId } });
+}
+
+/**
+ * The staff greeting header. One greeting request is sent for every value of `build` (each
+ * time the screen counts itself as drawn anew); `policy` says how overlapping answers are
+ * followed. Answers arriving after the screen has gone are dropped.
+ */
+export function useGreetingHeader(build: number, policy: GreetingPolicy): GreetingHeader {
+  const alive = useAlive();
+  const sent = useRef(0);
+  const [slot, setSlot] = useState(EMPTY_SLOT);
+
+  useEffect(() => {
+    const request = ++sent.current;
+    void _fetchGreeting().then((answer) => {
+      if (alive()) setSlot((held) => acceptGreeting(held, { request, build, answer }));
+    });
+  }, [build, alive]);
+
+  return greetingHeader(shownGreeting(slot, build, policy), hosts().staff);
+}

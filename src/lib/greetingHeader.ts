@@ -1,0 +1,61 @@
+import { asText, field, isSuccess, type JsonValue } from './json';
+import { staffPicture } from './pictures';
+
+/** What the staff greeting header shows: "Hi, " + name, greeting + " 👋", and the picture. */
+export type GreetingHeader = { name: string; greeting: string; picture: string };
+
+export const DEFAULT_NAME = 'Faculty Member';
+export const DEFAULT_GREETING = 'Welcome';
+
+/**
+ * The header values from one teacher_greeting.php answer. No answer, a failure or a status
+ * other than "success" gives the defaults; so does a name or greeting that is missing, not a
+ * scalar or empty, since there is nothing sensible to put after "Hi, ".
+ */
+export function greetingHeader(answer: JsonValue | undefined, staffOrigin: string): GreetingHeader {
+  if (!isSuccess(answer)) {
+    return {
+      name: DEFAULT_NAME,
+      greeting: DEFAULT_GREETING,
+      picture: staffPicture(staffOrigin, undefined),
+    };
+  }
+  const name = asText(field(answer, 'teacher_name'));
+  const greeting = asText(field(answer, 'greeting'));
+  return {
+    name: name ? name : DEFAULT_NAME,
+    greeting: greeting ? greeting : DEFAULT_GREETING,
+    picture: staffPicture(staffOrigin, field(answer, 'profile_image')),
+  };
+}
+
+/**
+ * The greeting answer a header holds: which request it answered (requests are numbered in
+ * the order they are sent) and which build of the screen sent that request.
+ */
+export type GreetingSlot = { request: number; build: number; answer: JsonValue | undefined };
+
+export const EMPTY_SLOT: GreetingSlot = { request: 0, build: -1, answer: undefined };
+
+/**
+ * How a header follows overlapping requests:
+ * - 'latest-build': only the answer to the current build's request is shown, the defaults
+ *   until it has arrived;
+ * - 'newest-arrived': the answer to the newest request that has answered so far is shown,
+ *   so the header keeps its values while a newer request is on its way.
+ * Either way an answer never replaces the answer to a request sent after it.
+ */
+export type GreetingPolicy = 'latest-build' | 'newest-arrived';
+
+export function acceptGreeting(slot: GreetingSlot, arrival: GreetingSlot): GreetingSlot {
+  return arrival.request > slot.request ? arrival : slot;
+}
+
+export function shownGreeting(
+  slot: GreetingSlot,
+  currentBuild: number,
+  policy: GreetingPolicy,
+): JsonValue | undefined {
+  if (policy === 'latest-build' && slot.build !== currentBuild) return undefined;
+  return slot.answer;
+}
