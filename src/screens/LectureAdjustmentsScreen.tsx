@@ -1,15 +1,182 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Appbar, Card, Text } from 'react-native-paper';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredText } from '@/components/LoadStates';
+import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { useAlive } from '@/hooks/useLoad';
+import {
+  adjustmentChip,
+  LOAD_FAILED,
+  readAdjustmentAnswers,
+  SESSION_EXPIRED,
+} from '@/lib/adjustments';
+import { field, textForm, type JsonObject } from '@/lib/json';
+import { ApiService } from '@/services/ApiService';
 
-/** Placeholder until this screen is built. */
+type TabKey = 'mine' | 'assigned';
+const ROUTES: { key: TabKey; title: string }[] = [
+  { key: 'mine', title: 'My History' },
+  { key: 'assigned', title: 'Adjusted To Me' },
+];
+
+type ScreenState = {
+  myHistory: JsonObject[];
+  adjustedToMe: JsonObject[];
+  loading: boolean;
+  error?: string;
+};
+
+/** A card value: the text form, with "N/A" for a null or missing key. */
+function shown(record: JsonObject, key: string): string {
+  const value = field(record, key);
+  return value === undefined || value === null ? 'N/A' : textForm(value);
+}
+
+/** The staff member's lecture adjustments: those asked for, and those handed to them. */
 export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdjustmentsScreen'>) {
+  const alive = useAlive();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [state, setState] = useState<ScreenState>({
+    myHistory: [],
+    adjustedToMe: [],
+    loading: true,
+  });
+  const running = useRef(false);
+
+  const loadData = useCallback(async (): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    setState((prev) => ({ ...prev, loading: true, error: undefined }));
+    try {
+      // Strictly one after the other: the second is asked only once the first has answered.
+      const first = await ApiService.getStaff('my_adjustments.php');
+      const second = await ApiService.getStaff('assigned_to_me.php');
+      if (!alive()) return;
+      const outcome = readAdjustmentAnswers(first, second);
+      setState((prev) =>
+        outcome.kind === 'sessionLost'
+          ? { ...prev, loading: false, error: SESSION_EXPIRED }
+          : {
+              myHistory: outcome.myHistory,
+              adjustedToMe: outcome.adjustedToMe,
+              loading: false,
+            },
+      );
+    } catch {
+      if (alive()) setState((prev) => ({ ...prev, loading: false, error: LOAD_FAILED }));
+    } finally {
+      running.current = false;
+    }
+  }, [alive]);
+
+  useEffect(() => {
+    void loadData();
+  }, [loadData]);
+
+  const buildList = (list: JsonObject[], assignedToMe: boolean) => {
+    if (list.length === 0) return <CentredText text="No records found" />;
+    return (
+      <FlatList
+        data={list}
+        testID={`adjustments-${assignedToMe ? 'assigned' : 'mine'}`}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <AdjustmentCard record={item} assignedToMe={assignedToMe} />}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={loadData} colors={[colors.accent]} />
+        }
+      />
+    );
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
+    if (state.loading) return <CentredProgress />;
+    if (state.error !== undefined) return <CentredText text={state.error} color={colors.absent} />;
+    return route.key === 'mine'
+      ? buildList(state.myHistory, false)
+      : buildList(state.adjustedToMe, true);
+  };
+
   return (
-    <View style={{ flex: 1 }} testID="LectureAdjustmentsScreen">
-      <ScreenAppBar title="LectureAdjustmentsScreen" />
-      <CentredText text="Coming soon" />
+    <View style={styles.screen} testID="LectureAdjustmentsScreen">
+      <ScreenAppBar title="Lecture Adjustments">
+        {Platform.OS === 'web' ? (
+          <Appbar.Action
+            icon="refresh"
+            color={colors.white}
+            disabled={state.loading}
+            onPress={() => void loadData()}
+            accessibilityLabel="Refresh"
+          />
+        ) : null}
+      </ScreenAppBar>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        initialLayout={{ width }}
+        swipeEnabled={!state.loading && state.error === undefined}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={colors.white}
+            inactiveColor="rgba(255,255,255,0.7)"
+          />
+        )}
+      />
     </View>
   );
 }
+
+/** One adjustment: subject, date, time, section and the colleague, with the status chip. */
+function AdjustmentCard({ record, assignedToMe }: { record: JsonObject; assignedToMe: boolean }) {
+  const chip = adjustmentChip(field(record, 'status'));
+  const colleague = assignedToMe
+    ? `By: ${shown(record, 'from_name')}`
+    : `To: ${shown(record, 'to_name')}`;
+  return (
+    <Card style={styles.card} mode="elevated">
+      <View style={styles.cardBody}>
+        <View style={styles.cardText}>
+          <Text style={styles.title}>
+            {`${shown(record, 'subject_name')} (${shown(record, 'subject_code')})`}
+          </Text>
+          <Text>{`Date: ${shown(record, 'date')}`}</Text>
+          <Text>{`Time: ${shown(record, 'start_time')} - ${shown(record, 'end_time')}`}</Text>
+          <Text>{`Section: ${shown(record, 'section')}`}</Text>
+          <Text>{colleague}</Text>
+        </View>
+        <View style={[styles.chip, { backgroundColor: chip.colour }]} testID="status-chip">
+          <Text style={styles.chipText}>{chip.label}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.accent },
+  indicator: { backgroundColor: colors.white },
+  list: { padding: 12 },
+  card: { marginBottom: 12, backgroundColor: colors.white },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  cardText: { flex: 1, gap: 4 },
+  title: { fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
+  chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, marginLeft: 8 },
+  chipText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
+});
