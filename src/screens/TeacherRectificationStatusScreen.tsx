@@ -1,17 +1,260 @@
-import { View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import type { ScreenProps } from '@/app/navigation';
-import { CentredText } from '@/components/LoadStates';
+import { colors } from '@/app/colors';
+import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { useLoad } from '@/hooks/useLoad';
+import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
+import {
+  BULK_COLUMNS,
+  columnLabels,
+  SINGLE_COLUMNS,
+  staffColors,
+  subjectOption,
+  tableRow,
+  type SubjectOption,
+} from '@/lib/staffRecords';
+import { ApiService } from '@/services/ApiService';
+import { session } from '@/services/session';
 
-/** Placeholder until this screen is built. */
+type Requests = { subjects: SubjectOption[]; single: JsonObject[]; bulk: JsonObject[] };
+
+/** A load that did not give a success answer; carries the text to show. */
+class LoadFailure extends Error {}
+
+const FAILURE_TEXT = 'Could not load rectification requests.';
+
+async function fetchRequests(subjectCode: string): Promise<Requests> {
+  const result = await ApiService.postStaff('teacher_rectification_status.php', {
+    body: { teacher_id: session.currentTeacherId ?? '', subject_code: subjectCode },
+  });
+  if (!isSuccess(result)) {
+    throw new LoadFailure(asText(field(result, 'message')) || FAILURE_TEXT);
+  }
+  return {
+    subjects: asObjectList(field(result, 'subjects')).map(subjectOption),
+    single: asObjectList(field(result, 'single')),
+    bulk: asObjectList(field(result, 'bulk')),
+  };
+}
+
+type Block =
+  | { kind: 'dropdown' }
+  | { kind: 'title'; text: string; gap: boolean }
+  | { kind: 'table'; labels: string[]; rows: string[][] }
+  | { kind: 'empty' };
+
+/** The blocks of the loaded page, top to bottom. */
+function pageBlocks(data: Requests, selected: string): Block[] {
+  const blocks: Block[] = [{ kind: 'dropdown' }];
+  if (data.single.length > 0) {
+    blocks.push({ kind: 'title', text: 'Single Student Rectifications', gap: false });
+    blocks.push(_singleTable(data.single));
+  }
+  if (data.bulk.length > 0) {
+    blocks.push({ kind: 'title', text: 'Bulk Rectifications (All Students)', gap: true });
+    blocks.push(_bulkTable(data.bulk));
+  }
+  if (selected !== '' && data.single.length === 0 && data.bulk.length === 0) {
+    blocks.push({ kind: 'empty' });
+  }
+  return blocks;
+}
+
+function _singleTable(records: JsonObject[]): Block {
+  return {
+    kind: 'table',
+    labels: columnLabels(SINGLE_COLUMNS),
+    rows: records.map((r) => tableRow(SINGLE_COLUMNS, r)),
+  };
+}
+
+function _bulkTable(records: JsonObject[]): Block {
+  return {
+    kind: 'table',
+    labels: columnLabels(BULK_COLUMNS),
+    rows: records.map((r) => tableRow(BULK_COLUMNS, r)),
+  };
+}
+
+/** The rectification requests of one of the staff member's subjects, in two tables. */
 export default function TeacherRectificationStatusScreen(
   _props: ScreenProps<'TeacherRectificationStatusScreen'>,
 ) {
+  const [selected, setSelected] = useState('');
+  const codeRef = useRef('');
+  const load = useLoad(() => fetchRequests(codeRef.current));
+  const { reload } = load;
+
+  const _loadData = useCallback(
+    (subjectCode = '') => {
+      codeRef.current = subjectCode;
+      reload();
+    },
+    [reload],
+  );
+
+  const choose = (code: string) => {
+    setSelected(code);
+    _loadData(code);
+  };
+
+  let body: React.ReactNode;
+  if (load.phase === 'loading') {
+    body = <CentredProgress />;
+  } else if (load.phase === 'failed') {
+    const message = load.error instanceof LoadFailure ? load.error.message : FAILURE_TEXT;
+    body = <RetryMessage message={message} onRetry={() => _loadData(codeRef.current)} />;
+  } else {
+    const data = load.data;
+    body = (
+      <FlatList
+        data={pageBlocks(data, selected)}
+        keyExtractor={(block, i) => `${block.kind}-${i}`}
+        contentContainerStyle={styles.page}
+        renderItem={({ item }) => {
+          switch (item.kind) {
+            case 'dropdown':
+              return (
+                <SubjectDropdown subjects={data.subjects} selected={selected} onChoose={choose} />
+              );
+            case 'title':
+              return _sectionTitle(item.text, item.gap);
+            case 'table':
+              return <_Table labels={item.labels} rows={item.rows} />;
+            case 'empty':
+              return <Text style={styles.empty}>No rectification requests found.</Text>;
+          }
+        }}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1 }} testID="TeacherRectificationStatusScreen">
-      <ScreenAppBar title="TeacherRectificationStatusScreen" />
-      <CentredText text="Coming soon" />
+    <View style={styles.screen} testID="TeacherRectificationStatusScreen">
+      <ScreenAppBar
+        title="Attendance Rectification Requests"
+        background={colors.white}
+        foreground={colors.black}
+        titleStyle={styles.title}
+        elevated
+      />
+      {body}
     </View>
   );
 }
+
+function _sectionTitle(text: string, gap: boolean) {
+  return <Text style={[styles.sectionTitle, gap ? styles.sectionGap : null]}>{text}</Text>;
+}
+
+function SubjectDropdown({
+  subjects,
+  selected,
+  onChoose,
+}: {
+  subjects: SubjectOption[];
+  selected: string;
+  onChoose: (code: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const chosen = subjects.find((s) => s.value === selected);
+  // A chosen code missing from the list still shows as chosen, by its code.
+  const shown = selected === '' ? undefined : (chosen?.label ?? selected);
+  const anchor = (
+    <TouchableRipple
+      onPress={() => setOpen(true)}
+      style={styles.dropdown}
+      accessibilityRole="button"
+      accessibilityLabel="Subject"
+      testID="subject-dropdown"
+    >
+      <View style={styles.dropdownRow}>
+        <Text style={shown === undefined ? styles.hint : styles.dropdownText}>
+          {shown ?? 'Select Subject'}
+        </Text>
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.mutedText} />
+      </View>
+    </TouchableRipple>
+  );
+  // The menu exists only while open, so a closed drop-down leaves no animation running.
+  if (!open) return anchor;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+      {subjects.map((s, i) => (
+        <Menu.Item
+          key={`${s.value}-${i}`}
+          title={s.label}
+          onPress={() => {
+            setOpen(false);
+            onChoose(s.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const CELL_WIDTH = 140;
+
+/** A table that scrolls sideways when wider than the screen; every row is shown. */
+function _Table({ labels, rows }: { labels: string[]; rows: string[][] }) {
+  return (
+    <ScrollView horizontal style={styles.table}>
+      <FlatList
+        data={rows}
+        scrollEnabled={false}
+        keyExtractor={(_, i) => String(i)}
+        ListHeaderComponent={
+          <View style={[styles.row, styles.headingRow]}>
+            {labels.map((label) => (
+              <Text key={label} style={[styles.cell, styles.headingCell]}>
+                {label}
+              </Text>
+            ))}
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={[styles.row, styles.bodyRow]}>
+            {item.map((value, i) => (
+              <Text key={i} style={styles.cell}>
+                {value}
+              </Text>
+            ))}
+          </View>
+        )}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: staffColors.background },
+  title: { fontWeight: 'bold' },
+  page: { padding: 16 },
+  dropdown: {
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    marginBottom: 16,
+  },
+  dropdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dropdownText: { flex: 1, fontSize: 16, color: colors.darkText },
+  hint: { flex: 1, fontSize: 16, color: colors.mutedText },
+  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  sectionGap: { marginTop: 20 },
+  table: { backgroundColor: colors.white },
+  row: { flexDirection: 'row' },
+  headingRow: { backgroundColor: staffColors.tableHeading },
+  bodyRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey },
+  cell: { width: CELL_WIDTH, paddingHorizontal: 8, paddingVertical: 10, fontSize: 13 },
+  headingCell: { color: colors.white, fontWeight: 'bold' },
+  empty: { color: staffColors.red, textAlign: 'center', marginTop: 24, fontSize: 15 },
+});
