@@ -84,3 +84,11 @@ export class AccountBook {
     return account && matches ? { role: account.role, id: account.id, idAsNumber: account.idAsNumber } : null;
   }
 }
+
+let demoBook: Promise<AccountBook> | undefined;
+
+/** The book of the demo accounts, hashed once per process. */
+export function demoAccountBook(): Promise<AccountBook> {
+  demoBook ??= AccountBook.create(DEMO_ACCOUNTS);
+  return demoBook;
+}

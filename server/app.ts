@@ -6,7 +6,7 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { AccountBook, DEMO_ACCOUNTS, type DemoAccount } from './accounts';
+import { DEMO_ACCOUNTS, type DemoAccount, demoAccountBook } from './accounts';
 import { College } from './data/college';
 import { installErrorAnswers, servePictures } from './http';
 import { staffPictures, studentPictures } from './pictures';
@@ -69,7 +69,7 @@ async function makeApp(appOrigin: string, log: DemoServerOptions['log'], withCor
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
   const college = new College({ seed: options.seed, scale: options.scale, now: options.now });
-  const accounts = await AccountBook.create(DEMO_ACCOUNTS);
+  const accounts = await demoAccountBook();
   const sessions = new SessionStore();
   const studentPics = studentPictures();
 

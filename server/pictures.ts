@@ -44,16 +44,23 @@ export function drawPortrait(name: string, plain = false): Buffer {
 
 export type PictureMap = ReadonlyMap<string, Buffer>;
 
-/** Student pictures by file name, with default.jpg. */
+let studentCache: PictureMap | undefined;
+let staffCache: PictureMap | undefined;
+
+/** Student pictures by file name, with default.jpg (drawn once per process). */
 export function studentPictures(): PictureMap {
+  if (studentCache) return studentCache;
   const map = new Map<string, Buffer>([['default.jpg', drawPortrait('default', true)]]);
   for (const student of STUDENTS) if (student.profileImage) map.set(student.profileImage, drawPortrait(student.name));
+  studentCache = map;
   return map;
 }
 
-/** Staff photographs by file name, with default.jpg. */
+/** Staff photographs by file name, with default.jpg (drawn once per process). */
 export function staffPictures(): PictureMap {
+  if (staffCache) return staffCache;
   const map = new Map<string, Buffer>([['default.jpg', drawPortrait('default', true)]]);
   for (const member of STAFF) if (member.profileImage) map.set(member.profileImage, drawPortrait(member.name));
+  staffCache = map;
   return map;
 }

@@ -218,7 +218,7 @@ describe('answer shapes', () => {
   test.each(STUDENTS.flatMap((id) => STUDENT_SHAPES.map(([endpoint, fields, shape]) => [endpoint, id, fields, shape] as const)))(
     '%s for student %s',
     async (endpoint, id, fields, shape) => {
-      let form = { student_id: id, ...fields };
+      let form: Record<string, string> = { student_id: id, ...fields };
       if (fields.subject_code === 'SUBJECT') {
         const summary = await student('student_attendance_summary.php', { student_id: id });
         form = { ...form, subject_code: String(valuesAt(summary.json, 'data[].subject_code')[0]) };
@@ -274,6 +274,15 @@ describe('numbers come both as numbers and as texts, with their spelling kept', 
     const a = await student(endpoint, { student_id: 'S1001' });
     const found = new Set(valuesAt(a.json, path).map(kindOf));
     for (const kind of kinds) expect(found).toContain(kind);
+  });
+
+  test('numeric percentages are always written with a fraction, even when whole', async () => {
+    for (const id of STUDENTS) {
+      const a = await student('student_attendance_summary.php', { student_id: id });
+      const kinds = valuesAt(a.json, 'data[].percentage').map(kindOf).filter((kind) => kind !== 'string');
+      expect(kinds.length).toBeGreaterThan(0);
+      expect(new Set(kinds)).toEqual(new Set(['fraction']));
+    }
   });
 
   test('fractions are written as spelled, trailing zeros included', async () => {
