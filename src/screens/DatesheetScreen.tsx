@@ -1,15 +1,150 @@
-import { View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
+import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredText } from '@/components/LoadStates';
+import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { useLoad } from '@/hooks/useLoad';
+import { field, isSuccess, type JsonObject } from '@/lib/json';
+import {
+  asSent,
+  examDateText,
+  readDatesheet,
+  shownEntries,
+  UnusableAnswer,
+  type Datesheet,
+} from '@/lib/studentRecords';
+import { ApiService } from '@/services/ApiService';
 
-/** Placeholder until this screen is built. */
-export default function DatesheetScreen(_props: ScreenProps<'DatesheetScreen'>) {
+const FIELD_LABEL = 'Select Datesheet Type';
+
+async function loadDatesheet(studentId: string): Promise<Datesheet> {
+  const result = await ApiService.post('datesheet_api_app.php', { student_id: studentId });
+  if (!isSuccess(result)) throw new UnusableAnswer('status is not success');
+  return readDatesheet(result);
+}
+
+type Choice = { label: string; value: string };
+
+/** An outlined drop-down field: "All" first, then each type; shows the last choice made. */
+function TypeDropDown({
+  types,
+  chosen,
+  onChoose,
+}: {
+  types: string[];
+  chosen: Choice | undefined;
+  onChoose: (choice: Choice) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const choices: Choice[] = [
+    { label: 'All', value: '' },
+    ...types.map((t) => ({ label: t, value: t })),
+  ];
+  const fieldButton = (
+    <TouchableRipple
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={FIELD_LABEL}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={FIELD_LABEL}
+          value={chosen?.label ?? ''}
+          editable={false}
+          activeOutlineColor={colors.accent}
+          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+        />
+      </View>
+    </TouchableRipple>
+  );
+  // The menu exists only while open: a menu mounted closed runs a closing animation whose
+  // end would unmount a menu opened before it finished.
+  if (!open) return fieldButton;
   return (
-    <View style={{ flex: 1 }} testID="DatesheetScreen">
-      <ScreenAppBar title="DatesheetScreen" />
-      <CentredText text="Coming soon" />
+    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={fieldButton}>
+      {choices.map((choice, index) => (
+        <Menu.Item
+          key={`${index}-${choice.value}`}
+          title={choice.label}
+          onPress={() => {
+            setOpen(false);
+            onChoose(choice);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function _EntryCard({ entry }: { entry: JsonObject }) {
+  const text = (key: string) => asSent(field(entry, key));
+  return (
+    <Card style={styles.card} mode="elevated">
+      <View style={styles.cardRow}>
+        <View style={styles.fill}>
+          <Text style={styles.title}>{`${text('subject_code')} - ${text('subject_name')}`}</Text>
+          <Text style={styles.line}>{`Exam Type: ${text('exam_type')}`}</Text>
+          <Text style={styles.line}>{`Date: ${examDateText(field(entry, 'exam_date'))}`}</Text>
+          <Text style={styles.line}>{`Time: ${text('exam_timing')}`}</Text>
+          <Text style={styles.line}>{`Venue: ${text('exam_venue')}`}</Text>
+        </View>
+        <View style={styles.uid}>
+          <Text style={styles.uidText}>UID</Text>
+          <Text style={styles.uidText}>{text('roll_number')}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'>) {
+  const { studentId } = route.params;
+  const load = useLoad(useCallback(() => loadDatesheet(studentId), [studentId]));
+  const [chosen, setChosen] = useState<Choice>();
+
+  let body: React.ReactNode;
+  if (load.phase === 'loading') {
+    body = <CentredProgress />;
+  } else if (load.phase === 'failed') {
+    body = <RetryMessage message="Could not load the datesheet." onRetry={load.reload} />;
+  } else {
+    body = (
+      <>
+        <View style={styles.dropDown}>
+          <TypeDropDown types={load.data.types} chosen={chosen} onChoose={setChosen} />
+        </View>
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          data={shownEntries(load.data.entries, chosen?.value ?? '')}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => <_EntryCard entry={item} />}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="DatesheetScreen">
+      <ScreenAppBar title="Datesheet" />
+      {body}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  dropDown: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  list: { paddingHorizontal: 12, paddingBottom: 16 },
+  card: { marginVertical: 6, backgroundColor: colors.white },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  title: { fontWeight: 'bold', fontSize: 15, marginBottom: 4 },
+  line: { marginTop: 2 },
+  uid: { alignItems: 'center', justifyContent: 'center', marginLeft: 12 },
+  uidText: { textAlign: 'center', fontWeight: '600' },
+});
