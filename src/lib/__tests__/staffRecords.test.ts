@@ -1,77 +1,89 @@
-import { adjustmentChip, readAdjustmentAnswers } from '../adjustments';
-import { decodeJson } from '../json';
-import { hasAdjustmentNotice, notificationColours, submittedLine } from '../staffNotifications';
+import { decodeJson } from '@/lib/json';
+import { homeStatusColor, logStatusColor, valueText } from '@/lib/staffAttendance';
+import { classCountText, classesOn, openDayAfterTap } from '@/lib/staffTimetable';
 
-const json = (text: string) => decodeJson(text);
+const GREEN = '#4CAF50';
+const ORANGE = '#FF9800';
+const BLUE = '#2196F3';
+const RED = '#F44336';
+const GREY = '#9E9E9E';
 
-describe('adjustment chip', () => {
+describe('status colours of the home and of the attendance log', () => {
   it.each([
-    ['"approved"', 'APPROVED', '#4CAF50'],
-    ['"Approved"', 'APPROVED', '#F44336'],
-    ['"pending"', 'PENDING', '#FF9800'],
-    ['"PENDING"', 'PENDING', '#F44336'],
-    ['"rejected"', 'REJECTED', '#F44336'],
-    ['" approved"', ' APPROVED', '#F44336'],
-    ['3', '3', '#F44336'],
-    ['null', 'N/A', '#F44336'],
-    ['{}', 'N/A', '#F44336'],
-  ])('%s shows %j on %s', (spelling, label, colour) => {
-    expect(adjustmentChip(json(spelling))).toEqual({ label, colour });
+    ['Present', GREEN, GREEN],
+    ['Odd Day', ORANGE, ORANGE],
+    ['Half Odd', ORANGE, ORANGE],
+    ['odd', RED, GREY],
+    ['CL', BLUE, BLUE],
+    ['Holiday', BLUE, BLUE],
+    ['Sunday', BLUE, BLUE],
+    ['Alternate Off', RED, BLUE],
+    ['', RED, GREY],
+    ['Absent', RED, GREY],
+    ['present', RED, GREY],
+  ])('%j: home %s, log %s', (status, home, log) => {
+    expect(homeStatusColor(status)).toBe(home);
+    expect(logStatusColor(status)).toBe(log);
   });
 });
 
-describe('adjustment answers', () => {
-  const record = '{"subject_code":"PH101"}';
+describe('value text of records', () => {
+  const record = decodeJson(
+    '{"s":"Maths","e":"","n":5,"d":5.0,"f":82.50,"b":true,"z":null,"o":{},"a":[]}',
+  ) as Record<string, never>;
   it.each([
-    ['first reports a lost session', '{"error":"SESSION LOST"}', `[${record}]`, null, null],
-    ['both are arrays', `[${record}]`, `[${record},${record}]`, 1, 2],
-    ['second reports a lost session', `[${record}]`, '{"error":"SESSION LOST"}', 1, 0],
-    [
-      'the client failed',
-      '{"status":"error","message":"Server unreachable"}',
-      '{"status":"error"}',
-      0,
-      0,
-    ],
-    ['elements are not records', `[1,null,${record}]`, '"x"', 1, 0],
-    ['a lost session in other words', '{"error":"session lost"}', '[]', 0, 0],
-  ])('%s', (_, first, second, mine, assigned) => {
-    const outcome = readAdjustmentAnswers(json(first), json(second));
-    if (mine === null) {
-      expect(outcome).toEqual({ kind: 'sessionLost' });
-    } else {
-      expect(
-        outcome.kind === 'lists' && [outcome.myHistory.length, outcome.adjustedToMe.length],
-      ).toEqual([mine, assigned]);
-    }
+    ['s', 'Maths'],
+    ['e', ''],
+    ['n', '5'],
+    ['d', '5.0'],
+    ['f', '82.5'],
+    ['b', 'true'],
+    ['z', '-'],
+    ['o', '-'],
+    ['a', '-'],
+    ['missing', '-'],
+  ])('%s shows %j', (key, text) => {
+    expect(valueText(record[key])).toBe(text);
   });
 });
 
-describe('notification accents', () => {
-  const green = { accent: '#4CAF50', background: '#E8F5E9', title: '#2E7D32' };
-  const red = { accent: '#F44336', background: '#FFEBEE', title: '#C62828' };
-  const orange = { accent: '#FF9800', background: '#FFF3E0', title: '#EF6C00' };
+describe("today's classes by the local weekday name", () => {
+  const data = decodeJson(
+    '{"Monday":[{"subject":"M"}],"Tuesday":[],"Wednesday":null,"Thursday":"x",' +
+      '"Friday":[{"subject":"F1"},7,{"subject":"F2"}],"Sunday":[{"subject":"S"}]}',
+  );
   it.each([
-    ['"leave"', '"Approved"', green, false],
-    ['"leave"', '"approved"', red, false],
-    ['"leave"', '"Rejected"', red, false],
-    ['"leave"', 'null', red, false],
-    ['"adjustment"', '"Approved"', orange, true],
-    ['"adjustment"', '"Rejected"', orange, true],
-    ['"general"', '"Approved"', orange, false],
-    ['"Leave"', '"Approved"', orange, false],
-    ['null', 'null', orange, false],
-  ])('type %s, status %s', (type, status, colours, notice) => {
-    expect(notificationColours(json(type), json(status))).toEqual(colours);
-    expect(hasAdjustmentNotice(json(type))).toBe(notice);
+    ['2024-01-01', ['M']], // a Monday
+    ['2024-01-02', []],
+    ['2024-01-03', []],
+    ['2024-01-04', []],
+    ['2024-01-05', ['F1', 'F2']],
+    ['2024-01-06', []], // Saturday: absent key
+    ['2024-01-07', ['S']],
+  ])('%s', (iso, subjects) => {
+    const [y, m, d] = iso.split('-').map(Number);
+    const noonLocal = new Date(y, m - 1, d, 12);
+    expect(classesOn(data, noonLocal).map((c) => c.subject)).toEqual(subjects);
   });
 
+  it('reads nothing from data that is not an object', () => {
+    expect(classesOn(decodeJson('[1]'), new Date(2024, 0, 1))).toEqual([]);
+  });
+});
+
+describe('day cards', () => {
   it.each([
-    ['{"date":"2024-05-01","time":"10:30 AM"}', 'Submitted on 2024-05-01 10:30 AM'],
-    ['{"date":"2024-05-01","time":null}', 'Submitted on 2024-05-01'],
-    ['{"date":20240501}', 'Submitted on 20240501'],
-    ['{}', undefined],
-  ])('%s gives %j', (record, line) => {
-    expect(submittedLine(json(record))).toBe(line);
+    [0, 'No Classes'],
+    [1, '1 classes'],
+    [12, '12 classes'],
+  ])('%i classes read %j', (n, text) => expect(classCountText(n)).toBe(text));
+
+  it.each([
+    ['Wednesday', 'Wednesday', ''],
+    ['Wednesday', 'Friday', 'Friday'],
+    ['', 'Monday', 'Monday'],
+    ['Sunday', 'Monday', 'Monday'],
+  ])('open %j, tap %j: open %j', (open, tapped, next) => {
+    expect(openDayAfterTap(open, tapped)).toBe(next);
   });
 });
