@@ -8,7 +8,6 @@ import {
   field,
   isJsonObject,
   isSuccess,
-  textOr,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -47,10 +46,10 @@ export function summaryRecords(result: JsonValue | undefined): JsonObject[] {
   return sortBySubjectCode(data as JsonObject[]);
 }
 
-/** "82.5%" for a percentage as sent; "N/A" when the record carries none. */
+/** "82.5%" for a percentage as sent; "N/A" when the record carries none (or a null). */
 export function percentageText(value: JsonValue | undefined): string {
-  const text = textOr(value, '');
-  return text === '' ? 'N/A' : `${text}%`;
+  const text = asText(value);
+  return text === undefined ? 'N/A' : `${text}%`;
 }
 
 /** An ISO date or date-time written "dd MMM yyyy"; "" for nothing; an unreadable text as sent. */

@@ -8,6 +8,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { CentredProgress } from '@/components/LoadStates';
 import { SideMenu, type MenuEntry } from '@/components/SideMenu';
 import { useAlive } from '@/hooks/useLoad';
+import { summaryRecords } from '@/lib/attendance';
 import { asObject, asText, field, isSuccess, type JsonObject } from '@/lib/json';
 import { studentPicture } from '@/lib/pictures';
 import { ApiService } from '@/services/ApiService';
@@ -16,6 +17,7 @@ import { signOut } from '@/services/session';
 
 import AnnouncementsScreen from './AnnouncementsScreen';
 import ImportantNotificationsScreen from './ImportantNotificationsScreen';
+import StudentHomeContent from './StudentHomeContent';
 import StudentProfileScreen from './StudentProfileScreen';
 
 const TITLES = ['Home', 'Notifications', 'Announcements', 'My Profile'];
@@ -30,6 +32,37 @@ export async function _loadProfile(studentId: string): Promise<JsonObject | unde
   }
 }
 
+/** The student's subjects in subject-code order; empty on any failure. */
+async function _loadAttendance(studentId: string): Promise<JsonObject[]> {
+  try {
+    return summaryRecords(
+      await ApiService.post('student_attendance_summary.php', { student_id: studentId }),
+    );
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The mentor of student_full_profile.php: the top-level `mentor`, else the one inside `data`.
+ * The answer's status is not looked at; a mentor or data that is not an object means none.
+ */
+async function _loadMentor(studentId: string): Promise<JsonObject | undefined> {
+  try {
+    const result = await ApiService.post('student_full_profile.php', { student_id: studentId });
+    const top = field(result, 'mentor');
+    if (top !== undefined && top !== null) return copyOf(asObject(top));
+    const data = field(result, 'data');
+    if (data === undefined || data === null) return undefined;
+    const inner = field(data, 'mentor');
+    return inner === undefined || inner === null ? undefined : copyOf(asObject(inner));
+  } catch {
+    return undefined;
+  }
+}
+
+const copyOf = (mentor: JsonObject | undefined) => (mentor ? { ...mentor } : undefined);
+
 export function profileImage(profile: JsonObject | undefined): string {
   return studentPicture(hosts().student, profile);
 }
@@ -38,26 +71,43 @@ export function profileImage(profile: JsonObject | undefined): string {
 export default function StudentHome({ navigation, route }: ScreenProps<'StudentHome'>) {
   const { studentId } = route.params;
   const [profile, setProfile] = useState<JsonObject | undefined>();
+  const [mentor, setMentor] = useState<JsonObject | undefined>();
+  const [attendance, setAttendance] = useState<JsonObject[]>([]);
+  const [attendanceLoading, setAttendanceLoading] = useState(true);
   const [loading, setLoading] = useState(true);
   const [page, setPage] = useState(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const alive = useAlive();
 
+  // The three loads run once, one after another; the home is drawn when the last has ended.
   useEffect(() => {
+    let cancelled = false;
+    const shown = () => alive() && !cancelled;
     const _loadAllData = async () => {
       const loaded = await _loadProfile(studentId);
-      if (!alive()) return;
+      if (!shown()) return;
       if (loaded) setProfile(loaded);
+      const subjects = await _loadAttendance(studentId);
+      if (!shown()) return;
+      setAttendance(subjects);
+      setAttendanceLoading(false);
+      const found = await _loadMentor(studentId);
+      if (!shown()) return;
+      setMentor(found);
       setLoading(false);
     };
     _loadAllData();
+    return () => {
+      cancelled = true;
+    };
   }, [studentId, alive]);
 
   const open = useCallback(
-    (screen: RouteName) => {
+    (screen: RouteName, extra: Record<string, string> = {}) => {
       setMenuOpen(false);
       (navigation.navigate as (name: RouteName, params: { studentId: string }) => void)(screen, {
         studentId,
+        ...extra,
       });
     },
     [navigation, studentId],
@@ -102,7 +152,17 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
       case 3:
         return <StudentProfileScreen studentId={studentId} />;
       default:
-        return <View style={styles.fill} testID="StudentHome-content" />;
+        return (
+          <StudentHomeContent
+            studentId={studentId}
+            profile={profile}
+            attendance={attendance}
+            attendanceLoading={attendanceLoading}
+            mentor={mentor}
+            onViewAttendance={() => open('AttendanceScreen')}
+            onPredict={(subjectCode) => open('AttendancePredictionScreen', { subjectCode })}
+          />
+        );
     }
   };
 

@@ -68,7 +68,8 @@ describe('texts of the attendance screens', () => {
     ['80.0', '80.0%'],
     ['75', '75%'],
     ['null', 'N/A'],
-    ['""', 'N/A'],
+    ['""', '%'],
+    ['{}', 'N/A'],
   ])('percentage %s shows %j', (value, text) => {
     expect(percentageText(json(value))).toBe(text);
   });

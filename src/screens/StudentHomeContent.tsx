@@ -1,0 +1,179 @@
+import { BlurView } from 'expo-blur';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { colors } from '@/app/colors';
+import { percentageText } from '@/lib/attendance';
+import { greeting } from '@/lib/greeting';
+import { asText, field, type JsonObject } from '@/lib/json';
+
+import TimetablePreview from './TimetablePreview';
+
+export type HomeContentProps = {
+  studentId: string;
+  profile: JsonObject | undefined;
+  attendance: JsonObject[];
+  attendanceLoading: boolean;
+  mentor: JsonObject | undefined;
+  onViewAttendance: () => void;
+  onPredict: (subjectCode: string) => void;
+};
+
+/** The "Home" page: greeting, course, attendance strip, mentor and today's timetable. */
+export default function StudentHomeContent(props: HomeContentProps) {
+  const { studentId, profile } = props;
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="StudentHome-content">
+      <Text style={styles.hi}>Hi, {asText(field(profile, 'full_name')) ?? ''}</Text>
+      <Text style={styles.greeting}>{greeting()}</Text>
+      <Text style={styles.heading}>My Course</Text>
+      {_glassCard(
+        <>
+          <Text style={styles.program}>{asText(field(profile, 'program')) ?? ''}</Text>
+          <Text style={styles.semester}>Semester {asText(field(profile, 'semester')) ?? ''}</Text>
+        </>,
+      )}
+      {_attendanceSection(props)}
+      {_mentorSection(props.mentor)}
+      <View style={styles.section}>
+        <TimetablePreview studentId={studentId} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** Frosted glass: what lies behind is blurred and shows faintly through white. */
+function _glassCard(children: React.ReactNode) {
+  return (
+    <BlurView intensity={40} tint="light" style={styles.glass} testID="course-card">
+      <View style={styles.glassFill}>{children}</View>
+    </BlurView>
+  );
+}
+
+function _attendanceSection(props: HomeContentProps) {
+  let body: React.ReactNode;
+  if (props.attendanceLoading) {
+    body = <ActivityIndicator color={colors.accent} style={styles.progress} />;
+  } else if (props.attendance.length === 0) {
+    body = <Text style={styles.muted}>No attendance data available</Text>;
+  } else {
+    body = (
+      <FlatList
+        horizontal
+        testID="attendance-strip"
+        data={props.attendance}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => _attendanceHomeCard(item, props.onPredict)}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        contentContainerStyle={styles.stripContent}
+      />
+    );
+  }
+  return (
+    <View style={styles.section}>
+      <View style={styles.rowBetween}>
+        <Text style={styles.heading}>My Attendance</Text>
+        <Pressable onPress={props.onViewAttendance} accessibilityRole="link" hitSlop={8}>
+          <Text style={styles.link}>View All</Text>
+        </Pressable>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+function _attendanceHomeCard(record: JsonObject, onPredict: (subjectCode: string) => void) {
+  const code = asText(field(record, 'subject_code')) ?? '';
+  return (
+    <View style={styles.attendanceCard} testID="attendance-card">
+      <Text style={styles.cardCode}>{code}</Text>
+      <Text style={styles.muted} numberOfLines={2} ellipsizeMode="tail">
+        {asText(field(record, 'subject_name')) ?? ''}
+      </Text>
+      <View style={styles.cardFoot}>
+        <Pressable onPress={() => onPredict(code)} accessibilityRole="link" hitSlop={6}>
+          <Text style={styles.link}>Attendance Prediction</Text>
+        </Pressable>
+        <Text style={styles.cardPercent}>
+          Attendance: {percentageText(field(record, 'percentage'))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function _mentorSection(mentor: JsonObject | undefined) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Mentor Details</Text>
+      {mentor === undefined ? (
+        <Text style={styles.muted}>No mentor assigned</Text>
+      ) : (
+        <View style={styles.mentorCard} testID="mentor-card">
+          {_row('Name', asText(field(mentor, 'full_name')) ?? 'N/A')}
+          {_row('Email', asText(field(mentor, 'email')) ?? 'N/A')}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function _row(label: string, value: string) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const shadow = {
+  shadowColor: colors.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+};
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32 },
+  hi: { fontSize: 26, fontWeight: 'bold', color: colors.darkText },
+  greeting: { color: colors.grey, marginTop: 4, fontSize: 15 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.darkText, marginTop: 20 },
+  glass: { borderRadius: 16, overflow: 'hidden', marginTop: 10, ...shadow },
+  glassFill: { backgroundColor: 'rgba(255,255,255,0.85)', padding: 16 },
+  program: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
+  semester: { color: colors.grey, marginTop: 4 },
+  section: { marginTop: 4 },
+  rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  link: { color: colors.accent, fontWeight: '600' },
+  progress: { marginVertical: 24 },
+  muted: { color: colors.grey, marginTop: 8 },
+  strip: { height: 160, marginTop: 10 },
+  stripContent: { paddingBottom: 8, paddingRight: 4 },
+  attendanceCard: {
+    width: 260,
+    height: 148,
+    marginRight: 12,
+    marginLeft: 2,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    ...shadow,
+  },
+  cardCode: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
+  cardFoot: { marginTop: 'auto', alignItems: 'center' },
+  cardPercent: { marginTop: 4, color: colors.darkText },
+  mentorCard: {
+    marginTop: 10,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    ...shadow,
+  },
+  row: { flexDirection: 'row', marginVertical: 4 },
+  rowLabel: { width: 100, fontWeight: '600', color: colors.mutedText },
+  rowValue: { flex: 1, color: colors.darkText },
+});

@@ -1,0 +1,178 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { colors } from '@/app/colors';
+import type { RootStackParamList } from '@/app/navigation';
+import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import { useLoad } from '@/hooks/useLoad';
+import { formatTime } from '@/lib/dates';
+import { asText, field, type JsonObject } from '@/lib/json';
+import { nextScrollOffset, todaysRecords } from '@/lib/todayTimetable';
+import { ApiService } from '@/services/ApiService';
+
+const CARD_WIDTH = 300;
+const CARD_GAP = 12;
+const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
+const TICK_MS = 40;
+
+class TimetableUnavailable extends Error {}
+
+/** Today's lectures as a strip of cards that scrolls sideways by itself. */
+export default function TimetablePreview({ studentId }: { studentId: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+  const loadToday = useCallback(async () => {
+    const result = await ApiService.post('student_timetable.php', { student_id: studentId });
+    const today = todaysRecords(result, new Date());
+    if (today === undefined) throw new TimetableUnavailable();
+    return today;
+  }, [studentId]);
+  const { phase, data: today, reload } = useLoad(loadToday);
+
+  const list = useRef<FlatList<JsonObject>>(null);
+  const offset = useRef(0);
+  const viewWidth = useRef(0);
+  const contentWidth = useRef(0);
+
+  // The timer runs from a successful load until the preview goes, also with no cards (its
+  // ticks then find no strip and do nothing).
+  const ready = phase === 'ready';
+  useEffect(() => {
+    if (!ready) return;
+    const startAutoScroll = () =>
+      setInterval(() => {
+        const strip = list.current;
+        if (strip === null || viewWidth.current === 0) return;
+        offset.current = nextScrollOffset(offset.current, contentWidth.current - viewWidth.current);
+        strip.scrollToOffset({ offset: offset.current, animated: false });
+      }, TICK_MS);
+    const timer = startAutoScroll();
+    return () => clearInterval(timer);
+  }, [ready]);
+
+  const openTimetable = () => navigation.navigate('TimetableScreen', { studentId });
+
+  if (phase === 'loading') return <CentredProgress testID="TimetablePreview-loading" />;
+  if (phase === 'failed' || today === undefined) {
+    return (
+      <View testID="TimetablePreview">
+        <Text style={styles.heading}>My Timetable</Text>
+        <RetryMessage message="Today's timetable could not be loaded." onRetry={reload} />
+      </View>
+    );
+  }
+  if (today.length === 0) {
+    return (
+      <View testID="TimetablePreview">
+        <Text style={styles.heading}>My Timetable</Text>
+        <Text style={styles.empty}>No classes scheduled for today</Text>
+      </View>
+    );
+  }
+
+  // Every record twice, so the strip scrolls on past the last card into the first again.
+  const cards = [...today, ...today];
+  return (
+    <View testID="TimetablePreview">
+      <View style={styles.header}>
+        <Text style={styles.heading}>My Timetable</Text>
+        <Pressable onPress={openTimetable} accessibilityRole="link" hitSlop={8}>
+          <Text style={styles.link}>View All</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        ref={list}
+        testID="TimetablePreview-strip"
+        horizontal
+        data={cards}
+        keyExtractor={(_, i) => String(i)}
+        renderItem={({ item }) => <_LectureCard record={item} />}
+        getItemLayout={(_, index) => ({ length: CARD_STRIDE, offset: CARD_STRIDE * index, index })}
+        showsHorizontalScrollIndicator={false}
+        style={styles.strip}
+        onLayout={(e: LayoutChangeEvent) => {
+          viewWidth.current = e.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={(width: number) => {
+          contentWidth.current = width;
+        }}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          offset.current = e.nativeEvent.contentOffset.x;
+        }}
+        scrollEventThrottle={16}
+        initialNumToRender={4}
+        windowSize={3}
+      />
+    </View>
+  );
+}
+
+function _LectureCard({ record }: { record: JsonObject }) {
+  const text = (key: string) => asText(field(record, key)) ?? '';
+  return (
+    <View style={styles.card}>
+      <View style={styles.times}>
+        <Text style={styles.time}>{formatTime(text('start_time'))}</Text>
+        <Text style={styles.time}>{formatTime(text('end_time'))}</Text>
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.subject} numberOfLines={1}>
+          {text('subject_name')}
+        </Text>
+        <Text style={styles.code}>{text('subject_code')}</Text>
+        <Text style={styles.small}>Room: {text('room_number')}</Text>
+        <Text style={[styles.small, styles.teacher]} numberOfLines={1}>
+          {text('teacher_name')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 10,
+  },
+  heading: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
+  link: { color: colors.accent, fontWeight: 'bold' },
+  empty: { color: colors.grey, marginTop: 8 },
+  strip: { height: 130 },
+  card: {
+    width: CARD_WIDTH,
+    height: 120,
+    marginRight: CARD_GAP,
+    borderRadius: 16,
+    padding: 14,
+    flexDirection: 'row',
+    backgroundColor: '#FFF3F3',
+    borderWidth: 1,
+    borderColor: '#F8D7D7',
+  },
+  times: {
+    justifyContent: 'center',
+    paddingRight: 14,
+    marginRight: 14,
+    borderRightWidth: 1,
+    borderRightColor: '#F1C4C4',
+  },
+  time: { fontWeight: 'bold', color: colors.darkText, marginVertical: 4 },
+  details: { flex: 1, justifyContent: 'center' },
+  subject: { fontWeight: 'bold', fontSize: 15, color: colors.darkText },
+  code: { color: colors.accent, fontWeight: '600', marginTop: 2 },
+  small: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
+  teacher: { fontWeight: '600' },
+});
