@@ -1,0 +1,75 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { setHosts } from '@/services/config';
+import { setCurrentTeacherId } from '@/services/session';
+
+import { startAnswerServer, type Answer, type AnswerServer } from '../../../test/answerServer';
+import { renderRoute } from '../../../test/render';
+
+const ENDPOINT = '/api/teacher_leave_history_api.php';
+const leave = (status: string) =>
+  `{"leave_type":"Casual Leave","from_date":"2024-01-02","to_date":"2024-01-03","reason":"Family","status":"${status}","submitted_at":"2023-12-28 10:15:00"}`;
+
+let server: AnswerServer;
+
+beforeAll(async () => {
+  server = await startAnswerServer();
+  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  setCurrentTeacherId('T1');
+});
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('staff leave history', () => {
+  it('asks with an empty form and colours each state', async () => {
+    server.answer(ENDPOINT, {
+      body: `{"status":"success","data":[${['Approved', 'Rejected', 'approved', 'Pending'].map(leave).join(',')}]}`,
+    });
+    renderRoute('TeacherLeaveHistoryScreen');
+    expect(await screen.findByText('Approved')).toBeTruthy();
+    expect(server.requests.map((r) => [r.method, r.body])).toEqual([['POST', '']]);
+    expect(screen.getByText('Leave History')).toBeTruthy();
+    expect(screen.getAllByText('Casual Leave')).toHaveLength(4);
+    expect(screen.getAllByText('From: 2024-01-02  →  To: 2024-01-03')).toHaveLength(4);
+    expect(screen.getAllByText('Reason: Family')).toHaveLength(4);
+    expect(screen.getAllByText('2023-12-28 10:15:00')).toHaveLength(4);
+    expect(colorOf('Approved')).toBe('#4CAF50');
+    expect(colorOf('Rejected')).toBe('#F44336');
+    expect(colorOf('approved')).toBe('#FF9800');
+    expect(colorOf('Pending')).toBe('#FF9800');
+  });
+
+  it.each<[string, Answer | 'unreachable']>([
+    ['an unreachable server', 'unreachable'],
+    ['an HTTP 401', { status: 401, body: '{"status":"success","data":[]}' }],
+    ['an HTTP 403', { status: 403 }],
+    ['an error answer', { body: '{"status":"error","message":"Session expired"}' }],
+    ['a success without a list', { body: '{"status":"success","data":{"x":1}}' }],
+    ['a success with an empty list', { body: '{"status":"success","data":[]}' }],
+  ])('%s shows "No leave records found."', async (_, failure) => {
+    if (failure === 'unreachable') setHosts({ staff: 'http://127.0.0.1:9' });
+    else server.answer(ENDPOINT, failure);
+    try {
+      renderRoute('TeacherLeaveHistoryScreen');
+      expect(await screen.findByText('No leave records found.')).toBeTruthy();
+      expect(screen.queryByText('Session expired')).toBeNull();
+    } finally {
+      setHosts({ staff: server.origin });
+    }
+  });
+
+  it('nulls and wrong types show dashes', async () => {
+    server.answer(ENDPOINT, {
+      body: '{"status":"success","data":[{"from_date":null,"to_date":5,"status":3}, "junk"]}',
+    });
+    renderRoute('TeacherLeaveHistoryScreen');
+    expect(await screen.findByText('From: -  →  To: 5')).toBeTruthy();
+    expect(screen.getByText('Reason: -')).toBeTruthy();
+    expect(colorOf('3')).toBe('#FF9800');
+  });
+});
