@@ -88,7 +88,7 @@ function _LectureCard({ record, index }: { record: JsonObject; index: number }) 
         <Text style={styles.semi}>
           {formatTime(textOf(record, 'start_time'))} - {formatTime(textOf(record, 'end_time'))}
         </Text>
-        <View style={[styles.pill, { backgroundColor: pill.background }]}>
+        <View style={[styles.pill, { backgroundColor: pill.background }]} testID="status-pill">
           <Text style={[styles.pillText, { color: pill.text }]}>{asText(status) ?? ''}</Text>
         </View>
       </View>

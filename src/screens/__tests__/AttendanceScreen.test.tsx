@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { setHosts } from '@/services/config';
+
+import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { renderRoute } from '../../../test/render';
+
+let server: AnswerServer;
+const SUMMARY = '/api/student_attendance_summary.php';
+const DETAIL = '/api/student_attendance_detail.php';
+
+const SUBJECTS =
+  '{"status":"success","data":[{"subject_code":"CS-110","subject_name":"Networks","percentage":82.5},' +
+  '{"subject_code":"MATH","subject_name":"Maths","percentage":"82.50"},' +
+  '{"subject_code":"CS-22","subject_name":"Databases","percentage":64}]}';
+
+const LECTURES =
+  '{"status":"success","data":[' +
+  '{"date":"2024-03-05","start_time":"14:05:00","end_time":"14:55:00","attendance_status":"Present",' +
+  '"section":"A","marked_by":"Dr. Rao","marked_on":"2024-03-05 15:10:00","time":"15:10"},' +
+  '{"date":null,"start_time":"","end_time":null,"attendance_status":"Duty Leave","section":2,' +
+  '"marked_by":null,"marked_on":null,"time":null},' +
+  '{"date":"2024-03-07 09:30:00","start_time":"09:30:00","end_time":"10:20:00","attendance_status":"Absent",' +
+  '"section":"A","marked_by":"Dr. Rao","marked_on":"2024-03-07","time":"10:30"}]}';
+
+beforeAll(async () => {
+  server = await startAnswerServer();
+  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(SUMMARY, { body: SUBJECTS });
+  server.answer(DETAIL, { body: LECTURES });
+});
+
+const cards = () => screen.queryAllByTestId('subject-card');
+
+async function openList() {
+  renderRoute('AttendanceScreen', { studentId: 'S1' });
+  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+}
+
+async function openSheet(index: number) {
+  await openList();
+  fireEvent.press(within(cards()[index]).getByText('View'));
+  return screen.findByTestId('AttendanceDetailModal');
+}
+
+describe('attendance list', () => {
+  it('lists the subjects by code number with percentages as sent', async () => {
+    await openList();
+    expect(screen.getByText('My Attendance')).toBeTruthy();
+    expect(cards().map((c) => within(c).getByText(/^(CS-110|CS-22|MATH)$/).props.children)).toEqual(
+      ['MATH', 'CS-22', 'CS-110'],
+    );
+    expect(within(cards()[0]).getByText(/Maths/).props.children.join('')).toBe(
+      'Maths\nAttendance: 82.50%',
+    );
+    expect(
+      within(cards()[2])
+        .getByText(/Networks/)
+        .props.children.join(''),
+    ).toBe('Networks\nAttendance: 82.5%');
+    expect(server.requests[0].body).toBe('student_id=S1');
+  });
+
+  it.each([
+    ['an empty list', '{"status":"success","data":[]}'],
+    ['another status', '{"status":"error","message":"no"}'],
+    ['data that is no list', '{"status":"success","data":{"subject_code":"A"}}'],
+    ['a body that is not JSON', '<html>'],
+  ])('%s leaves the body empty, without a message', async (_, body) => {
+    server.answer(SUMMARY, { body });
+    await openList();
+    expect(cards()).toHaveLength(0);
+    expect(screen.queryByText('no')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+});
+
+describe('detail sheet', () => {
+  it('"View" on the second card loads that subject', async () => {
+    const sheet = within(await openSheet(1));
+    expect(await sheet.findByText('Attendance Details (CS-22)')).toBeTruthy();
+    expect(server.requests.find((r) => r.url === DETAIL)?.body).toBe(
+      'student_id=S1&subject_code=CS-22',
+    );
+  });
+
+  it('shows each lecture in three rows, with empty texts for nulls', async () => {
+    const sheet = within(await openSheet(0));
+    const [first, second, third] = await sheet.findAllByTestId('lecture-card');
+    const texts = (card: typeof first) =>
+      within(card)
+        .getAllByText(/.*/)
+        .map((t) => [t.props.children].flat().join(''));
+    expect(texts(first)).toEqual([
+      'S.No 1',
+      '05 Mar 2024',
+      '02:05 PM - 02:55 PM',
+      'Present',
+      'Section: A',
+      'Marked by: Dr. Rao',
+      'on 05 Mar 2024 at 15:10',
+    ]);
+    expect(texts(second)).toEqual([
+      'S.No 2',
+      '',
+      ' - ',
+      'Duty Leave',
+      'Section: 2',
+      'Marked by: -',
+      'on  at -',
+    ]);
+    expect(texts(third).slice(0, 2)).toEqual(['S.No 3', '07 Mar 2024']);
+
+    const pill = (card: typeof first) => {
+      const box = within(card).getByTestId('status-pill');
+      const text = within(box).getByText(/.*/);
+      return [
+        StyleSheet.flatten(box.props.style).backgroundColor,
+        StyleSheet.flatten(text.props.style).color,
+      ];
+    };
+    expect(pill(first)).toEqual(['#C8E6C9', '#2E7D32']);
+    expect(pill(second)).toEqual(['#BBDEFB', '#1565C0']);
+    expect(pill(third)).toEqual(['#FFCDD2', '#C62828']);
+  });
+
+  it('a successful answer without lectures says so', async () => {
+    server.answer(DETAIL, { body: '{"status":"success","data":[]}' });
+    const sheet = within(await openSheet(0));
+    expect(await sheet.findByText('No attendance records found')).toBeTruthy();
+  });
+
+  it.each([
+    ['another status', '{"status":"error","data":[]}'],
+    ['a body that is not JSON', 'Fatal error'],
+    ['data that is no list', '{"status":"success","data":"none"}'],
+  ])('after %s offers a retry', async (_, body) => {
+    server.answer(DETAIL, { body });
+    const sheet = within(await openSheet(0));
+    const retry = await sheet.findByText('Retry');
+    server.answer(DETAIL, { body: LECTURES });
+    fireEvent.press(retry);
+    expect(await sheet.findAllByTestId('lecture-card')).toHaveLength(3);
+  });
+
+  it('closes with the back action and drops an answer that comes later', async () => {
+    server.answer(DETAIL, { body: LECTURES, delay: 200 });
+    await openSheet(0);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByTestId('AttendanceDetailModal')).toBeNull();
+    expect(screen.queryAllByTestId('lecture-card')).toHaveLength(0);
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('closes when the backdrop is tapped', async () => {
+    await openSheet(0);
+    fireEvent.press(screen.getByLabelText('Close details'));
+    expect(screen.queryByTestId('AttendanceDetailModal')).toBeNull();
+  });
+});
