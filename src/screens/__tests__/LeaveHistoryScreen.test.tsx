@@ -81,6 +81,8 @@ describe('leave history', () => {
     }
     expect(screen.getByText('Status: Pending')).toBeTruthy();
     expect(screen.queryByText('Sports Meet')).toBeNull();
+    // Let the lists finish drawing their cells before the screen is taken down.
+    await act(() => new Promise((r) => setTimeout(r, 60)));
   });
 
   it.each([
