@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { navigationRef } from '@/app/navigation';
+import { formatPattern, weekdayName } from '@/lib/dates';
+import { setHosts } from '@/services/config';
+
+import { startAnswerServer, type AnswerServer, type SeenRequest } from '../../../test/answerServer';
+import { renderRoute } from '../../../test/render';
+
+let server: AnswerServer;
+const SUMMARY = '/api/student_attendance_summary.php';
+const TIMETABLE = '/api/student_timetable.php';
+
+const now = new Date();
+const today = weekdayName(now);
+const summary = (total: string, present: string) =>
+  `{"status":"success","data":[{"subject_code":"CS-22","total_lectures":${total},"present":${present}},` +
+  '{"subject_code":"MATH","total_lectures":10,"present":1}]}';
+const TIMETABLE_TODAY =
+  `{"status":"success","data":[{"subject_code":"CS-22","day":"${today}","start_time":"09:00:00"},` +
+  `{"subject_code":"MATH","day":"${today}","start_time":"11:00:00"}]}`;
+
+let warn: jest.SpyInstance;
+beforeAll(async () => {
+  server = await startAnswerServer();
+  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer(SUMMARY, { body: summary('40', '30') });
+  server.answer(TIMETABLE, { body: TIMETABLE_TODAY });
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+async function openPrediction(subjectCode = 'CS-22') {
+  renderRoute('AttendancePredictionScreen', { studentId: 'S1', subjectCode } as never);
+  await screen.findByTestId('prediction-summary');
+}
+
+const summaryText = () =>
+  within(screen.getByTestId('prediction-summary'))
+    .getAllByText(/.*/)
+    .map((t) => [t.props.children].flat().join(''));
+const slide = (value: number) =>
+  fireEvent(screen.getByTestId('prediction-slider'), 'RNCSliderValueChange', {
+    nativeEvent: { value },
+  });
+const chips = () => screen.queryAllByRole('button', { name: /\((P|A|DL|ML)\)$/ });
+const chipColour = (i: number) => StyleSheet.flatten(chips()[i].props.style).backgroundColor;
+
+describe('prediction', () => {
+  it('loads the summary, then the timetable, and draws when both have ended', async () => {
+    const seenAt: Record<string, number> = {};
+    const timed = (path: string, body: string) =>
+      server.answer(path, (req: SeenRequest) => {
+        seenAt[req.url] = Date.now();
+        return { body, delay: 120 };
+      });
+    timed(SUMMARY, summary('40', '30'));
+    timed(TIMETABLE, TIMETABLE_TODAY);
+    renderRoute('AttendancePredictionScreen', { studentId: 'S1', subjectCode: 'CS-22' } as never);
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    await screen.findByTestId('prediction-summary');
+    expect(server.requests.map((r) => [r.url, r.body])).toEqual([
+      [SUMMARY, 'student_id=S1'],
+      [TIMETABLE, 'student_id=S1'],
+    ]);
+    expect(seenAt[TIMETABLE] - seenAt[SUMMARY]).toBeGreaterThanOrEqual(110);
+
+    expect(summaryText()).toEqual([
+      'CS-22',
+      'Current Attendance: 75.00%',
+      '30 / 40 lectures attended',
+      'Predicted Attendance: 75.00%',
+      'Prediction until: \u2014',
+      'You can miss 0 lecture(s) safely before falling below 75%.',
+    ]);
+    expect(screen.getByText('Move slider to start prediction')).toBeTruthy();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('plans with the slider and recounts on every chip tap', async () => {
+    await openPrediction();
+    slide(2.7);
+    expect(screen.getByText('Predict next 2 lecture(s)')).toBeTruthy();
+    const date = (offsetDays: number) =>
+      formatPattern(new Date(now.getTime() + offsetDays * 86_400_000), 'dd MMM');
+    expect(chips()).toHaveLength(2);
+    expect(within(chips()[0]).getByText(`${date(0)} 09:00:00 (P)`)).toBeTruthy();
+    expect(within(chips()[1]).getByText(`${date(7)} 09:00:00 (P)`)).toBeTruthy();
+    expect(summaryText()[3]).toBe('Predicted Attendance: 76.19%');
+    expect(summaryText()[4]).toBe(
+      `Prediction until: ${formatPattern(new Date(now.getTime() + 7 * 86_400_000), 'dd MMM yyyy')}`,
+    );
+
+    const steps: [string, string, string][] = [
+      ['A', '73.81', '#E53935'],
+      ['DL', '75.61', '#1E88E5'],
+      ['ML', '75.61', '#FB8C00'],
+      ['P', '76.19', '#43A047'],
+    ];
+    for (const [code, shown, colour] of steps) {
+      fireEvent.press(chips()[1]);
+      expect(within(chips()[1]).getByText(new RegExp(`\\(${code}\\)$`))).toBeTruthy();
+      expect(chipColour(1)).toBe(colour);
+      expect(summaryText()[3]).toBe(`Predicted Attendance: ${shown}%`);
+      expect(summaryText()[5]).toBe('You can miss 0 lecture(s) safely before falling below 75%.');
+    }
+
+    fireEvent.press(chips()[0]);
+    fireEvent.press(chips()[1]);
+    slide(3);
+    expect(chips()).toHaveLength(3);
+    expect(chips().map((_, i) => chipColour(i))).toEqual(Array(3).fill('#43A047'));
+    expect(summaryText()[3]).toBe('Predicted Attendance: 76.74%');
+
+    slide(0);
+    expect(screen.getByText('Move slider to start prediction')).toBeTruthy();
+  });
+
+  it('with no timetable lecture of the subject plans nothing', async () => {
+    server.answer(TIMETABLE, {
+      body: '{"status":"success","data":[{"subject_code":"CS-22","day":"someday","start_time":"09:00:00"}]}',
+    });
+    await openPrediction();
+    slide(30);
+    expect(screen.getByText('Predict next 30 lecture(s)')).toBeTruthy();
+    expect(screen.getByText('Move slider to start prediction')).toBeTruthy();
+    expect(summaryText()[4]).toBe('Prediction until: \u2014');
+  });
+
+  it.each([
+    ['a subject missing from the summary', 'CS-99', {}, []],
+    ['a summary with another status', 'CS-22', { [SUMMARY]: '{"status":"error","data":[]}' }, []],
+    [
+      'a summary that is not JSON',
+      'CS-22',
+      { [SUMMARY]: '<html>' },
+      ['Attendance load error: Invalid student API response'],
+    ],
+    [
+      'a timetable whose data is no list',
+      'CS-22',
+      { [SUMMARY]: '<html>', [TIMETABLE]: '{"status":"success","data":"x"}' },
+      [
+        'Attendance load error: Invalid student API response',
+        'Timetable load error: data is not a list of timetable records',
+      ],
+    ],
+  ])('%s shows zeros and logs only exceptions', async (_, code, answers, logged) => {
+    for (const [path, body] of Object.entries(answers)) server.answer(path, { body });
+    await openPrediction(code);
+    expect(summaryText().slice(1, 4)).toEqual([
+      'Current Attendance: 0.00%',
+      '0 / 0 lectures attended',
+      'Predicted Attendance: 0.00%',
+    ]);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(logged);
+  });
+
+  it('reads the counts from numbers and texts alike, but not from 40.0', async () => {
+    server.answer(SUMMARY, { body: summary('40.0', '"30"') });
+    await openPrediction();
+    expect(summaryText()[2]).toBe('30 / 0 lectures attended');
+  });
+
+  it('stops when closed before the first answer, asking nothing more', async () => {
+    server.answer(SUMMARY, { body: summary('40', '30'), delay: 150 });
+    renderRoute('LoginScreen');
+    act(() =>
+      navigationRef.navigate('AttendancePredictionScreen', {
+        studentId: 'S1',
+        subjectCode: 'CS-22',
+      } as never),
+    );
+    await waitFor(() => expect(server.requests.some((r) => r.url === SUMMARY)).toBe(true));
+    act(() => navigationRef.goBack());
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(server.requests.some((r) => r.url === TIMETABLE)).toBe(false);
+  });
+});
