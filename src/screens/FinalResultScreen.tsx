@@ -1,15 +1,241 @@
-import { View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { LineChart } from 'react-native-gifted-charts';
+import { Card, List, Text } from 'react-native-paper';
 
+import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredText } from '@/components/LoadStates';
+import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { useLoad } from '@/hooks/useLoad';
+import { asObjectList, asText, field, type JsonObject } from '@/lib/json';
+import { asSent, cgpaText, readResult, sgpaPoints, type FinalResult } from '@/lib/studentRecords';
+import { ApiService } from '@/services/ApiService';
 
-/** Placeholder until this screen is built. */
-export default function FinalResultScreen(_props: ScreenProps<'FinalResultScreen'>) {
+const RED = '#F44336';
+const RED_PILL = 'rgba(244,67,54,0.10)';
+const GREEN = '#4CAF50';
+const GREEN_PILL = 'rgba(76,175,80,0.15)';
+
+const LIST_PADDING = 12;
+const CARD_PADDING = 16;
+const Y_LABEL_WIDTH = 30;
+const CHART_HEIGHT = 220;
+
+/** The declared results; any failure keeps what was read before it (nothing, at worst). */
+async function loadResult(studentId: string): Promise<FinalResult> {
+  try {
+    return readResult(await ApiService.post('student_final_result.php', { student_id: studentId }));
+  } catch {
+    return { student: {}, semesters: [], cgpa: 0 };
+  }
+}
+
+function _Pill({ text, color, background }: { text: string; color: string; background: string }) {
   return (
-    <View style={{ flex: 1 }} testID="FinalResultScreen">
-      <ScreenAppBar title="FinalResultScreen" />
-      <CentredText text="Coming soon" />
+    <View style={[styles.pill, { backgroundColor: background }]}>
+      <Text style={[styles.pillText, { color }]}>{text}</Text>
     </View>
   );
 }
+
+function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number }) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <View style={styles.cardBody}>
+        <Text style={styles.name}>{asText(field(student, 'full_name')) ?? ''}</Text>
+        <Text style={styles.line}>{`UID: ${asSent(field(student, 'roll_number'))}`}</Text>
+        <Text style={styles.line}>{`Program: ${asSent(field(student, 'program'))}`}</Text>
+        <View style={styles.cgpaRow}>
+          <Text style={styles.cgpaLabel}>CGPA</Text>
+          <_Pill text={cgpaText(cgpa)} color={RED} background={RED_PILL} />
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+/** The chart writes its axis values with a fraction (2.0); the axis steps are whole. */
+const wholeLabel = (label: string): string => String(Math.round(Number(label)));
+
+/**
+ * The SGPA of each semester in list order as one curved red line with dots over a filled
+ * area: x runs over the semesters (labelled S1, S2, ...), y is fixed from 0 to 10. A single
+ * semester is one dot in the middle of the chart. Nothing at all without semesters.
+ */
+function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
+  if (semesters.length === 0) return null;
+  const points = sgpaPoints(semesters);
+  const plotWidth = Math.max(cardWidth - 2 * CARD_PADDING - Y_LABEL_WIDTH - 8, 60);
+  const single = points.length === 1;
+  const edge = single ? plotWidth / 2 : 14;
+  const spacing = single ? plotWidth : (plotWidth - 2 * edge) / (points.length - 1);
+  return (
+    <Card style={styles.card} mode="elevated" testID="sgpa-graph">
+      <View style={styles.cardBody}>
+        <Text style={styles.graphTitle}>SGPA Performance</Text>
+        <LineChart
+          data={points}
+          width={plotWidth}
+          height={CHART_HEIGHT}
+          initialSpacing={edge}
+          endSpacing={single ? edge : 14}
+          spacing={spacing}
+          disableScroll
+          isAnimated={false}
+          animateTogether
+          curved
+          thickness={3}
+          color={RED}
+          dataPointsColor={RED}
+          dataPointsRadius={4}
+          areaChart
+          startFillColor={RED}
+          endFillColor={RED}
+          startOpacity={0.15}
+          endOpacity={0.15}
+          maxValue={10}
+          noOfSections={5}
+          stepValue={2}
+          yAxisLabelWidth={Y_LABEL_WIDTH}
+          formatYLabel={wholeLabel}
+          xAxisLabelsHeight={22}
+          xAxisLabelsVerticalShift={6}
+          xAxisLabelTextStyle={styles.xLabel}
+          showVerticalLines
+        />
+      </View>
+    </Card>
+  );
+}
+
+function _SubjectRow({ subject }: { subject: JsonObject }) {
+  const text = (key: string) => asSent(field(subject, key));
+  return (
+    <List.Item
+      title={`${text('code')} - ${text('name')}`}
+      titleNumberOfLines={3}
+      description={`Internal: ${text('internal')} | External: ${text('external')}`}
+      right={() => (
+        <View style={styles.gradeBox}>
+          <Text style={styles.grade}>{text('grade')}</Text>
+          <Text style={styles.credits}>{`Credits ${text('credits')}`}</Text>
+        </View>
+      )}
+    />
+  );
+}
+
+function _SemesterCard({
+  semester,
+  open,
+  onToggle,
+}: {
+  semester: JsonObject;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <View style={styles.clip}>
+        <List.Accordion
+          title={`Semester ${asSent(field(semester, 'semester'))}`}
+          titleStyle={styles.semesterTitle}
+          expanded={open}
+          onPress={onToggle}
+          style={styles.accordion}
+          right={() => (
+            <_Pill
+              text={`SGPA ${asSent(field(semester, 'sgpa'))}`}
+              color={GREEN}
+              background={GREEN_PILL}
+            />
+          )}
+        >
+          {asObjectList(field(semester, 'subjects')).map((subject, index) => (
+            <_SubjectRow key={index} subject={subject} />
+          ))}
+        </List.Accordion>
+      </View>
+    </Card>
+  );
+}
+
+export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScreen'>) {
+  const { studentId } = route.params;
+  const load = useLoad(useCallback(() => loadResult(studentId), [studentId]));
+  const { width } = useWindowDimensions();
+  const [openCards, setOpenCards] = useState<ReadonlySet<number>>(new Set());
+  const toggle = (index: number) =>
+    setOpenCards((prev) => {
+      const next = new Set(prev);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
+
+  let body: React.ReactNode;
+  if (load.phase === 'loading') {
+    body = <CentredProgress />;
+  } else if (!load.data || load.data.semesters.length === 0) {
+    body = <CentredText text="Result not declared yet" />;
+  } else {
+    const { student, semesters, cgpa } = load.data;
+    body = (
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={semesters}
+        keyExtractor={(_, index) => String(index)}
+        extraData={openCards}
+        ListHeaderComponent={
+          <>
+            <_HeaderCard student={student} cgpa={cgpa} />
+            <View style={styles.gap} />
+            {sgpaGraph(semesters, width - 2 * LIST_PADDING)}
+            <View style={styles.gap} />
+          </>
+        }
+        renderItem={({ item, index }) => (
+          <_SemesterCard
+            semester={item}
+            open={openCards.has(index)}
+            onToggle={() => toggle(index)}
+          />
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="FinalResultScreen">
+      <ScreenAppBar title="My Final Result" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: LIST_PADDING },
+  gap: { height: 12 },
+  card: { marginVertical: 6, backgroundColor: colors.white },
+  cardBody: { padding: CARD_PADDING },
+  clip: { overflow: 'hidden', borderRadius: 12 },
+  name: { fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
+  line: { marginTop: 2 },
+  cgpaRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  cgpaLabel: { fontWeight: 'bold', fontSize: 16 },
+  pill: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14 },
+  pillText: { fontWeight: 'bold' },
+  graphTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
+  xLabel: { fontSize: 10 },
+  accordion: { backgroundColor: colors.white },
+  semesterTitle: { fontWeight: 'bold', color: colors.darkText },
+  gradeBox: { alignItems: 'flex-end', justifyContent: 'center' },
+  grade: { fontWeight: 'bold' },
+  credits: { fontSize: 12 },
+});
