@@ -70,6 +70,9 @@ describe('the profile page', () => {
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     expect(server.requests.map((r) => [r.method, r.body])).toEqual([['POST', 'teacher_id=T1']]);
     expect(screen.getByText('Assistant Professor (Physics)')).toBeTruthy();
+    // Typographic apostrophes in the two parent rows.
+    expect(screen.getByText('Father\u2019s Name')).toBeTruthy();
+    expect(screen.getByText('Mother\u2019s Name')).toBeTruthy();
     expect(screen.getByTestId('profile-photo').props.source).toEqual({
       uri: `${server.origin}/assets/teach_profile/x.png`,
     });
