@@ -126,6 +126,8 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         renderScene={renderScene}
+        // Both pages are small: draw them at once so that a swipe never shows a blank page.
+        lazyPreloadDistance={1}
         initialLayout={{ width }}
         swipeEnabled={!state.loading && state.error === undefined}
         renderTabBar={(props) => (

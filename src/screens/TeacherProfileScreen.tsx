@@ -134,6 +134,8 @@ function ProfilePage({ data }: { data: JsonObject }) {
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}
           renderScene={renderScene}
+          // Both pages are small: draw them at once so that a swipe never shows a blank page.
+          lazyPreloadDistance={1}
           initialLayout={{ width: width - 32 }}
           style={styles.tabs}
           renderTabBar={(tabProps) => (
