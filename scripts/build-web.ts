@@ -1,4 +1,5 @@
-// Builds the browser app into a folder with the given host settings inlined.
+// Builds the browser app into a folder with the given host settings inlined. The bundler cache
+// is cleared first: it does not notice a change of the inlined EXPO_PUBLIC_… values.
 import { spawn } from 'node:child_process';
 
 export type WebHosts = { student: string; staff: string; studentImages: string };
@@ -7,7 +8,7 @@ export function buildWeb(outDir: string, hosts: WebHosts, quiet = true): Promise
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir],
+      [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
       {
         env: {
           ...process.env,
