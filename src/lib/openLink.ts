@@ -1,0 +1,26 @@
+import { Linking } from 'react-native';
+
+import { openableLink } from './studentServices';
+
+/** What a link from a back-end answer led to. */
+export type LinkOutcome = 'opened' | 'refused' | 'unavailable';
+
+/**
+ * Opens a back-end link outside the app (for a web address, the system's browser). Only web
+ * addresses are handed over; anything else is 'refused' without asking the system. A link
+ * that no application can open, or whose opening fails, is 'unavailable'.
+ */
+export async function openExternalLink(text: string | undefined): Promise<LinkOutcome> {
+  const address = openableLink(text);
+  if (address === undefined) return 'refused';
+  try {
+    if (!(await Linking.canOpenURL(address))) return 'unavailable';
+    await Linking.openURL(address);
+    return 'opened';
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** The message shown when a link is refused. */
+export const REFUSED_LINK = 'Only web links (http or https) can be opened';

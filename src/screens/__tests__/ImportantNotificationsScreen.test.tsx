@@ -1,0 +1,122 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
+import { setHosts } from '@/services/config';
+
+import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { renderWithProviders } from '../../../test/render';
+
+let server: AnswerServer;
+
+beforeAll(async () => {
+  server = await startAnswerServer();
+  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
+});
+afterAll(() => server.close());
+
+const ENDPOINT = '/api/student_important_notifications.php';
+const REFUSED = 'Only web links (http or https) can be opened';
+
+const canOpen = jest.spyOn(Linking, 'canOpenURL');
+const openUrl = jest.spyOn(Linking, 'openURL');
+beforeEach(() => {
+  server.requests.length = 0;
+  canOpen.mockReset().mockResolvedValue(true);
+  openUrl.mockReset().mockResolvedValue(undefined);
+});
+
+async function show(body: string) {
+  server.answer(ENDPOINT, { body });
+  renderWithProviders(<ImportantNotificationsScreen studentId="S3" />);
+  // Printing an element in a failed expectation is very slow here, so the check throws plainly.
+  await waitFor(() => {
+    if (screen.queryByTestId('progress')) throw new Error('still loading');
+  });
+}
+
+const cardTexts = () =>
+  screen.getAllByTestId('notification-card').map((card) =>
+    screen
+      .getAllByText(/[\s\S]*/)
+      .filter((t) => card.findAll((n) => n === t).length > 0)
+      .map((t) => t.props.children),
+  );
+
+describe('important notifications', () => {
+  it('numbers the cards in order and shows remark and link after the message', async () => {
+    await show(
+      JSON.stringify({
+        status: 'success',
+        data: [
+          { title: 'Exam form', message: 'Submit by Friday.', highlight: null, link: null },
+          {
+            title: 'Fee',
+            message: 'Pay the fee.',
+            highlight: 'Last date today',
+            link: 'https://c.example/fee',
+          },
+          { title: 7, message: 'Holiday.', highlight: '' },
+        ],
+      }),
+    );
+    expect(server.requests[0].body).toBe('student_id=S3');
+    expect(cardTexts()).toEqual([
+      ['1. Exam form:', 'Submit by Friday.'],
+      ['2. Fee:', 'Pay the fee.', 'Last date today', 'https://c.example/fee'],
+      ['3. 7:', 'Holiday.', ''],
+    ]);
+  });
+
+  it('opens a web link outside the app when the system can open it', async () => {
+    await show(
+      '{"status":"success","data":[{"title":"T","message":"M","link":"https://c.example/a"}]}',
+    );
+    fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://c.example/a'));
+    expect(canOpen).toHaveBeenCalledWith('https://c.example/a');
+  });
+
+  it('does nothing when the system cannot open the link', async () => {
+    canOpen.mockResolvedValue(false);
+    await show(
+      '{"status":"success","data":[{"title":"T","message":"M","link":"http://c.example"}]}',
+    );
+    fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(canOpen).toHaveBeenCalled());
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,hi',
+    'intent://x#Intent;end',
+    'not a link',
+  ])('refuses %p with a message and never hands it to the system', async (link) => {
+    await show(JSON.stringify({ status: 'success', data: [{ title: 'T', message: 'M', link }] }));
+    fireEvent.press(screen.getByRole('link'));
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty list', '{"status":"success","data":[]}'],
+    ['data null', '{"status":"success","data":null}'],
+    ['data absent', '{"status":"success"}'],
+    ['an error status', '{"status":"error","data":[{"title":"x","message":"y"}]}'],
+    ['a body that is no JSON object', 'oops'],
+  ])('%s reads "No notifications available"', async (_, body) => {
+    await show(body);
+    expect(screen.getByText('No notifications available')).toBeTruthy();
+  });
+
+  it('odd members do not break a card', async () => {
+    await show('{"status":"success","data":[{"message":null,"highlight":{"a":1},"link":[1]},"x"]}');
+    expect(cardTexts()).toEqual([
+      ['1. Untitled:', ''],
+      ['2. Untitled:', ''],
+    ]);
+  });
+});
