@@ -10,7 +10,7 @@ export type RootStackParamList = {
   StudentHome: StudentParams;
   TeacherDashboard: undefined;
   AttendanceScreen: StudentParams;
-  AttendancePredictionScreen: StudentParams;
+  AttendancePredictionScreen: StudentParams & { subjectCode: string };
   TimetableScreen: StudentParams;
   DatesheetScreen: StudentParams;
   InternalMarksScreen: StudentParams;

@@ -24,7 +24,6 @@ import { field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';
 
 /** The prediction is opened for one subject of the student. */
-export type PredictionParams = { studentId: string; subjectCode?: string };
 
 const MAX_PLANNED = 30;
 
@@ -61,7 +60,7 @@ async function _loadTimetable(studentId: string, subjectCode: string): Promise<J
 export default function AttendancePredictionScreen({
   route,
 }: ScreenProps<'AttendancePredictionScreen'>) {
-  const { studentId, subjectCode = '' } = route.params as PredictionParams;
+  const { studentId, subjectCode } = route.params;
   const alive = useAlive();
   const [loading, setLoading] = useState(true);
   const [base, setBase] = useState({ total: 0, present: 0 });
