@@ -6,9 +6,10 @@ import { openableLink } from './studentServices';
 export type LinkOutcome = 'opened' | 'refused' | 'unavailable';
 
 /**
- * Opens a back-end link outside the app (for a web address, the system's browser). Only web
- * addresses are handed over; anything else is 'refused' without asking the system. A link
- * that no application can open, or whose opening fails, is 'unavailable'.
+ * Opens a back-end link outside the app (for a web address, the system's browser). Only web,
+ * mail and phone links are handed over; anything else is 'refused' without asking the system
+ * and does nothing. A link that no application can open, or whose opening fails, is
+ * 'unavailable'.
  */
 export async function openExternalLink(text: string | undefined): Promise<LinkOutcome> {
   const address = openableLink(text);
@@ -21,6 +22,3 @@ export async function openExternalLink(text: string | undefined): Promise<LinkOu
     return 'unavailable';
   }
 }
-
-/** The message shown when a link is refused. */
-export const REFUSED_LINK = 'Only web links (http or https) can be opened';

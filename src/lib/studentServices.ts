@@ -171,17 +171,19 @@ export function posterLine(record: JsonValue | undefined): string {
 // Links
 
 const WEB_LINK = /^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i;
+const MAIL_LINK = /^mailto:[^\s@]+@[^\s@]+$/i;
+const PHONE_LINK = /^tel:\+?[\d\-. ()]+$/i;
 
 /**
  * The address to hand to the system's link opener, or undefined when the link must not be
- * opened. Only web addresses (http, https with a host) qualify: in the browser build the
- * opener would run javascript:, data: and similar addresses inside the app's own page, and
- * custom schemes would hand the student to an unknown application.
+ * opened. Web addresses (http, https with a host), mail and phone links qualify: in the
+ * browser build the opener would run javascript:, data: and similar addresses inside the
+ * app's own page, and custom schemes would hand the student to an unknown application.
  */
 export function openableLink(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
   const address = text.trim();
   // Control characters never belong in an address (RFC 3986).
   if (/[\u0000-\u001F\u007F]/.test(address)) return undefined;
-  return WEB_LINK.test(address) ? address : undefined;
+  return [WEB_LINK, MAIL_LINK, PHONE_LINK].some((rule) => rule.test(address)) ? address : undefined;
 }

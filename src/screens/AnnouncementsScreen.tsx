@@ -5,10 +5,9 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
-import { useMessage } from '@/components/Messages';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
-import { openExternalLink, REFUSED_LINK } from '@/lib/openLink';
+import { openExternalLink } from '@/lib/openLink';
 import { isPresent, posterLine, textElse } from '@/lib/studentServices';
 import { ApiService } from '@/services/ApiService';
 
@@ -71,13 +70,9 @@ function _AnnouncementCard({
 
 export default function AnnouncementsScreen({ studentId }: { studentId: string }) {
   const state = useLoad(() => loadAnnouncements(studentId));
-  const showMessage = useMessage();
 
-  const openLink = (text: string) => {
-    void openExternalLink(text).then((outcome) => {
-      if (outcome === 'refused') showMessage(REFUSED_LINK);
-    });
-  };
+  // A link that may not be opened does nothing.
+  const openLink = (text: string) => void openExternalLink(text);
 
   let body: React.ReactNode;
   if (state.phase === 'loading') body = <CentredProgress />;

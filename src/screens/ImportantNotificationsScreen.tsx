@@ -3,10 +3,9 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
-import { useMessage } from '@/components/Messages';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
-import { openExternalLink, REFUSED_LINK } from '@/lib/openLink';
+import { openExternalLink } from '@/lib/openLink';
 import { listOf, textElse } from '@/lib/studentServices';
 import { ApiService } from '@/services/ApiService';
 
@@ -50,14 +49,10 @@ function _notificationCard(record: JsonValue, number: number, openLink: (text: s
 
 export default function ImportantNotificationsScreen({ studentId }: { studentId: string }) {
   const state = useLoad(() => loadNotifications(studentId));
-  const showMessage = useMessage();
   const notifications = state.data ?? [];
 
-  const openLink = (text: string) => {
-    void openExternalLink(text).then((outcome) => {
-      if (outcome === 'refused') showMessage(REFUSED_LINK);
-    });
-  };
+  // A link that may not be opened does nothing.
+  const openLink = (text: string) => void openExternalLink(text);
 
   let body: React.ReactNode;
   if (state.phase === 'loading') body = <CentredProgress />;

@@ -171,6 +171,8 @@ describe('links that may be opened', () => {
     ['HTTP://college.example', 'HTTP://college.example'],
     ['  https://college.example/a?b=1#c  ', 'https://college.example/a?b=1#c'],
     ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080/x'],
+    ['mailto:office@college.example', 'mailto:office@college.example'],
+    ['tel:+91 11 2345 6789', 'tel:+91 11 2345 6789'],
   ])('%p opens as %p', (text, address) => {
     expect(openableLink(text)).toBe(address);
   });
@@ -181,8 +183,8 @@ describe('links that may be opened', () => {
     'data:text/html,<script>alert(1)</script>',
     'file:///etc/passwd',
     'intent://scan/#Intent;scheme=zxing;end',
-    'mailto:office@college.example',
-    'tel:+911234567',
+    'mailto:',
+    'tel:call-me',
     'college-app://open',
     'https://',
     'https:///path',

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
@@ -16,7 +16,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const ENDPOINT = '/api/student_important_notifications.php';
-const REFUSED = 'Only web links (http or https) can be opened';
 
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const openUrl = jest.spyOn(Linking, 'openURL');
@@ -85,7 +84,6 @@ describe('important notifications', () => {
     fireEvent.press(screen.getByRole('link'));
     await waitFor(() => expect(canOpen).toHaveBeenCalled());
     expect(openUrl).not.toHaveBeenCalled();
-    expect(screen.queryByText(REFUSED)).toBeNull();
   });
 
   it.each([
@@ -93,10 +91,10 @@ describe('important notifications', () => {
     'data:text/html,hi',
     'intent://x#Intent;end',
     'not a link',
-  ])('refuses %p with a message and never hands it to the system', async (link) => {
+  ])('does nothing with %p and never hands it to the system', async (link) => {
     await show(JSON.stringify({ status: 'success', data: [{ title: 'T', message: 'M', link }] }));
     fireEvent.press(screen.getByRole('link'));
-    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(canOpen).not.toHaveBeenCalled();
     expect(openUrl).not.toHaveBeenCalled();
   });
