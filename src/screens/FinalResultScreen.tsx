@@ -67,9 +67,12 @@ function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
   if (semesters.length === 0) return null;
   const points = sgpaPoints(semesters);
   const plotWidth = Math.max(cardWidth - 2 * CARD_PADDING - Y_LABEL_WIDTH - 8, 60);
+  // The points sit `edge` in from both sides of the plot. The chart's content runs from the
+  // initial spacing over the gaps between points plus twice the end spacing, so the end
+  // spacing stays 0 for the content to fit the card.
   const single = points.length === 1;
   const edge = single ? plotWidth / 2 : 14;
-  const spacing = single ? plotWidth : (plotWidth - 2 * edge) / (points.length - 1);
+  const spacing = single ? plotWidth / 2 : (plotWidth - 2 * edge) / (points.length - 1);
   return (
     <Card style={styles.card} mode="elevated" testID="sgpa-graph">
       <View style={styles.cardBody}>
@@ -79,7 +82,7 @@ function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
           width={plotWidth}
           height={CHART_HEIGHT}
           initialSpacing={edge}
-          endSpacing={single ? edge : 14}
+          endSpacing={0}
           spacing={spacing}
           disableScroll
           isAnimated={false}
