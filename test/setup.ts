@@ -11,3 +11,13 @@ require('react-native-gesture-handler/jestSetup');
 // React Native's fetch never reaches a socket under Jest; undici's does, so the client is
 // tested over the wire against real local servers.
 setTransport(fetchTransport(undiciFetch as never));
+
+// react-native-drawer-layout still reaches for InteractionManager; React Native warns about
+// that once per test file, which buries real warnings.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+});
