@@ -1,4 +1,5 @@
 import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
@@ -39,30 +40,35 @@ export function SideMenu({
   onLogout: () => void;
   children: React.ReactNode;
 }) {
+  // The menu's swipe needs the gesture handler's root; it lives here, with the portals, so
+  // the sign-in screen does not load the gesture and animation libraries.
   return (
-    <Drawer
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      drawerStyle={styles.drawer}
-      renderDrawerContent={() => (
-        <ScrollView contentContainerStyle={styles.content} testID="side-menu">
-          {header}
-          {entries.map((entry, i) =>
-            entry === 'divider' ? <Divider key={`divider-${i}`} /> : _drawerItem(entry),
-          )}
-          <View style={styles.gap} />
-          <Divider />
-          {_drawerItem({ icon: 'logout', label: 'Logout', onPress: onLogout }, colors.accent)}
-        </ScrollView>
-      )}
-    >
-      {children}
-    </Drawer>
+    <GestureHandlerRootView style={styles.fill}>
+      <Drawer
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => (
+          <ScrollView contentContainerStyle={styles.content} testID="side-menu">
+            {header}
+            {entries.map((entry, i) =>
+              entry === 'divider' ? <Divider key={`divider-${i}`} /> : _drawerItem(entry),
+            )}
+            <View style={styles.gap} />
+            <Divider />
+            {_drawerItem({ icon: 'logout', label: 'Logout', onPress: onLogout }, colors.accent)}
+          </ScrollView>
+        )}
+      >
+        {children}
+      </Drawer>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   drawer: { backgroundColor: colors.white, width: 300 },
   content: { flexGrow: 1 },
   gap: { flex: 1 },
