@@ -6,6 +6,7 @@ import { colors } from '@/app/colors';
 import { openStartScreen, type RouteName, type ScreenProps } from '@/app/navigation';
 import { BottomBar } from '@/components/BottomBar';
 import { CentredProgress } from '@/components/LoadStates';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { SideMenu, type MenuEntry } from '@/components/SideMenu';
 import { useAlive } from '@/hooks/useLoad';
 import { summaryRecords } from '@/lib/attendance';
@@ -193,7 +194,15 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
           />
           <Avatar.Image size={36} source={{ uri: picture }} style={styles.avatar} />
         </Appbar.Header>
-        <View style={styles.fill}>{_buildBody()}</View>
+        <View style={styles.fill}>
+          <ScreenErrorBoundary
+            key={page}
+            name={TITLES[page] ?? 'Home'}
+            onBack={page === 0 ? undefined : () => setPage(0)}
+          >
+            {_buildBody()}
+          </ScreenErrorBoundary>
+        </View>
         <BottomBar
           items={[
             {
