@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   list: { padding: 12, paddingBottom: 24 },
   cardSpace: { marginBottom: 12 },
-  card: { borderRadius: 12, backgroundColor: colors.white, overflow: 'hidden' },
+  card: { borderRadius: 12, backgroundColor: colors.white },
   dayHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
