@@ -5,6 +5,7 @@ import { Appbar, Avatar, Text } from 'react-native-paper';
 import { colors } from '@/app/colors';
 import { openStartScreen, type RouteName, type ScreenProps } from '@/app/navigation';
 import { BottomBar } from '@/components/BottomBar';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { SideMenu, type MenuEntry } from '@/components/SideMenu';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { signOut } from '@/services/session';
@@ -127,7 +128,15 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
           />
           <Appbar.Content title={TITLES[tab] ?? 'Home'} color={colors.white} />
         </Appbar.Header>
-        <View style={styles.fill}>{page}</View>
+        <View style={styles.fill}>
+          <ScreenErrorBoundary
+            key={tab}
+            name={TITLES[tab] ?? 'Home'}
+            onBack={tab === 1 || tab === 2 ? () => setTab(0) : undefined}
+          >
+            {page}
+          </ScreenErrorBoundary>
+        </View>
         <BottomBar
           items={[
             {
