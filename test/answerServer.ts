@@ -40,8 +40,8 @@ export async function startAnswerServer(): Promise<AnswerServer> {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(seen);
-      const spec = answers.get((req.url ?? '').split('?')[0]);
-      const answer = typeof spec === 'function' ? spec(seen) : spec;
+      const planned = answers.get((req.url ?? '').split('?')[0]);
+      const answer = typeof planned === 'function' ? planned(seen) : planned;
       const send = () => {
         if (!answer) {
           res.writeHead(404, { 'content-type': 'text/plain' });
