@@ -23,8 +23,14 @@ module.exports = {
     userInterfaceStyle: 'light',
     scheme: 'tollemarch',
     android: { package: 'edu.tollemarch.classes', softwareKeyboardLayoutMode: 'pan' },
-    ios: { bundleIdentifier: 'edu.tollemarch.classes' },
+    ios: {
+      bundleIdentifier: 'edu.tollemarch.classes',
+      // App Transport Security stays on: the app talks to the college over https only.
+      infoPlist: { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } },
+    },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
-    plugins: [],
+    // Release builds refuse clear-text HTTP. (Debug builds keep their own allowance, which the
+    // bundler connection needs.)
+    plugins: [['expo-build-properties', { android: { usesCleartextTraffic: false } }]],
   },
 };
