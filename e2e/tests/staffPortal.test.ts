@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, signIn, STAFF } from '../browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+/** Signs in as the demo staff member and waits for both strips of the home to load. */
+async function withStaffHome(run: (page: Page) => Promise<void>) {
+  const { context, page } = await openApp(browser);
+  try {
+    await signIn(page, STAFF, 'Staff');
+    const home = page.getByTestId('TeacherHome');
+    await home.waitFor();
+    await home.getByText(STAFF.name, { exact: true }).waitFor();
+    await home.getByTestId('attendance-card').first().waitFor();
+    await home
+      .getByTestId('timetable-strip')
+      .getByText(/^(No classes today|Room: .*)$/)
+      .first()
+      .waitFor();
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function fromMenu(page: Page, entry: string) {
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
+}
+
+async function back(page: Page) {
+  await page.getByLabel('Back').click();
+  await page.getByTestId('TeacherHome').waitFor();
+}
+
+async function checkLog(page: Page) {
+  const log = page.getByTestId('TeacherAttendanceScreen');
+  await log.waitFor();
+  await log.getByTestId('attendance-row').first().waitFor();
+  await log.getByText(/^Last Updated: .+ IST$/).waitFor();
+}
+
+async function checkTimetable(page: Page) {
+  const week = page.getByTestId('TeacherTimetableScreen');
+  await week.waitFor();
+  await week.getByText('Saturday', { exact: true }).waitFor();
+  assert.equal(await week.getByText('Sunday', { exact: true }).count(), 0);
+  assert.ok((await week.getByTestId(/^classes-/).count()) <= 1);
+}
+
+async function checkMentor(page: Page) {
+  const mentor = page.getByTestId('TeacherCoordinatorClassesScreen');
+  await mentor.waitFor();
+  await mentor
+    .getByText(/^(Semester .*|No class mentor role assigned)$/)
+    .first()
+    .waitFor();
+}
+
+describe('staff portal in the browser', () => {
+  it('greets the staff member in the side menu and on the home', async () => {
+    await withStaffHome(async (page) => {
+      await page.getByLabel('Open menu').click();
+      const menu = page.getByTestId('side-menu');
+      await menu.getByText(STAFF.name, { exact: true }).waitFor();
+      await menu.getByText(/👋$/).waitFor();
+    });
+  });
+
+  it('opens the attendance log, the weekly timetable and the class mentor screen from the menu', async () => {
+    await withStaffHome(async (page) => {
+      await fromMenu(page, 'My Attendance');
+      await checkLog(page);
+      await back(page);
+      await fromMenu(page, 'My Timetable');
+      await checkTimetable(page);
+      await back(page);
+      await fromMenu(page, 'Class Coordinator');
+      await checkMentor(page);
+    });
+  });
+
+  it('opens the same screens from the home', async () => {
+    await withStaffHome(async (page) => {
+      const home = page.getByTestId('TeacherHome');
+      await home.getByLabel('My Attendance View All').click();
+      await checkLog(page);
+      await back(page);
+      await home.getByLabel('My Timetable (Today) View All').click();
+      await checkTimetable(page);
+      await back(page);
+      await home.getByLabel('Class Mentor').click();
+      await checkMentor(page);
+    });
+  });
+});
