@@ -1,5 +1,6 @@
 /* Jest set-up shared by every app test. */
-import { fetch as undiciFetch } from 'undici';
+import * as nodeStreams from 'node:stream/web';
+import type { fetch as UndiciFetch } from 'undici';
 
 import { setTransport, fetchTransport } from '@/services/transport';
 
@@ -8,8 +9,26 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
 
+// React Native's test set-up swaps in its own `performance`, which lacks the hook undici's
+// fetch calls when a body ends; without it, bodies larger than a few chunks never resolve.
+const perf = globalThis.performance as { markResourceTiming?: unknown } | undefined;
+if (perf && typeof perf.markResourceTiming !== 'function') {
+  perf.markResourceTiming = () => undefined;
+}
+
+// Expo's runtime installs web streams of its own; undici's fetch, given those, delivers no
+// chunk of a body larger than its first read. Node's own streams are put back first.
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
+  Object.defineProperty(globalThis, name, {
+    value: nodeStreams[name],
+    configurable: true,
+    writable: true,
+  });
+}
+
 // React Native's fetch never reaches a socket under Jest; undici's does, so the client is
 // tested over the wire against real local servers.
+const { fetch: undiciFetch } = require('undici') as { fetch: typeof UndiciFetch };
 setTransport(fetchTransport(undiciFetch as never));
 
 // react-native-drawer-layout still reaches for InteractionManager; React Native warns about
@@ -20,4 +39,15 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     return;
   }
   warn(...args);
+});
+
+// The browser build fetches most screens as chunks on demand; Node has no chunks to fetch,
+// so tests get the same modules at once (loaded with the test file, as the app's own were).
+jest.mock('@/app/chunks', () => {
+  const portals = require('@/app/portals');
+  const finalResult = require('@/screens/FinalResultScreen');
+  const notMarked = require('@/screens/TeacherAttendanceNotMarkedScreen');
+  return {
+    chunks: { portals: () => portals, finalResult: () => finalResult, notMarked: () => notMarked },
+  };
 });

@@ -88,6 +88,13 @@ describe('student API', () => {
     await expect(ApiService.post('x.php', {})).rejects.toThrow();
   });
 
+  it('reads a long answer whole', async () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => `{"n":${i},"p":82.50}`).join(',');
+    student.answer('/api/x.php', { body: `{"status":"success","data":[${rows}]}` });
+    const data = (await ApiService.post('x.php', {})).data as unknown[];
+    expect(data).toHaveLength(5000);
+  });
+
   it('decodes an error page that is a JSON object whatever its status', async () => {
     student.answer('/api/x.php', { status: 500, body: '{"status":"error","message":"down"}' });
     expect(await ApiService.post('x.php', {})).toMatchObject({ message: 'down' });
