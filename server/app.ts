@@ -8,7 +8,7 @@ import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { DEMO_ACCOUNTS, type DemoAccount, demoAccountBook } from './accounts';
 import { College } from './data/college';
-import { installErrorAnswers, servePictures } from './http';
+import { answerClientError, answerUnreadableRequest, installErrorAnswers, servePictures } from './http';
 import { staffPictures, studentPictures } from './pictures';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
@@ -49,7 +49,13 @@ export interface DemoServer {
 }
 
 async function makeApp(appOrigin: string, log: DemoServerOptions['log'], withCors: boolean): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    forceCloseConnections: true,
+    frameworkErrors: answerUnreadableRequest,
+    clientErrorHandler: answerClientError,
+  });
   // Only form bodies are read; any other body type is refused with 415.
   app.removeAllContentTypeParsers();
   await app.register(formbody);

@@ -1,6 +1,8 @@
 // Shared pieces of the HTTP side: JSON answers, form fields and error answers.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { type Json, type JsonObject, toJsonText } from './json';
 import type { PictureMap } from './pictures';
 
@@ -59,6 +61,42 @@ export function installErrorAnswers(app: FastifyInstance, log?: (line: string) =
     return sendJson(reply, errorAnswer('Internal server error'), 500);
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply, errorAnswer('Not found'), 404));
+  // Errors answered by plugins as plain text (a refused CORS preflight) get the JSON envelope.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (reply.statusCode < 400 || !type.startsWith('text/plain') || typeof payload !== 'string') return payload;
+    reply.header('content-type', 'application/json; charset=utf-8');
+    return toJsonText(errorAnswer(payload));
+  });
+}
+
+/** The answer to an address that cannot be decoded (such as a stray "%"), before any route runs. */
+export function answerUnreadableRequest(_error: unknown, _request: FastifyRequest, reply: FastifyReply): void {
+  sendJson(reply, errorAnswer('The request address could not be read'), 400);
+}
+
+/**
+ * The answer to a request that HTTP parsing refused (headers too large, a malformed request
+ * line): written straight to the socket, since no request object exists, and as JSON like
+ * every other answer.
+ */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'The request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long']
+        : [400, 'The request could not be read'];
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = toJsonText(errorAnswer(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Serves the pictures of a map under a path prefix (for example /images/profile/). */
