@@ -3,7 +3,7 @@
 import { STUDENTS, studentById } from './catalog';
 import { dayOf } from './calendar';
 import { makeContext, type Context } from './context';
-import { buildAdjustments, type Adjustment, StaffRecords, staffRecordsFor } from './staff';
+import { buildAdjustments, type Adjustment, type StaffRecords, staffRecordsFor } from './staff';
 import { StudentRecords } from './student';
 
 export interface CollegeOptions {
