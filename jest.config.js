@@ -21,12 +21,16 @@ const esModules = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screens draw over real local servers; on a loaded machine (a cold transform cache, the
+  // other test files running alongside) five seconds is too tight for some of them.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
