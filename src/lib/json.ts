@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A number exactly as the answer wrote it. The back-ends send 80.0 and 80 with different
  * meanings on screen (80.0 stays "80.0", 80 stays "80"), and student ids beyond 2^53, so
@@ -28,9 +26,367 @@ export type JsonObject = { [key: string]: JsonValue };
 /** A decoded answer of the student or staff API. */
 export type ResultMap = JsonObject;
 
-/** Decodes JSON text keeping every number's spelling. Throws on malformed text. */
+/**
+ * Decodes JSON text keeping every number's spelling. Throws a SyntaxError on malformed text,
+ * on a byte-order mark (the charset step removes one) and on a key given twice with different
+ * values; a key repeated with an equal value is accepted.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, (spelling: string) => new JsonNumber(spelling)) as JsonValue;
+  return new Decoder(text).document();
+}
+
+/* Character codes. */
+const TAB = 0x09;
+const LINE_FEED = 0x0a;
+const RETURN = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const SLASH = 0x2f;
+const ZERO = 0x30;
+const NINE = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const OPEN_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const CLOSE_BRACKET = 0x5d;
+const LOWER_B = 0x62;
+const LOWER_E = 0x65;
+const LOWER_F = 0x66;
+const LOWER_N = 0x6e;
+const LOWER_R = 0x72;
+const LOWER_T = 0x74;
+const LOWER_U = 0x75;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
+
+function hexValue(c: number): number {
+  if (c >= 0x30 && c <= 0x39) return c - 0x30;
+  if (c >= 0x41 && c <= 0x46) return c - 0x37;
+  if (c >= 0x61 && c <= 0x66) return c - 0x57;
+  return -1;
+}
+
+/**
+ * Equal as decoded values: numbers of the same spelling, lists of equal items, and containers
+ * with equal members under the same keys. A list and an object compare by their members alone,
+ * so an empty list equals an empty object, as the decoder used before this one had it.
+ */
+function sameValue(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (a instanceof JsonNumber || b instanceof JsonNumber) {
+    return a instanceof JsonNumber && b instanceof JsonNumber && a.text === b.text;
+  }
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, k) => sameValue(item, b[k]));
+  }
+  const member = (container: JsonObject | JsonValue[], key: string) =>
+    Object.prototype.hasOwnProperty.call(container, key)
+      ? (container as Record<string, JsonValue>)[key]
+      : undefined;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  for (const key of keys) if (!sameValue(member(a, key), member(b, key))) return false;
+  return true;
+}
+
+/**
+ * A single pass over the text by character codes. Strings without escapes are cut out of the
+ * text whole, and the keys of one object are offered to the next one: the records of a list
+ * share their keys, and a key that is already known costs one comparison instead of a new
+ * string.
+ */
+class Decoder {
+  private i = 0;
+  /** Keys seen at each position of the previous objects; only keys written without escapes. */
+  private readonly knownKeys: string[] = [];
+  /** Whether the last string read had no escapes. */
+  private plain = false;
+
+  constructor(private readonly text: string) {}
+
+  document(): JsonValue {
+    const value = this.value();
+    this.skipBlanks();
+    if (this.i < this.text.length) {
+      this.fail('Unexpected text after the JSON value');
+    }
+    return value;
+  }
+
+  private fail(message: string): never {
+    const { text, i } = this;
+    const got = i < text.length ? `'${text[i]}'` : 'the end of the text';
+    throw new SyntaxError(`${message}: got ${got} at position ${i}`);
+  }
+
+  /** Steps over blanks; the code of the next character (NaN at the end). */
+  private skipBlanks(): number {
+    const text = this.text;
+    let i = this.i;
+    let c = text.charCodeAt(i);
+    while (c === SPACE || c === LINE_FEED || c === RETURN || c === TAB) {
+      c = text.charCodeAt(++i);
+    }
+    this.i = i;
+    return c;
+  }
+
+  private value(): JsonValue {
+    const c = this.skipBlanks();
+    switch (c) {
+      case QUOTE:
+        return this.string();
+      case OPEN_BRACE:
+        return this.object();
+      case OPEN_BRACKET:
+        return this.array();
+      case LOWER_T:
+        return this.word('true', true);
+      case LOWER_F:
+        return this.word('false', false);
+      case LOWER_N:
+        return this.word('null', null);
+      default:
+        if (c === MINUS || isDigit(c)) return this.number();
+        return this.fail('A JSON value expected');
+    }
+  }
+
+  private word<T extends JsonValue>(spelling: string, value: T): T {
+    if (!this.text.startsWith(spelling, this.i)) this.fail('A JSON value expected');
+    this.i += spelling.length;
+    return value;
+  }
+
+  private number(): JsonNumber {
+    const text = this.text;
+    const start = this.i;
+    let i = start;
+    let c = text.charCodeAt(i);
+    if (c === MINUS) c = text.charCodeAt(++i);
+    if (c === ZERO) {
+      c = text.charCodeAt(++i);
+    } else if (isDigit(c)) {
+      do c = text.charCodeAt(++i);
+      while (isDigit(c));
+    } else {
+      this.i = i;
+      this.fail('A digit expected');
+    }
+    if (c === DOT) {
+      c = text.charCodeAt(++i);
+      if (!isDigit(c)) {
+        this.i = i;
+        this.fail('A digit expected after the point');
+      }
+      do c = text.charCodeAt(++i);
+      while (isDigit(c));
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      c = text.charCodeAt(++i);
+      if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
+      if (!isDigit(c)) {
+        this.i = i;
+        this.fail('A digit expected in the exponent');
+      }
+      do c = text.charCodeAt(++i);
+      while (isDigit(c));
+    }
+    this.i = i;
+    return new JsonNumber(text.slice(start, i));
+  }
+
+  /** A string starting at the opening quote. */
+  private string(): string {
+    const text = this.text;
+    const start = this.i + 1;
+    let i = start;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        this.i = i + 1;
+        this.plain = true;
+        return text.slice(start, i);
+      }
+      // An escape, a control character or the end of the text (NaN) needs the careful path.
+      if (c === BACKSLASH || c < SPACE || c !== c) break;
+      i++;
+    }
+    this.plain = false;
+    return this.escapedString(start, i);
+  }
+
+  private escapedString(start: number, from: number): string {
+    const text = this.text;
+    let out = text.slice(start, from);
+    let i = from;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        this.i = i + 1;
+        return out;
+      }
+      if (c !== c) {
+        this.i = i;
+        this.fail('The end of the string expected');
+      }
+      if (c < SPACE) {
+        this.i = i;
+        this.fail('A control character inside a string');
+      }
+      if (c !== BACKSLASH) {
+        const run = i;
+        do i++;
+        while (
+          i < text.length &&
+          text.charCodeAt(i) !== QUOTE &&
+          text.charCodeAt(i) !== BACKSLASH &&
+          text.charCodeAt(i) >= SPACE
+        );
+        out += text.slice(run, i);
+        continue;
+      }
+      const e = text.charCodeAt(i + 1);
+      switch (e) {
+        case QUOTE:
+          out += '"';
+          break;
+        case BACKSLASH:
+          out += '\\';
+          break;
+        case SLASH:
+          out += '/';
+          break;
+        case LOWER_B:
+          out += '\b';
+          break;
+        case LOWER_F:
+          out += '\f';
+          break;
+        case LOWER_N:
+          out += '\n';
+          break;
+        case LOWER_R:
+          out += '\r';
+          break;
+        case LOWER_T:
+          out += '\t';
+          break;
+        case LOWER_U: {
+          let unit = 0;
+          for (let k = 2; k < 6; k++) {
+            const h = hexValue(text.charCodeAt(i + k));
+            if (h < 0) {
+              this.i = i;
+              this.fail('Four hexadecimal digits expected after \\u');
+            }
+            unit = unit * 16 + h;
+          }
+          out += String.fromCharCode(unit);
+          i += 4;
+          break;
+        }
+        default:
+          this.i = i;
+          this.fail('An unknown escape');
+      }
+      i += 2;
+    }
+  }
+
+  /** A key: one of the keys seen at this position before when the text spells it plainly. */
+  private key(position: number): string {
+    const text = this.text;
+    const known = this.knownKeys[position];
+    const after = this.i + 1 + (known?.length ?? 0);
+    if (
+      known !== undefined &&
+      text.charCodeAt(after) === QUOTE &&
+      text.startsWith(known, this.i + 1)
+    ) {
+      this.i = after + 1;
+      return known;
+    }
+    const key = this.string();
+    if (this.plain) this.knownKeys[position] = key;
+    return key;
+  }
+
+  private object(): JsonObject {
+    this.i++;
+    const object: JsonObject = {};
+    let c = this.skipBlanks();
+    if (c === CLOSE_BRACE) {
+      this.i++;
+      return object;
+    }
+    for (let position = 0; ; position++) {
+      if (c !== QUOTE) this.fail('A quoted key expected');
+      const keyAt = this.i;
+      const key = this.key(position);
+      if (this.skipBlanks() !== COLON) this.fail("A colon ':' expected after the key");
+      this.i++;
+      const value = this.value();
+      const earlier = object[key];
+      if (
+        earlier !== undefined &&
+        Object.prototype.hasOwnProperty.call(object, key) &&
+        !sameValue(earlier, value)
+      ) {
+        this.i = keyAt;
+        this.fail(`The key '${key}' is given twice with different values`);
+      }
+      // A repeated key with an equal value: the later one stands.
+      if (key === '__proto__') {
+        // Plain assignment would set the prototype instead of making a member.
+        Object.defineProperty(object, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        object[key] = value;
+      }
+      c = this.skipBlanks();
+      if (c === COMMA) {
+        this.i++;
+        c = this.skipBlanks();
+      } else if (c === CLOSE_BRACE) {
+        this.i++;
+        return object;
+      } else {
+        this.fail("A comma ',' or the end of the object '}' expected");
+      }
+    }
+  }
+
+  private array(): JsonValue[] {
+    this.i++;
+    const array: JsonValue[] = [];
+    if (this.skipBlanks() === CLOSE_BRACKET) {
+      this.i++;
+      return array;
+    }
+    for (;;) {
+      array.push(this.value());
+      const c = this.skipBlanks();
+      if (c === COMMA) {
+        this.i++;
+      } else if (c === CLOSE_BRACKET) {
+        this.i++;
+        return array;
+      } else {
+        this.fail("A comma ',' or the end of the array ']' expected");
+      }
+    }
+  }
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -1,4 +1,19 @@
-import { asInt, asNumber, asText, decodeJson, field, textForm, textOr } from '@/lib/json';
+import * as fc from 'fast-check';
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+
+import {
+  asInt,
+  asNumber,
+  asText,
+  decodeJson,
+  field,
+  isJsonObject,
+  JsonNumber,
+  textForm,
+  textOr,
+  type JsonObject,
+  type JsonValue,
+} from '@/lib/json';
 
 const decoded = (text: string) => field(decodeJson(`{"v":${text}}`), 'v');
 
@@ -59,5 +74,154 @@ describe('typed accessors', () => {
     expect(field(obj, 'toString')).toBeUndefined();
     expect(field(obj, '__proto__')).toBeUndefined();
     expect(field(decodeJson('[1]'), 'length')).toBeUndefined();
+  });
+});
+
+/**
+ * The decoder against two references: lossless-json (same rules: numbers keep their spelling,
+ * a key given twice must carry an equal value) and JSON.parse (the same values otherwise).
+ */
+describe('decoding matches the reference decoders', () => {
+  type Shape = null | boolean | string | { number: string } | Shape[] | { [key: string]: Shape };
+
+  /** A decoded value with every number shown by its spelling, for comparing. */
+  const shape = (value: unknown): Shape => {
+    if (value instanceof JsonNumber || isLosslessNumber(value)) {
+      return { number: (value as { text?: string; value?: string }).text ?? String(value) };
+    }
+    if (Array.isArray(value)) return value.map(shape);
+    if (value !== null && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shape(v)]));
+    }
+    return value as Shape;
+  };
+
+  /** The outcome of a decoder: the decoded shape, or that it refused the text. */
+  const outcome = (decode: (text: string) => unknown, text: string) => {
+    try {
+      return { value: shape(decode(text)) };
+    } catch (error) {
+      return { refused: error instanceof SyntaxError };
+    }
+  };
+  const reference = (text: string) =>
+    outcome((t) => parse(t, null, (spelling) => new LosslessNumber(spelling)), text);
+  const ours = (text: string) => outcome(decodeJson, text);
+
+  const spelledNumber = fc
+    .tuple(
+      fc.boolean(),
+      fc.oneof(fc.constant('0'), fc.stringMatching(/^[1-9]\d{0,25}$/)),
+      fc.option(fc.stringMatching(/^\d{1,20}$/)),
+      fc.option(fc.stringMatching(/^[eE][+-]?\d{1,3}$/)),
+    )
+    .map(([minus, whole, fraction, exponent]) =>
+      [minus ? '-' : '', whole, fraction === null ? '' : `.${fraction}`, exponent ?? ''].join(''),
+    );
+
+  const text = fc.string({ unit: 'binary', maxLength: 12 });
+  const json: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      spelledNumber,
+      text.map((s) => JSON.stringify(s)),
+      fc.constantFrom('true', 'false', 'null'),
+      fc.array(tie('value'), { maxLength: 4 }).map((items) => `[${items.join(',')}]`),
+      fc
+        .array(
+          fc.tuple(
+            fc.oneof(text, fc.constantFrom('__proto__', 'toString', '1', 'a')),
+            tie('value'),
+          ),
+          {
+            maxLength: 4,
+          },
+        )
+        .map((members) => `{${members.map(([k, v]) => `${JSON.stringify(k)}:${v}`).join(',')}}`),
+    ),
+  })).value;
+  const blanks = fc.stringMatching(/^[ \t\r\n]{0,3}$/);
+
+  it('decodes every valid text as lossless-json does, keeping each spelling', () => {
+    fc.assert(
+      fc.property(json, blanks, (body, around) => {
+        const source = `${around}${body}${around}`;
+        expect(ours(source)).toEqual(reference(source));
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  it('gives the values JSON.parse gives where no key is repeated', () => {
+    const numbersAsValues = (value: unknown): unknown => {
+      if (value instanceof JsonNumber) return value.toNumber();
+      if (Array.isArray(value)) return value.map(numbersAsValues);
+      if (isJsonObject(value as JsonValue)) {
+        return Object.fromEntries(
+          Object.entries(value as JsonObject).map(([k, v]) => [k, numbersAsValues(v)]),
+        );
+      }
+      return value;
+    };
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.integer({ min: 0, max: 2 }), (value, indent) => {
+        const source = JSON.stringify(value, null, indent);
+        expect(numbersAsValues(decodeJson(source))).toEqual(JSON.parse(source));
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('refuses exactly the texts lossless-json refuses, after any small damage', () => {
+    const damage = fc.tuple(
+      json,
+      fc.nat(),
+      fc.constantFrom('delete', 'insert', 'replace'),
+      fc.constantFrom(...'{}[],:"\\ 0-.eE+tfnu\u0000\u001f\ufeff\ud800x'.split('')),
+    );
+    fc.assert(
+      fc.property(damage, ([body, at, how, char]) => {
+        const k = body.length === 0 ? 0 : at % body.length;
+        const source =
+          how === 'delete'
+            ? body.slice(0, k) + body.slice(k + 1)
+            : body.slice(0, k) + char + body.slice(how === 'insert' ? k : k + 1);
+        expect(ours(source)).toEqual(reference(source));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it.each([
+    ['the same value twice', '{"a":1,"a":1}', { a: { number: '1' } }],
+    ['equal nested values', '{"a":[1,{"b":"x"}],"a":[1,{"b":"x"}]}', undefined],
+    ['a different spelling of the same number', '{"a":1,"a":1.0}', 'refused'],
+    ['different values', '{"a":"x","b":2,"a":"y"}', 'refused'],
+    ['a nested object with a member more', '{"a":{"b":1},"a":{"b":1,"c":2}}', 'refused'],
+    ['an empty list and an empty object, the later kept', '{"a":[],"a":{}}', { a: {} }],
+    ['a byte-order mark before the text', '\ufeff{"a":1}', 'refused'],
+  ])('repeated keys and marks: %s', (_, source, expected) => {
+    const result = ours(source);
+    expect(result).toEqual(reference(source));
+    if (expected === 'refused') expect(result).toEqual({ refused: true });
+    else if (expected !== undefined) expect(result).toEqual({ value: expected });
+  });
+
+  it('keeps integer digits beyond 2^53 and a key named __proto__ as a member', () => {
+    const value = decodeJson('{"id":12345678901234567890123,"__proto__":{"x":1}}');
+    expect(textForm(field(value, 'id'))).toBe('12345678901234567890123');
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(shape(field(value, '__proto__'))).toEqual({ x: { number: '1' } });
+  });
+
+  it('reads escapes, including \\u forms of surrogates, as JSON.parse does', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 30 }), fc.boolean(), (s, all) => {
+        const source = all
+          ? `"${[...s].map((ch) => (ch.length === 1 ? `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}` : ch)).join('')}"`
+          : JSON.stringify(s);
+        expect(decodeJson(source)).toBe(JSON.parse(source));
+      }),
+    );
   });
 });
