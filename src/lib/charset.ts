@@ -78,8 +78,56 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+type Utf8Decoder = { decode(bytes: Uint8Array): string };
+
+/**
+ * The platform's own UTF-8 decoder when it follows the same strict rules (it refuses what
+ * decodeUtf8ByHand refuses and drops a leading byte-order mark): many times faster on long
+ * answers. Checked once on a few telling byte sequences; without one, the hand decoder serves.
+ */
+const platformUtf8: Utf8Decoder | undefined = (() => {
+  const Decoder = (
+    globalThis as { TextDecoder?: new (label: string, options: object) => Utf8Decoder }
+  ).TextDecoder;
+  if (typeof Decoder !== 'function') return undefined;
+  try {
+    const decoder = new Decoder('utf-8', { fatal: true });
+    if (decoder.decode(new Uint8Array([0xef, 0xbb, 0xbf, 0x41, 0xc3, 0xa9])) !== 'A\u00e9')
+      return undefined;
+    for (const bad of [
+      [0xff],
+      [0xc0, 0x80],
+      [0xed, 0xa0, 0x80],
+      [0xf4, 0x90, 0x80, 0x80],
+      [0xe2, 0x82],
+    ]) {
+      try {
+        decoder.decode(new Uint8Array(bad));
+        return undefined;
+      } catch {
+        // refused, as it should be
+      }
+    }
+    return decoder;
+  } catch {
+    return undefined;
+  }
+})();
+
 /** Strict UTF-8: overlong forms, surrogates, code points past U+10FFFF and cut sequences throw. */
 export function decodeUtf8(bytes: Uint8Array): string {
+  if (platformUtf8 !== undefined) {
+    try {
+      return platformUtf8.decode(bytes);
+    } catch {
+      // Refused: the hand decoder names the offending byte.
+    }
+  }
+  return decodeUtf8ByHand(bytes);
+}
+
+/** The same rules by hand, for platforms without a strict decoder of their own. */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   let i = 0;

@@ -1,4 +1,6 @@
-import { charsetOf, decodeBytes, decodeUtf8 } from '@/lib/charset';
+import * as fc from 'fast-check';
+
+import { charsetOf, decodeBytes, decodeUtf8, decodeUtf8ByHand } from '@/lib/charset';
 
 describe('charset of a content type', () => {
   it.each([
@@ -38,5 +40,47 @@ describe('strict decoding', () => {
     expect(decodeBytes(bytes(0x63, 0x61, 0x66, 0xe9), 'latin1')).toBe('café');
     expect(() => decodeBytes(bytes(0xe9), 'us-ascii')).toThrow();
     expect(decodeBytes(bytes(0x7b, 0x7d), 'us-ascii')).toBe('{}');
+  });
+});
+
+describe('the fast path and the hand decoder agree', () => {
+  const outcome = (decode: (b: Uint8Array) => string, b: Uint8Array) => {
+    try {
+      return { text: decode(b) };
+    } catch (error) {
+      return { refused: (error as Error).message };
+    }
+  };
+  const encoded = fc
+    .string({ unit: 'grapheme', maxLength: 40 })
+    .map((text) => Array.from(new TextEncoder().encode(text)));
+  const anyBytes = fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 40 });
+  /** Mostly valid text with a few bytes changed, cut or prefixed by a byte-order mark. */
+  const damaged = fc
+    .tuple(
+      encoded,
+      fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 3 }),
+      fc.boolean(),
+    )
+    .map(([b, changes, bom]) => {
+      const out = [...b];
+      for (const [at, value] of changes) if (out.length > 0) out[at % out.length] = value;
+      return bom ? [0xef, 0xbb, 0xbf, ...out] : out;
+    });
+
+  it('gives the same text, or the same refusal with the offending offset', () => {
+    fc.assert(
+      fc.property(fc.oneof(encoded, anyBytes, damaged), (list) => {
+        const b = new Uint8Array(list);
+        expect(outcome(decodeUtf8, b)).toEqual(outcome(decodeUtf8ByHand, b));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('drops one leading byte-order mark only', () => {
+    const bom = [0xef, 0xbb, 0xbf];
+    expect(decodeUtf8(new Uint8Array([...bom, 0x7b, 0x7d]))).toBe('{}');
+    expect(decodeUtf8(new Uint8Array([...bom, ...bom, 0x7b]))).toBe('\ufeff{');
   });
 });
