@@ -15,6 +15,15 @@ export type Answer = {
   body?: string | Uint8Array;
   /** Milliseconds to wait before answering. */
   delay?: number;
+  /** Keeps the answer back until the test releases it (see `held`). */
+  hold?: boolean;
+};
+
+/** A request whose planned answer is kept back until the test lets it go. */
+export type HeldAnswer = {
+  request: SeenRequest;
+  /** Sends the planned answer; resolves once it has been written out. Only the first call counts. */
+  release(): Promise<void>;
 };
 
 export type AnswerServer = {
@@ -22,6 +31,12 @@ export type AnswerServer = {
   requests: SeenRequest[];
   /** Sets the answer for a path ("/api/login.php"); a function sees the request. */
   answer(path: string, answer: Answer | ((req: SeenRequest) => Answer)): void;
+  /** Requests whose answers are held, oldest first; a released one leaves the list. */
+  held: HeldAnswer[];
+  /** Resolves once at least `count` answers are held at the same time. */
+  whenHeld(count: number): Promise<void>;
+  /** Releases every held answer, oldest first. */
+  releaseAll(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -29,6 +44,18 @@ export type AnswerServer = {
 export async function startAnswerServer(): Promise<AnswerServer> {
   const answers = new Map<string, Answer | ((req: SeenRequest) => Answer)>();
   const requests: SeenRequest[] = [];
+  const held: HeldAnswer[] = [];
+  let heldWatchers: (() => void)[] = [];
+  const notifyHeld = () => {
+    const watchers = heldWatchers;
+    heldWatchers = [];
+    watchers.forEach((watch) => watch());
+  };
+  const whenHeld = (count: number): Promise<void> =>
+    new Promise((resolve) => {
+      const check = () => (held.length >= count ? resolve() : heldWatchers.push(check));
+      check();
+    });
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -54,7 +81,24 @@ export async function startAnswerServer(): Promise<AnswerServer> {
         });
         res.end(answer.body === undefined ? '' : Buffer.from(answer.body));
       };
-      if (answer?.delay) setTimeout(send, answer.delay);
+      if (answer?.hold) {
+        let sent: Promise<void> | undefined;
+        const entry: HeldAnswer = {
+          request: seen,
+          release: () => {
+            sent ??= new Promise<void>((resolve) => {
+              held.splice(held.indexOf(entry), 1);
+              if (res.destroyed || res.writableEnded) return resolve();
+              res.once('finish', () => resolve());
+              res.once('close', () => resolve());
+              send();
+            });
+            return sent;
+          },
+        };
+        held.push(entry);
+        notifyHeld();
+      } else if (answer?.delay) setTimeout(send, answer.delay);
       else send();
     });
   });
@@ -64,6 +108,11 @@ export async function startAnswerServer(): Promise<AnswerServer> {
     origin: `http://127.0.0.1:${port}`,
     requests,
     answer: (path, answer) => answers.set(path, answer),
+    held,
+    whenHeld,
+    releaseAll: async () => {
+      while (held.length > 0) await held[0].release();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -29,32 +29,48 @@ const MAX_PLANNED = 30;
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-async function _loadBaseAttendance(studentId: string, subjectCode: string) {
+/**
+ * What a load gives: its value (the fallback after a failure) and, after a failure, the line
+ * for the diagnostic log. The screen writes that line only while it is still shown.
+ */
+type Loaded<T> = { value: T; failure?: string };
+
+async function _loadBaseAttendance(
+  studentId: string,
+  subjectCode: string,
+): Promise<Loaded<{ total: number; present: number }>> {
   try {
     const result = await ApiService.post('student_attendance_summary.php', {
       student_id: studentId,
     });
-    return subjectFigures(result, subjectCode);
+    return { value: subjectFigures(result, subjectCode) };
   } catch (e) {
-    console.warn(`Attendance load error: ${errorText(e)}`);
-    return { total: 0, present: 0 };
+    return { value: { total: 0, present: 0 }, failure: `Attendance load error: ${errorText(e)}` };
   }
 }
 
-async function _loadTimetable(studentId: string, subjectCode: string): Promise<JsonObject[]> {
+async function _loadTimetable(
+  studentId: string,
+  subjectCode: string,
+): Promise<Loaded<JsonObject[]>> {
   try {
     const result = await ApiService.post('student_timetable.php', { student_id: studentId });
-    if (!isSuccess(result)) return [];
+    if (!isSuccess(result)) return { value: [] };
     const data = field(result, 'data');
     if (!Array.isArray(data) || !data.every(isJsonObject)) {
       throw new Error('data is not a list of timetable records');
     }
-    return (data as JsonObject[]).filter((r) => field(r, 'subject_code') === subjectCode);
+    return {
+      value: (data as JsonObject[]).filter((r) => field(r, 'subject_code') === subjectCode),
+    };
   } catch (e) {
-    console.warn(`Timetable load error: ${errorText(e)}`);
-    return [];
+    return { value: [], failure: `Timetable load error: ${errorText(e)}` };
   }
 }
+
+const logFailure = (loaded: Loaded<unknown>) => {
+  if (loaded.failure !== undefined) console.warn(loaded.failure);
+};
 
 /** What-if planning of one subject's next lectures against the 75 % threshold. */
 export default function AttendancePredictionScreen({
@@ -75,10 +91,12 @@ export default function AttendancePredictionScreen({
     const _initialize = async () => {
       const figures = await _loadBaseAttendance(studentId, subjectCode);
       if (!shown()) return;
-      setBase(figures);
+      logFailure(figures);
+      setBase(figures.value);
       const lectures = await _loadTimetable(studentId, subjectCode);
       if (!shown()) return;
-      setTimetable(lectures);
+      logFailure(lectures);
+      setTimetable(lectures.value);
       setLoading(false);
     };
     _initialize();

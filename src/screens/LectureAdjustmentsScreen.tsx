@@ -62,6 +62,8 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
     try {
       // Strictly one after the other: the second is asked only once the first has answered.
       const first = await ApiService.getStaff('my_adjustments.php');
+      // A screen closed while the first list was on its way asks for nothing more.
+      if (!alive()) return;
       const second = await ApiService.getStaff('assigned_to_me.php');
       if (!alive()) return;
       const outcome = readAdjustmentAnswers(first, second);

@@ -27,19 +27,23 @@ export type LoginOutcome =
   | { kind: 'message'; text: string }
   | { kind: 'student'; studentId: string }
   | { kind: 'teacher'; teacherId: string }
-  | { kind: 'none' };
+  | { kind: 'none' }
+  | { kind: 'dropped' };
 
 /**
  * Signs in and stores the session. The portal is chosen by the answer's role, not by the
  * back-end that was asked. Throws what the client throws (no connection, a body that is no
- * JSON object).
+ * JSON object). An answer that arrives once `shown` says the screen has gone is dropped
+ * before anything is stored: the session belongs to a screen that no longer exists.
  */
 export async function signIn(
   userId: string,
   password: string,
   backend: Backend,
+  shown: () => boolean = () => true,
 ): Promise<LoginOutcome> {
   const result = await ApiService.login(userId.trim(), password, backend);
+  if (!shown()) return { kind: 'dropped' };
   if (field(result, 'status') !== 'success') {
     return { kind: 'message', text: textOr(field(result, 'message'), 'Login failed') };
   }
@@ -132,7 +136,7 @@ export default function LoginScreen() {
     setLoading(true);
     let outcome: LoginOutcome;
     try {
-      outcome = await signIn(userId, password, studentChosen ? 'student' : 'staff');
+      outcome = await signIn(userId, password, studentChosen ? 'student' : 'staff', alive);
     } catch (error) {
       outcome = { kind: 'message', text: failureText(error) };
     } finally {
