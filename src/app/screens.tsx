@@ -4,29 +4,39 @@ import { type ComponentType } from 'react';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import AuthCheck from '@/screens/AuthCheck';
 import LoginScreen from '@/screens/LoginScreen';
-import StudentHome from '@/screens/StudentHome';
-import TeacherDashboard from '@/screens/TeacherDashboard';
-import AttendanceScreen from '@/screens/AttendanceScreen';
-import AttendancePredictionScreen from '@/screens/AttendancePredictionScreen';
-import TimetableScreen from '@/screens/TimetableScreen';
-import DatesheetScreen from '@/screens/DatesheetScreen';
-import InternalMarksScreen from '@/screens/InternalMarksScreen';
-import FinalResultScreen from '@/screens/FinalResultScreen';
-import FeesStatusScreen from '@/screens/FeesStatusScreen';
-import ScholarshipScreen from '@/screens/ScholarshipScreen';
-import LeaveHistoryScreen from '@/screens/LeaveHistoryScreen';
-import TeacherAttendanceScreen from '@/screens/TeacherAttendanceScreen';
-import TeacherTimetableScreen from '@/screens/TeacherTimetableScreen';
-import TeacherCoordinatorClassesScreen from '@/screens/TeacherCoordinatorClassesScreen';
-import TeacherRectificationStatusScreen from '@/screens/TeacherRectificationStatusScreen';
-import TeacherAttendanceNotMarkedScreen from '@/screens/TeacherAttendanceNotMarkedScreen';
-import TeacherLeaveHistoryScreen from '@/screens/TeacherLeaveHistoryScreen';
-import TeacherSalaryAppScreen from '@/screens/TeacherSalaryAppScreen';
-import LectureAdjustmentsScreen from '@/screens/LectureAdjustmentsScreen';
 
+import { chunks } from './chunks';
+import { lazyScreen } from './lazyScreen';
 import { openStartScreen, type RouteName } from './navigation';
 
 type AnyScreen = ComponentType<any>;
+
+/** The screens past the sign-in: their code arrives with the portals' chunk, on first use. */
+const portal = (name: keyof Awaited<ReturnType<typeof chunks.portals>>): AnyScreen =>
+  lazyScreen(chunks.portals, (m) => m[name]);
+
+const LAZY = {
+  StudentHome: portal('StudentHome'),
+  TeacherDashboard: portal('TeacherDashboard'),
+  AttendanceScreen: portal('AttendanceScreen'),
+  AttendancePredictionScreen: portal('AttendancePredictionScreen'),
+  TimetableScreen: portal('TimetableScreen'),
+  DatesheetScreen: portal('DatesheetScreen'),
+  InternalMarksScreen: portal('InternalMarksScreen'),
+  // The chart and the date picker are heavy and used by one screen each: chunks of their own.
+  FinalResultScreen: lazyScreen(chunks.finalResult, (m) => m.default),
+  FeesStatusScreen: portal('FeesStatusScreen'),
+  ScholarshipScreen: portal('ScholarshipScreen'),
+  LeaveHistoryScreen: portal('LeaveHistoryScreen'),
+  TeacherAttendanceScreen: portal('TeacherAttendanceScreen'),
+  TeacherTimetableScreen: portal('TeacherTimetableScreen'),
+  TeacherCoordinatorClassesScreen: portal('TeacherCoordinatorClassesScreen'),
+  TeacherRectificationStatusScreen: portal('TeacherRectificationStatusScreen'),
+  TeacherAttendanceNotMarkedScreen: lazyScreen(chunks.notMarked, (m) => m.default),
+  TeacherLeaveHistoryScreen: portal('TeacherLeaveHistoryScreen'),
+  TeacherSalaryAppScreen: portal('TeacherSalaryAppScreen'),
+  LectureAdjustmentsScreen: portal('LectureAdjustmentsScreen'),
+};
 
 /** A screen inside its error boundary, with the back action (or the start screen) as the way out. */
 function guarded(name: RouteName, Screen: AnyScreen): AnyScreen {
@@ -48,24 +58,6 @@ export const SCREENS = Object.fromEntries(
   Object.entries({
     AuthCheck,
     LoginScreen,
-    StudentHome,
-    TeacherDashboard,
-    AttendanceScreen,
-    AttendancePredictionScreen,
-    TimetableScreen,
-    DatesheetScreen,
-    InternalMarksScreen,
-    FinalResultScreen,
-    FeesStatusScreen,
-    ScholarshipScreen,
-    LeaveHistoryScreen,
-    TeacherAttendanceScreen,
-    TeacherTimetableScreen,
-    TeacherCoordinatorClassesScreen,
-    TeacherRectificationStatusScreen,
-    TeacherAttendanceNotMarkedScreen,
-    TeacherLeaveHistoryScreen,
-    TeacherSalaryAppScreen,
-    LectureAdjustmentsScreen,
+    ...LAZY,
   }).map(([name, screen]) => [name, guarded(name as RouteName, screen)]),
 ) as Record<RouteName, AnyScreen>;

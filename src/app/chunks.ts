@@ -1,0 +1,10 @@
+// The parts of the app that the browser build fetches on demand, each as its own chunk.
+// (Under Jest, test/setup.ts swaps these for plain requires: Node cannot fetch chunks.)
+export const chunks = {
+  /** Every screen past the sign-in but the two below. */
+  portals: () => import('./portals'),
+  /** The final result with its chart. */
+  finalResult: () => import('@/screens/FinalResultScreen'),
+  /** The not-marked lectures with their date picker. */
+  notMarked: () => import('@/screens/TeacherAttendanceNotMarkedScreen'),
+};
