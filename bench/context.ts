@@ -5,7 +5,7 @@
 // folders on 8391-8399; the demo server listens on 4301-4303, the hosts the app build has
 // inlined. The browser tests use 8290 and 4201-4203, so both can run at once.
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -104,15 +104,24 @@ export async function makeContext(): Promise<BenchContext & { close(): Promise<v
   const appDist = path.join(ROOT, 'dist', 'bench', 'app');
   const baselineDist = path.join(ROOT, 'dist', 'bench', 'baseline');
 
-  log('Building the app for the web…');
-  await exportWeb(ROOT, appDist, {
-    DEMO_BUILD: '1',
-    EXPO_PUBLIC_STUDENT_API_HOST: demoHost(DEMO_PORTS.student),
-    EXPO_PUBLIC_STAFF_API_HOST: demoHost(DEMO_PORTS.staff),
-    EXPO_PUBLIC_STUDENT_IMAGE_HOST: demoHost(DEMO_PORTS.image),
-  });
-  log('Building the baseline app for the web…');
-  await exportWeb(path.join(ROOT, 'bench', 'baseline'), baselineDist);
+  // BENCH_REUSE_BUILD=1 keeps the builds of an earlier run (while working on a benchmark).
+  const reuse = (dir: string) =>
+    process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(dir, 'index.html'));
+  if (reuse(appDist)) log('Reusing the app build in dist/bench/app.');
+  else {
+    log('Building the app for the web…');
+    await exportWeb(ROOT, appDist, {
+      DEMO_BUILD: '1',
+      EXPO_PUBLIC_STUDENT_API_HOST: demoHost(DEMO_PORTS.student),
+      EXPO_PUBLIC_STAFF_API_HOST: demoHost(DEMO_PORTS.staff),
+      EXPO_PUBLIC_STUDENT_IMAGE_HOST: demoHost(DEMO_PORTS.image),
+    });
+  }
+  if (reuse(baselineDist)) log('Reusing the baseline build in dist/bench/baseline.');
+  else {
+    log('Building the baseline app for the web…');
+    await exportWeb(path.join(ROOT, 'bench', 'baseline'), baselineDist);
+  }
 
   const open = new Set<() => Promise<void>>();
   const track = (close: () => Promise<void>): (() => Promise<void>) => {
