@@ -3,8 +3,17 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8290';
 
-export const STUDENT = { id: 'S1001', password: 'student123', name: 'Aarav Sharma' };
-export const STAFF = { id: 'T2001', password: 'teacher123', name: 'Dr. Anjali Verma' };
+// The demo server's passwords are settings; the tests follow the same ones.
+export const STUDENT = {
+  id: 'S1001',
+  password: process.env.DEMO_STUDENT_PASSWORD || 'student123',
+  name: 'Aarav Sharma',
+};
+export const STAFF = {
+  id: 'T2001',
+  password: process.env.DEMO_STAFF_PASSWORD || 'teacher123',
+  name: 'Dr. Anjali Verma',
+};
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({

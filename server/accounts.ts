@@ -17,13 +17,22 @@ export interface DemoAccount {
   name: string;
 }
 
+/**
+ * The demo passwords are settings (DEMO_STUDENT_PASSWORD, DEMO_STAFF_PASSWORD), read once at
+ * start; the defaults are the ones the README prints.
+ */
+export const DEMO_PASSWORDS = {
+  student: process.env.DEMO_STUDENT_PASSWORD || 'student123',
+  teacher: process.env.DEMO_STAFF_PASSWORD || 'teacher123',
+} as const;
+
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { role: 'student', username: 'S1001', password: 'student123', id: 'S1001', name: 'Aarav Sharma' },
-  { role: 'student', username: 'S1002', password: 'student123', id: 'S1002', name: 'Simran Kaur' },
-  { role: 'student', username: 'S1003', password: 'student123', id: '1024', idAsNumber: true, name: 'Rohan Mehta' },
-  { role: 'teacher', username: 'T2001', password: 'teacher123', id: 'T2001', name: 'Dr. Anjali Verma' },
-  { role: 'teacher', username: 'T2002', password: 'teacher123', id: 'T2002', name: 'Prof. Rakesh Malhotra' },
-  { role: 'teacher', username: 'T2003', password: 'teacher123', id: 'T2003', name: 'Ms. Neha Kapoor' },
+  { role: 'student', username: 'S1001', password: DEMO_PASSWORDS.student, id: 'S1001', name: 'Aarav Sharma' },
+  { role: 'student', username: 'S1002', password: DEMO_PASSWORDS.student, id: 'S1002', name: 'Simran Kaur' },
+  { role: 'student', username: 'S1003', password: DEMO_PASSWORDS.student, id: '1024', idAsNumber: true, name: 'Rohan Mehta' },
+  { role: 'teacher', username: 'T2001', password: DEMO_PASSWORDS.teacher, id: 'T2001', name: 'Dr. Anjali Verma' },
+  { role: 'teacher', username: 'T2002', password: DEMO_PASSWORDS.teacher, id: 'T2002', name: 'Prof. Rakesh Malhotra' },
+  { role: 'teacher', username: 'T2003', password: DEMO_PASSWORDS.teacher, id: 'T2003', name: 'Ms. Neha Kapoor' },
 ];
 
 const KEY_LENGTH = 32;
