@@ -329,7 +329,7 @@ let wire: ReturnType<typeof watchWire>;
 
 beforeEach(async () => {
   server = await freshServer();
-  wire = watchWire();
+  wire = watchWire(server);
   await AsyncStorage.clear();
   setSessionCookie(undefined);
   setCurrentTeacherId('T1');

@@ -99,14 +99,23 @@ export type Wire = {
   allArrived(server: AnswerServer): Promise<void>;
   /** Waits until the client has taken in an answer for every request it sent. */
   allTaken(): Promise<void>;
+  /** Waits until the client has taken in every answer that the server is not holding back. */
+  allButHeldTaken(server: AnswerServer): Promise<void>;
 };
 
-export function watchWire(): Wire & { stop(): void } {
+/**
+ * Counts on the client's transport. Requests sent in one frame would race each other over
+ * their sockets; each one waits until those sent before it have reached `server`, so the
+ * server numbers requests in the order the app sent them.
+ */
+export function watchWire(server: AnswerServer): Wire & { stop(): void } {
   const real: Transport = transport();
   let sent = 0;
   let taken = 0;
   setTransport(async (url, request) => {
-    sent++;
+    const before = sent++;
+    const deadline = Date.now() + 2_000;
+    while (server.requests.length < before && Date.now() < deadline) await sleep(1);
     try {
       return await real(url, request);
     } finally {
@@ -132,6 +141,11 @@ export function watchWire(): Wire & { stop(): void } {
       until(
         () => taken >= sent,
         () => `${sent} sent, ${taken} taken in`,
+      ),
+    allButHeldTaken: (server) =>
+      until(
+        () => taken >= sent - server.held.length,
+        () => `${sent} sent, ${server.held.length} held, ${taken} taken in`,
       ),
     stop: () => setTransport(real),
   };
