@@ -1,6 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 
-import { formatPattern, parseIsoDateTime } from './dates';
+import { asWritten, formatPattern } from './dates';
 import {
   asArray,
   asInt,
@@ -55,7 +55,7 @@ export function percentageText(value: JsonValue | undefined): string {
 /** An ISO date or date-time written "dd MMM yyyy"; "" for nothing; an unreadable text as sent. */
 export function formatDate(text: string | undefined | null): string {
   if (text === undefined || text === null || text === '') return '';
-  const date = parseIsoDateTime(text);
+  const date = asWritten(text);
   return date ? formatPattern(date, 'dd MMM yyyy') : text;
 }
 
@@ -168,12 +168,15 @@ export function predictedPercentage(attended: number, held: number): number {
  */
 export function lecturesCanMiss(attended: number, held: number): number {
   const below = (k: number) => (attended / (held + k)) * 100 < 75;
-  if (below(0)) return 0;
-  // From here on held ≥ 0 and the quotient only falls as k grows: start near the answer
-  // instead of counting up from 0, then settle on the exact smallest k.
+  // Counts below zero come only from bad data: nothing can be missed.
+  if (attended < 0 || held < 0 || below(0)) return 0;
+  // From here on the quotient only falls as k grows, and the answer lies within a step or two
+  // of 4/3 × attended − held: start there instead of counting up from 0, then settle on the
+  // exact smallest k. The steps are bounded: beyond 2^53 a count no longer changes when one is
+  // added, and the estimate is as close as the numbers allow.
   let k = Math.max(1, Math.floor((attended * 4) / 3) - held - 2);
-  while (k > 1 && below(k - 1)) k--;
-  while (!below(k)) k++;
+  for (let step = 0; step < 8 && k > 1 && below(k - 1); step++) k--;
+  for (let step = 0; step < 8 && !below(k); step++) k++;
   return k - 1;
 }
 

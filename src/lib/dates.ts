@@ -45,6 +45,21 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
+/**
+ * An ISO 8601 date or date-time as written, for showing its day and time: without a zone it is
+ * local time; with one, the fields are those of the UTC clock, so that "2024-03-05T23:30:00Z"
+ * is 05 Mar whatever the device's zone. Undefined when the text is no such date.
+ */
+export function asWritten(text: string): Date | undefined {
+  const date = parseIsoDateTime(text);
+  if (date === undefined || ISO.exec(text.trim())?.[8] === undefined) return date;
+  const shown = new Date(0);
+  shown.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  shown.setHours(date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds());
+  shown.setMilliseconds(date.getUTCMilliseconds());
+  return shown;
+}
+
 /** Reads a 24-hour "HH:mm:ss" time (seconds optional) as a time today; else undefined. */
 export function parseHms(text: string): Date | undefined {
   const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());

@@ -1,4 +1,4 @@
-import { formatPattern, parseIsoDateTime } from './dates';
+import { asWritten, formatPattern } from './dates';
 import {
   asInt,
   asNumber,
@@ -75,7 +75,7 @@ export function shownEntries(entries: JsonObject[], selectedType: string): JsonO
 export function examDateText(value: JsonValue | undefined): string {
   const text = asText(value);
   if (text === undefined) return '-';
-  const date = parseIsoDateTime(text);
+  const date = asWritten(text);
   return date ? formatPattern(date, 'dd-MM-yyyy') : text;
 }
 

@@ -1,4 +1,4 @@
-import { formatPattern, parseIsoDateTime } from './dates';
+import { asWritten, formatPattern } from './dates';
 import { asText, field, type JsonValue } from './json';
 
 /*
@@ -50,18 +50,13 @@ export function amountLine(value: JsonValue | undefined): string {
 
 type CalendarDay = { year: number; month: number; day: number };
 
-const ZONED = /[T ]\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
 /**
  * The calendar day an ISO 8601 date or date-time names: as written when it has no zone, the
  * UTC day when it has one. Undefined when the text is no such date.
  */
 export function calendarDay(text: string): CalendarDay | undefined {
-  const date = parseIsoDateTime(text);
+  const date = asWritten(text);
   if (date === undefined) return undefined;
-  if (ZONED.test(text.trim())) {
-    return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
-  }
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 

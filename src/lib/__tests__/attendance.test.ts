@@ -154,8 +154,14 @@ describe('prediction arithmetic', () => {
     [6, 7, '6/8 is exactly 75 %', 1],
     [-5, 40, 'negative attendance from bad data', 0],
     [5, -2, 'negative lectures from bad data', 0],
+    [-1e9, -1e9, 'both negative and huge, from bad data', 0],
   ])('can miss for %i of %i (%s) is %i', (attended, held, _, canMiss) => {
     expect(lecturesCanMiss(attended, held)).toBe(canMiss);
+  });
+
+  it('counts past 2^53 end the search with an answer as close as doubles allow', () => {
+    // A text such as "9000000000000000" reads as a count; adding 1 to it no longer changes it.
+    expect(Math.abs(lecturesCanMiss(9e15, 9e15) - 3e15)).toBeLessThanOrEqual(2);
   });
 
   it.each([
