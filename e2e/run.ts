@@ -1,6 +1,8 @@
 // Browser tests: builds the web app against a demo college server on its own ports, serves
 // it on the same host name, and runs e2e/tests/*.test.ts with node's test runner in Chromium.
 // Without a Chromium the run is skipped with one line, unless E2E_REQUIRE_BROWSER=1.
+// Names given after the script (`npm run test:e2e -- accessibility`) run only the test files
+// whose names contain one of them; without names every file runs.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +28,16 @@ async function main(): Promise<number> {
     return 0;
   }
 
+  const only = process.argv.slice(2);
+  const files = readdirSync(path.join(__dirname, 'tests'))
+    .filter((f) => f.endsWith('.test.ts'))
+    .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
+    .map((f) => path.join(__dirname, 'tests', f));
+  if (files.length === 0) {
+    console.error(`No browser test file matches ${only.join(', ')}.`);
+    return 1;
+  }
+
   const appOrigin = `http://127.0.0.1:${PORTS.app}`;
   const demo = await startDemoServer({
     appOrigin,
@@ -42,9 +54,6 @@ async function main(): Promise<number> {
     });
     const web = await serveWeb({ dir: outDir, port: PORTS.app });
     try {
-      const files = readdirSync(path.join(__dirname, 'tests'))
-        .filter((f) => f.endsWith('.test.ts'))
-        .map((f) => path.join(__dirname, 'tests', f));
       return await new Promise<number>((resolve) => {
         const child = spawn(
           process.execPath,

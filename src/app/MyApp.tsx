@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { iconSettings } from '@/components/DecorativeIcon';
 import { MessageProvider } from '@/components/Messages';
 import { configProblem } from '@/services/config';
 
@@ -32,7 +33,7 @@ export default function MyApp() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
+        <PaperProvider theme={MD3LightTheme} settings={iconSettings}>
           <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
             {problem !== undefined ? (
               <ConfigProblem message={problem} />

@@ -15,7 +15,7 @@ export function BottomBar({ items }: { items: BottomItem[] }) {
 }
 
 export function _navItem(item: BottomItem) {
-  const color = item.selected ? colors.accent : colors.grey;
+  const color = item.selected ? colors.accent : colors.greyText;
   return (
     <Pressable
       key={item.label}
@@ -23,6 +23,7 @@ export function _navItem(item: BottomItem) {
       onPress={item.onPress}
       accessibilityRole="tab"
       accessibilityState={{ selected: item.selected }}
+      aria-selected={item.selected}
       accessibilityLabel={item.label}
     >
       <Icon source={item.icon} size={24} color={color} />

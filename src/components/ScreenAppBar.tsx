@@ -26,7 +26,12 @@ export function ScreenAppBar({
   return (
     <Appbar.Header style={{ backgroundColor: background }} statusBarHeight={0} elevated={elevated}>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
+        // The kit's own back action draws its arrow as an unnamed picture on the web; an
+        // ordinary leading action draws it through the app's icon renderer, hidden from
+        // assistive technology, and the button carries the name.
+        <Appbar.Action
+          icon="arrow-left"
+          isLeading
           color={foreground}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"

@@ -52,12 +52,14 @@ export function SideMenu({
         renderDrawerContent={() => (
           <ScrollView contentContainerStyle={styles.content} testID="side-menu">
             {header}
-            {entries.map((entry, i) =>
-              entry === 'divider' ? <Divider key={`divider-${i}`} /> : _drawerItem(entry),
-            )}
-            <View style={styles.gap} />
-            <Divider />
-            {_drawerItem({ icon: 'logout', label: 'Logout', onPress: onLogout }, colors.accent)}
+            <View style={styles.entries} role="menu" aria-label="Menu">
+              {entries.map((entry, i) =>
+                entry === 'divider' ? <Divider key={`divider-${i}`} /> : _drawerItem(entry),
+              )}
+              <View style={styles.gap} />
+              <Divider />
+              {_drawerItem({ icon: 'logout', label: 'Logout', onPress: onLogout }, colors.accent)}
+            </View>
           </ScrollView>
         )}
       >
@@ -71,5 +73,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   drawer: { backgroundColor: colors.white, width: 300 },
   content: { flexGrow: 1 },
+  entries: { flexGrow: 1 },
   gap: { flex: 1 },
 });

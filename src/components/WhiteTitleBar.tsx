@@ -16,7 +16,12 @@ export function WhiteTitleBar({
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={0} elevated>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
+        // The kit's own back action draws its arrow as an unnamed picture on the web; an
+        // ordinary leading action draws it through the app's icon renderer, hidden from
+        // assistive technology, and the button carries the name.
+        <Appbar.Action
+          icon="arrow-left"
+          isLeading
           color={colors.black}
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"

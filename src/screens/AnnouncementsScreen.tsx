@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
 import { openExternalLink } from '@/lib/openLink';
@@ -34,10 +35,10 @@ function _AnnouncementCard({
     <View style={styles.card} testID="announcement-card">
       <Text style={styles.title}>{text('title')}</Text>
       <View style={styles.when}>
-        <MaterialCommunityIcons name="calendar" size={14} color={colors.accent} />
+        <MaterialCommunityIcons name="calendar" size={14} color={colors.accent} aria-hidden />
         <Text style={styles.whenText}>{text('date')}</Text>
         <View style={styles.whenGap} />
-        <MaterialCommunityIcons name="clock-outline" size={14} color={colors.accent} />
+        <MaterialCommunityIcons name="clock-outline" size={14} color={colors.accent} aria-hidden />
         <Text style={styles.whenText}>{text('time')}</Text>
       </View>
       <Text style={styles.message}>{text('message')}</Text>
@@ -79,10 +80,11 @@ export default function AnnouncementsScreen({ studentId }: { studentId: string }
   else if (state.phase === 'failed') {
     body = <RetryMessage message="Could not load the announcements." onRetry={state.reload} />;
   } else if (state.data.length === 0) {
-    body = <CentredText text="No announcements available" color={colors.grey} />;
+    body = <CentredText text="No announcements available" color={colors.greyText} />;
   } else {
     body = (
       <FlatList
+        {...scrollRegion('Announcements')}
         data={state.data}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
@@ -120,7 +122,7 @@ const styles = StyleSheet.create({
   whenGap: { width: 12 },
   message: { color: colors.mutedText, fontSize: 14, lineHeight: 22 },
   strip: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12, alignSelf: 'flex-start' },
-  fileStrip: { backgroundColor: colors.black, opacity: 0.55 },
+  fileStrip: { backgroundColor: colors.black },
   stripText: { color: colors.white, fontWeight: '600', fontSize: 13 },
-  poster: { color: colors.grey, fontSize: 12, marginTop: 4 },
+  poster: { color: colors.greyText, fontSize: 12, marginTop: 4 },
 });

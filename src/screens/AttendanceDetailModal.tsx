@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { formatDate, statusColours } from '@/lib/attendance';
 import { formatTime } from '@/lib/dates';
@@ -50,6 +51,7 @@ export default function AttendanceDetailModal({
       <>
         <Text style={styles.title}>Attendance Details ({subjectCode})</Text>
         <FlatList
+          {...scrollRegion('Attendance details')}
           data={lectures}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <_LectureCard record={item} index={index} />}
@@ -60,9 +62,20 @@ export default function AttendanceDetailModal({
   }
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={`Attendance Details (${subjectCode})`}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={onDismiss} accessibilityLabel="Close details" />
+        <Pressable
+          style={styles.fill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close details"
+        />
         <SafeAreaView edges={['bottom']} style={styles.sheet}>
           <View style={[styles.box, { height: height * 0.85 }]} testID="AttendanceDetailModal">
             <View style={styles.handle} />

@@ -158,6 +158,9 @@ export default function AttendancePredictionScreen({
                 minimumTrackTintColor={colors.accent}
                 thumbTintColor={colors.accent}
                 accessibilityLabel="Lectures to predict"
+                aria-valuemin={0}
+                aria-valuemax={MAX_PLANNED}
+                aria-valuenow={requested}
               />
               <Text style={styles.sliderValue}>{requested}</Text>
             </View>
@@ -204,7 +207,7 @@ const styles = StyleSheet.create({
   },
   code: { fontWeight: 'bold', fontSize: 20, color: colors.darkText, marginBottom: 8 },
   line: { marginTop: 6, color: colors.darkText },
-  muted: { marginTop: 4, color: colors.grey },
+  muted: { marginTop: 4, color: colors.greyText },
   predicted: { marginTop: 10, color: colors.accent, fontWeight: 'bold', fontSize: 18 },
   safe: { marginTop: 8, color: '#388E3C', fontWeight: '600' },
   sliderBox: { marginTop: 20 },

@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
+import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { field, isSuccess, type JsonObject } from '@/lib/json';
 import {
@@ -19,6 +21,8 @@ import {
 import { ApiService } from '@/services/ApiService';
 
 const FIELD_LABEL = 'Select Datesheet Type';
+/** The outline and label grey of an outlined field. */
+const FIELD_GREY = '#49454F';
 
 async function loadDatesheet(studentId: string): Promise<Datesheet> {
   const result = await ApiService.post('datesheet_api_app.php', { student_id: studentId });
@@ -43,21 +47,31 @@ function TypeDropDown({
     { label: 'All', value: '' },
     ...types.map((t) => ({ label: t, value: t })),
   ];
+  // An outlined field drawn as one button: its label (small, above the choice once one is
+  // shown), the choice and an arrow. The button is named by what it shows, so a screen
+  // reader hears the label and the choice, and nothing inside it takes focus of its own. (The
+  // space after the small label keeps it apart from the choice where the button's text is
+  // read as one line.)
   const fieldButton = (
     <TouchableRipple
       onPress={() => setOpen(true)}
       accessibilityRole="button"
-      accessibilityLabel={FIELD_LABEL}
+      aria-expanded={open}
+      style={[styles.field, open ? styles.fieldOpen : null]}
+      testID="datesheet-type-field"
     >
-      <View pointerEvents="none">
-        <TextInput
-          mode="outlined"
-          label={FIELD_LABEL}
-          value={chosen?.label ?? ''}
-          editable={false}
-          activeOutlineColor={colors.accent}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-        />
+      <View style={styles.fieldInside}>
+        {chosen === undefined ? null : (
+          <Text style={[styles.fieldLabel, open ? styles.fieldLabelOpen : null]}>
+            {`${FIELD_LABEL} `}
+          </Text>
+        )}
+        <View style={styles.fieldRow}>
+          <Text style={chosen === undefined ? styles.fieldHint : styles.fieldValue}>
+            {chosen === undefined ? FIELD_LABEL : chosen.label}
+          </Text>
+          <DecorativeIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={FIELD_GREY} />
+        </View>
       </View>
     </TouchableRipple>
   );
@@ -66,16 +80,19 @@ function TypeDropDown({
   if (!open) return fieldButton;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={fieldButton}>
-      {choices.map((choice, index) => (
-        <Menu.Item
-          key={`${index}-${choice.value}`}
-          title={choice.label}
-          onPress={() => {
-            setOpen(false);
-            onChoose(choice);
-          }}
-        />
-      ))}
+      {/* The kit's menu gives its items no menu around them. */}
+      <View role="menu" aria-label={FIELD_LABEL}>
+        {choices.map((choice, index) => (
+          <Menu.Item
+            key={`${index}-${choice.value}`}
+            title={choice.label}
+            onPress={() => {
+              setOpen(false);
+              onChoose(choice);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -118,6 +135,7 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
           <TypeDropDown types={load.data.types} chosen={chosen} onChoose={setChosen} />
         </View>
         <FlatList
+          {...scrollRegion('Datesheet entries')}
           style={styles.fill}
           contentContainerStyle={styles.list}
           data={shownEntries(load.data.entries, chosen?.value ?? '')}
@@ -140,6 +158,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   dropDown: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  field: {
+    borderWidth: 1,
+    borderColor: '#79747E',
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    minHeight: 56,
+  },
+  fieldInside: { minHeight: 54, justifyContent: 'center', paddingBottom: 2 },
+  fieldOpen: { borderWidth: 2, borderColor: colors.accent },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12 },
+  fieldHint: { flex: 1, fontSize: 16, color: FIELD_GREY },
+  // Once a choice is shown, the label sits small above it, inside the outline.
+  fieldLabel: { paddingLeft: 16, paddingTop: 6, fontSize: 12, lineHeight: 14, color: FIELD_GREY },
+  fieldLabelOpen: { color: colors.accent },
+  fieldValue: { flex: 1, fontSize: 16, color: colors.darkText },
   list: { paddingHorizontal: 12, paddingBottom: 16 },
   card: { marginVertical: 6, backgroundColor: colors.white },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },

@@ -7,6 +7,7 @@ import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, isSuccess, type JsonObject } from '@/lib/json';
 import { amountText, asSent } from '@/lib/studentRecords';
@@ -37,7 +38,7 @@ function _ReceiptCard({ receipt }: { receipt: JsonObject }) {
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="receipt" size={22} color={colors.accent} />
+        <MaterialCommunityIcons name="receipt" size={22} color={colors.accent} aria-hidden />
         <Text style={styles.headingText}>Fee Receipt</Text>
       </View>
       <Divider style={styles.divider} />
@@ -63,6 +64,7 @@ export default function FeesStatusScreen({ route }: ScreenProps<'FeesStatusScree
   } else {
     body = (
       <FlatList
+        {...scrollRegion('Fee receipts')}
         contentContainerStyle={styles.list}
         data={receipts}
         keyExtractor={(_, index) => String(index)}

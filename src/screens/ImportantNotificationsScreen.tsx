@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
 import { openExternalLink } from '@/lib/openLink';
@@ -60,6 +61,7 @@ export default function ImportantNotificationsScreen({ studentId }: { studentId:
   else {
     body = (
       <FlatList
+        {...scrollRegion('Notifications')}
         data={notifications}
         keyExtractor={(_, index) => String(index)}
         contentContainerStyle={styles.list}
@@ -94,5 +96,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 22, color: colors.darkText },
   // An empty remark still takes its line.
   highlight: { color: colors.accent, fontWeight: 'bold', fontSize: 14, minHeight: 20 },
-  link: { color: colors.blue, textDecorationLine: 'underline', fontSize: 14 },
+  link: { color: colors.link, textDecorationLine: 'underline', fontSize: 14 },
 });

@@ -8,6 +8,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { useMessage } from '@/components/Messages';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
 import {
@@ -82,10 +83,11 @@ function _LeaveCard({
 
 function _dutyTab(records: JsonValue[]) {
   if (records.length === 0) {
-    return <CentredText text="No duty leave applications found" color={colors.grey} />;
+    return <CentredText text="No duty leave applications found" color={colors.greyText} />;
   }
   return (
     <FlatList
+      {...scrollRegion('Duty leave applications')}
       data={records}
       keyExtractor={(_, index) => `duty-${index}`}
       contentContainerStyle={styles.list}
@@ -109,10 +111,11 @@ function _dutyTab(records: JsonValue[]) {
 
 function _medicalTab(records: JsonValue[]) {
   if (records.length === 0) {
-    return <CentredText text="No medical leave applications found" color={colors.grey} />;
+    return <CentredText text="No medical leave applications found" color={colors.greyText} />;
   }
   return (
     <FlatList
+      {...scrollRegion('Medical leave applications')}
       data={records}
       keyExtractor={(_, index) => `medical-${index}`}
       contentContainerStyle={styles.list}
@@ -169,7 +172,7 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={colors.white}
-            inactiveColor="rgba(255,255,255,0.7)"
+            inactiveColor={colors.paleOnAccent}
           />
         )}
       />

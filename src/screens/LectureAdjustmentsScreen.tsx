@@ -14,6 +14,7 @@ import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useAlive } from '@/hooks/useLoad';
 import {
   adjustmentChip,
@@ -91,6 +92,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
     if (list.length === 0) return <CentredText text="No records found" />;
     return (
       <FlatList
+        {...scrollRegion(assignedToMe ? 'Lectures adjusted to me' : 'My lecture adjustments')}
         data={list}
         testID={`adjustments-${assignedToMe ? 'assigned' : 'mine'}`}
         keyExtractor={(_, i) => String(i)}
@@ -105,7 +107,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
     if (state.loading) return <CentredProgress />;
-    if (state.error !== undefined) return <CentredText text={state.error} color={colors.absent} />;
+    if (state.error !== undefined) return <CentredText text={state.error} color={colors.accent} />;
     return route.key === 'mine'
       ? buildList(state.myHistory, false)
       : buildList(state.adjustedToMe, true);
@@ -138,7 +140,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={colors.white}
-            inactiveColor="rgba(255,255,255,0.7)"
+            inactiveColor={colors.paleOnAccent}
           />
         )}
       />

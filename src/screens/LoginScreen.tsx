@@ -90,7 +90,17 @@ function _inputField(props: {
       placeholder={props.hint}
       accessibilityLabel={props.hint}
       secureTextEntry={props.isPassword ?? false}
-      left={<TextInput.Icon icon={props.icon} color={colors.white} />}
+      // The field's own label names it; the icon beside it is decoration and takes no taps.
+      left={
+        <TextInput.Icon
+          icon={props.icon}
+          color={colors.white}
+          focusable={false}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      }
       style={styles.input}
       outlineColor="rgba(255,255,255,0.5)"
       activeOutlineColor={colors.white}
@@ -160,7 +170,8 @@ export default function LoginScreen() {
       onPress={choose}
       style={[styles.half, chosen ? styles.halfChosen : null]}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
     >
       <Text style={[styles.halfLabel, { color: chosen ? colors.black : colors.white }]}>

@@ -6,6 +6,7 @@ import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonObject, type JsonValue } from '@/lib/json';
 import {
@@ -57,7 +58,7 @@ function _ScholarshipCard({ record }: { record: JsonValue }) {
     <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingTitle}>
-          <MaterialCommunityIcons name="trophy-award" size={22} color={AMBER} />
+          <MaterialCommunityIcons name="trophy-award" size={22} color={AMBER} aria-hidden />
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
         <_StatusBadge status={at('application_status')} />
@@ -86,6 +87,7 @@ export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScr
   else {
     body = (
       <FlatList
+        {...scrollRegion('Scholarship applications')}
         data={applications}
         keyExtractor={(item, index) => `${asText(field(item, 'id')) ?? ''}#${index}`}
         renderItem={({ item }) => <_ScholarshipCard record={item as JsonObject} />}

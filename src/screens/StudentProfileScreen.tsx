@@ -6,6 +6,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import {
   asArray,
@@ -64,12 +65,16 @@ function _card({ rows, title }: { rows: Row[]; title?: string }) {
   );
 }
 
-function _section(rows: Row[]) {
-  return <ScrollView contentContainerStyle={styles.page}>{_card({ rows })}</ScrollView>;
+function _section(name: string, rows: Row[]) {
+  return (
+    <ScrollView {...scrollRegion(name)} contentContainerStyle={styles.page}>
+      {_card({ rows })}
+    </ScrollView>
+  );
 }
 
 function _personalTab(student: JsonObject | undefined, family: JsonObject | undefined) {
-  return _section([
+  return _section('Personal', [
     row('Name', field(student, 'full_name')),
     row('Father Name', field(family, 'father_name')),
     row('Mother Name', field(family, 'mother_name')),
@@ -89,6 +94,7 @@ function _qualificationTab(education: JsonValue[]) {
   if (education.length === 0) return <CentredText text="No qualification details available" />;
   return (
     <FlatList
+      {...scrollRegion('Qualification')}
       data={education}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.page}
@@ -116,7 +122,7 @@ function _contactCard(title: string, phone: JsonValue | undefined, email: JsonVa
 
 function _contactTab(student: JsonObject | undefined, family: JsonObject | undefined) {
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView {...scrollRegion('Contact')} contentContainerStyle={styles.page}>
       {_contactCard('Student', field(student, 'phone'), field(student, 'email'))}
       {_contactCard('Father', field(family, 'father_contact'), field(family, 'father_email'))}
       {_contactCard('Mother', field(family, 'mother_contact'), field(family, 'mother_email'))}
@@ -126,7 +132,7 @@ function _contactTab(student: JsonObject | undefined, family: JsonObject | undef
 
 function _mentorTab(mentor: JsonObject | undefined) {
   if (mentor === undefined) return <CentredText text="No mentor assigned" />;
-  return _section([
+  return _section('Mentor', [
     row('Name', field(mentor, 'full_name')),
     row('Email', field(mentor, 'email')),
     row('Phone', field(mentor, 'phone')),
@@ -146,6 +152,7 @@ function ProfileHeader({ profile }: { profile: ResultMap }) {
             name="account"
             size={72}
             color={colors.grey}
+            role="img"
             accessibilityLabel="Profile picture"
           />
         ) : (
@@ -206,7 +213,7 @@ function ProfileTabs({ profile }: { profile: ResultMap }) {
           tabStyle={styles.tab}
           indicatorStyle={styles.indicator}
           activeColor={colors.accent}
-          inactiveColor={colors.grey}
+          inactiveColor={colors.greyText}
         />
       )}
     />

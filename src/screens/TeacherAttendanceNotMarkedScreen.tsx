@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { colors } from '@/app/colors';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
 import {
@@ -102,6 +103,7 @@ export default function TeacherAttendanceNotMarkedScreen(
           </View>
         ) : (
           <FlatList
+            {...scrollRegion('Lectures of the day')}
             style={styles.list}
             contentContainerStyle={styles.listContent}
             data={lectures.map(lectureCard)}
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  none: { color: colors.grey, fontSize: 15, textAlign: 'center' },
+  none: { color: colors.greyText, fontSize: 15, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { padding: 16, paddingTop: 8 },
   card: { borderRadius: 12, marginBottom: 12, backgroundColor: colors.white },

@@ -6,6 +6,7 @@ import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, isSuccess } from '@/lib/json';
 import { logStatusColor, statusText, valueText } from '@/lib/staffAttendance';
@@ -108,6 +109,7 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
           </View>
           <Divider />
           <FlatList
+            {...scrollRegion('Attendance log')}
             style={styles.list}
             contentContainerStyle={log.data.rows.length === 0 ? styles.emptyList : undefined}
             data={log.data.rows}
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
   headerCell: { fontWeight: 'bold', color: NEAR_BLACK },
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
-  empty: { textAlign: 'center', color: colors.grey },
+  empty: { textAlign: 'center', color: colors.greyText },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
@@ -164,5 +166,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
   },
-  footerText: { fontSize: 12, color: colors.grey },
+  footerText: { fontSize: 12, color: colors.greyText },
 });

@@ -5,6 +5,7 @@ import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, isSuccess, textOr, type JsonObject } from '@/lib/json';
 import { valueText } from '@/lib/staffAttendance';
@@ -41,12 +42,13 @@ export default function TeacherCoordinatorClassesScreen(
   else {
     const { classes, message } =
       load.phase === 'ready' ? load.data : { classes: [], message: UNABLE };
-    if (message !== '') body = <CentredText text={message} color={colors.absent} />;
+    if (message !== '') body = <CentredText text={message} color={colors.accent} />;
     else if (classes.length === 0) {
-      body = <CentredText text="No class mentor role assigned" color={colors.grey} />;
+      body = <CentredText text="No class mentor role assigned" color={colors.greyText} />;
     } else {
       body = (
         <FlatList
+          {...scrollRegion('Coordinated classes')}
           data={classes}
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item }) => <ClassCard record={item} />}
@@ -102,5 +104,5 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 14 },
   program: { fontWeight: '600', fontSize: 16, color: colors.darkText },
-  semester: { color: colors.grey, marginTop: 4 },
+  semester: { color: colors.greyText, marginTop: 4 },
 });

@@ -7,6 +7,7 @@ import { Avatar, Button, Icon, Text } from 'react-native-paper';
 import { colors } from '@/app/colors';
 import type { RootStackParamList, RouteName } from '@/app/navigation';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { useAlive } from '@/hooks/useLoad';
 import { asObjectList, field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
@@ -99,7 +100,11 @@ export default function TeacherHome() {
         ) : attendance.phase === 'failed' ? (
           <RetryMessage message="Couldn't load your attendance." onRetry={_loadAttendance} />
         ) : (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView
+            {...scrollRegion('Recent attendance')}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+          >
             {attendance.items.map((record, i) => _attendanceCard(record, i))}
           </ScrollView>
         )}
@@ -112,9 +117,10 @@ export default function TeacherHome() {
         ) : today.phase === 'failed' ? (
           <RetryMessage message="Couldn't load today's classes." onRetry={_loadTimetable} />
         ) : today.items.length === 0 ? (
-          <CentredText text="No classes today" color={colors.grey} />
+          <CentredText text="No classes today" color={colors.greyText} />
         ) : (
           <FlatList
+            {...scrollRegion("Today's classes")}
             horizontal
             data={today.items}
             keyExtractor={(_, i) => String(i)}
@@ -219,7 +225,7 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: GREY_200 },
   greetingText: { marginLeft: 14, flex: 1 },
   hi: { fontSize: 20, fontWeight: 'bold', color: colors.darkText },
-  greeting: { color: colors.grey, marginTop: 2 },
+  greeting: { color: colors.greyText, marginTop: 2 },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -233,7 +239,7 @@ const styles = StyleSheet.create({
   classCard: { width: 190, justifyContent: 'center' },
   bold: { fontWeight: 'bold', color: colors.darkText, marginBottom: 4, textAlign: 'center' },
   left: { textAlign: 'left' },
-  grey: { color: colors.grey, marginBottom: 4 },
+  grey: { color: colors.greyText, marginBottom: 4 },
   grid: { gap: 14 },
   gridRow: { flexDirection: 'row', gap: 14 },
   quickCard: {

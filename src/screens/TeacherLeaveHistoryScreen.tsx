@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, isSuccess } from '@/lib/json';
 import { leaveCard, staffColors, type LeaveCard } from '@/lib/staffRecords';
@@ -29,10 +30,11 @@ export default function TeacherLeaveHistoryScreen(
   if (load.phase === 'loading') {
     body = <CentredProgress />;
   } else if (load.phase === 'failed' || load.data.length === 0) {
-    body = <CentredText text="No leave records found." color={colors.grey} />;
+    body = <CentredText text="No leave records found." color={colors.greyText} />;
   } else {
     body = (
       <FlatList
+        {...scrollRegion('Leave records')}
         data={load.data}
         contentContainerStyle={styles.list}
         keyExtractor={(_, i) => String(i)}
@@ -85,5 +87,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   status: { fontWeight: 'bold' },
-  submitted: { fontSize: 12, color: colors.grey, flexShrink: 1, marginLeft: 12 },
+  submitted: { fontSize: 12, color: colors.greyText, flexShrink: 1, marginLeft: 12 },
 });

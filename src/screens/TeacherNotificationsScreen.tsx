@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { field, isJsonObject, isSuccess, textOr, type JsonValue } from '@/lib/json';
 import { hasAdjustmentNotice, notificationColours, submittedLine } from '@/lib/staffNotifications';
@@ -35,6 +36,7 @@ export default function TeacherNotificationsScreen() {
   } else {
     body = (
       <FlatList
+        {...scrollRegion('Notifications')}
         data={load.data}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
@@ -90,6 +92,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
   message: { color: '#212121', fontSize: 14, lineHeight: 14 * 1.6 },
   notice: { backgroundColor: '#FFCDD2', borderRadius: 8, padding: 8, marginTop: 8 },
-  noticeText: { color: colors.absent, fontStyle: 'italic', fontSize: 13 },
-  submitted: { color: colors.grey, fontStyle: 'italic', fontSize: 12, marginTop: 8 },
+  // A deep red: the status red does not read on the light red box.
+  noticeText: { color: '#B71C1C', fontStyle: 'italic', fontSize: 13 },
+  submitted: { color: colors.greyText, fontStyle: 'italic', fontSize: 12, marginTop: 8 },
 });

@@ -12,6 +12,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { colors } from '@/app/colors';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useAlive } from '@/hooks/useLoad';
 import { asObject, field, isSuccess, type JsonObject, type ResultMap } from '@/lib/json';
 import { staffPicture } from '@/lib/pictures';
@@ -144,7 +145,7 @@ function ProfilePage({ data }: { data: JsonObject }) {
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
               activeColor={colors.accent}
-              inactiveColor={colors.grey}
+              inactiveColor={colors.greyText}
             />
           )}
         />
@@ -176,20 +177,23 @@ function _row(label: string, value: string) {
   );
 }
 
-function _tabPage(rows: React.ReactNode[]) {
+function _tabPage(name: string, rows: React.ReactNode[]) {
   return (
-    <ScrollView nestedScrollEnabled contentContainerStyle={styles.tabPage}>
+    <ScrollView {...scrollRegion(name)} nestedScrollEnabled contentContainerStyle={styles.tabPage}>
       {rows}
     </ScrollView>
   );
 }
 
 function _aboutTab(data: JsonObject) {
-  return _tabPage(ABOUT_ROWS.map(([label, key]) => _row(label, rowValue(data, key))));
+  return _tabPage(
+    'About',
+    ABOUT_ROWS.map(([label, key]) => _row(label, rowValue(data, key))),
+  );
 }
 
 function _timelineTab(data: JsonObject) {
-  return _tabPage([
+  return _tabPage('Timeline', [
     _row('Date of Joining', rowValue(data, 'doj')),
     _row('Experience in Brenmoor', calculateExperienceFromDOJ(field(data, 'doj'))),
     ...EXPERIENCE_KINDS.map(([, label, key]) => _row(label, formatExperience(field(data, key)))),

@@ -7,6 +7,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { colors } from '@/app/colors';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
 import {
@@ -45,7 +46,7 @@ async function fetchRequests(subjectCode: string): Promise<Requests> {
 type Block =
   | { kind: 'dropdown' }
   | { kind: 'title'; text: string; gap: boolean }
-  | { kind: 'table'; labels: string[]; rows: string[][] }
+  | { kind: 'table'; name: string; labels: string[]; rows: string[][] }
   | { kind: 'empty' };
 
 /** The blocks of the loaded page, top to bottom. */
@@ -68,6 +69,7 @@ function pageBlocks(data: Requests, selected: string): Block[] {
 function _singleTable(records: JsonObject[]): Block {
   return {
     kind: 'table',
+    name: 'Single student rectifications',
     labels: columnLabels(SINGLE_COLUMNS),
     rows: records.map((r) => tableRow(SINGLE_COLUMNS, r)),
   };
@@ -76,6 +78,7 @@ function _singleTable(records: JsonObject[]): Block {
 function _bulkTable(records: JsonObject[]): Block {
   return {
     kind: 'table',
+    name: 'Bulk rectifications',
     labels: columnLabels(BULK_COLUMNS),
     rows: records.map((r) => tableRow(BULK_COLUMNS, r)),
   };
@@ -125,7 +128,7 @@ export default function TeacherRectificationStatusScreen(
             case 'title':
               return _sectionTitle(item.text, item.gap);
             case 'table':
-              return <_Table labels={item.labels} rows={item.rows} />;
+              return <_Table name={item.name} labels={item.labels} rows={item.rows} />;
             case 'empty':
               return <Text style={styles.empty}>No rectification requests found.</Text>;
           }
@@ -170,14 +173,17 @@ function SubjectDropdown({
       onPress={() => setOpen(true)}
       style={styles.dropdown}
       accessibilityRole="button"
-      accessibilityLabel="Subject"
+      aria-expanded={open}
+      // The name holds the text the field shows, so that speech control finds it by what
+      // is seen.
+      accessibilityLabel={shown === undefined ? 'Select Subject' : `Subject, ${shown}`}
       testID="subject-dropdown"
     >
       <View style={styles.dropdownRow}>
         <Text style={shown === undefined ? styles.hint : styles.dropdownText}>
           {shown ?? 'Select Subject'}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.mutedText} />
+        <MaterialCommunityIcons name="menu-down" size={24} color={colors.mutedText} aria-hidden />
       </View>
     </TouchableRipple>
   );
@@ -185,16 +191,19 @@ function SubjectDropdown({
   if (!open) return anchor;
   return (
     <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
-      {subjects.map((s, i) => (
-        <Menu.Item
-          key={`${s.value}-${i}`}
-          title={s.label}
-          onPress={() => {
-            setOpen(false);
-            onChoose(s.value);
-          }}
-        />
-      ))}
+      {/* The kit's menu gives its items no menu around them. */}
+      <View role="menu" aria-label="Subjects">
+        {subjects.map((s, i) => (
+          <Menu.Item
+            key={`${s.value}-${i}`}
+            title={s.label}
+            onPress={() => {
+              setOpen(false);
+              onChoose(s.value);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -202,9 +211,9 @@ function SubjectDropdown({
 const CELL_WIDTH = 140;
 
 /** A table that scrolls sideways when wider than the screen; every row is shown. */
-function _Table({ labels, rows }: { labels: string[]; rows: string[][] }) {
+function _Table({ name, labels, rows }: { name: string; labels: string[]; rows: string[][] }) {
   return (
-    <ScrollView horizontal style={styles.table}>
+    <ScrollView {...scrollRegion(name)} horizontal style={styles.table}>
       <FlatList
         data={rows}
         scrollEnabled={false}
@@ -256,5 +265,5 @@ const styles = StyleSheet.create({
   bodyRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey },
   cell: { width: CELL_WIDTH, paddingHorizontal: 8, paddingVertical: 10, fontSize: 13 },
   headingCell: { color: colors.white, fontWeight: 'bold' },
-  empty: { color: staffColors.red, textAlign: 'center', marginTop: 24, fontSize: 15 },
+  empty: { color: colors.accent, textAlign: 'center', marginTop: 24, fontSize: 15 },
 });

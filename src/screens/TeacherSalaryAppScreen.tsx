@@ -5,6 +5,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, isSuccess, textOr } from '@/lib/json';
 import { salaryCard, staffColors, type SalaryCard } from '@/lib/staffRecords';
@@ -31,14 +32,15 @@ export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalar
   if (load.phase === 'loading') {
     body = <CentredProgress />;
   } else if (load.phase === 'failed') {
-    body = <CentredText text="Unable to load salary" color={staffColors.red} />;
+    body = <CentredText text="Unable to load salary" color={colors.accent} />;
   } else if (load.data.message !== '') {
-    body = <CentredText text={load.data.message} color={staffColors.red} />;
+    body = <CentredText text={load.data.message} color={colors.accent} />;
   } else if (load.data.slips.length === 0) {
-    body = <CentredText text="No Salary Slip Found" color={colors.grey} />;
+    body = <CentredText text="No Salary Slip Found" color={colors.greyText} />;
   } else {
     body = (
       <FlatList
+        {...scrollRegion('Salary slips')}
         data={load.data.slips}
         contentContainerStyle={styles.list}
         keyExtractor={(_, i) => String(i)}
@@ -97,6 +99,6 @@ const styles = StyleSheet.create({
   month: { fontWeight: '600', fontSize: 16, flexShrink: 1, marginRight: 12 },
   pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
   pillText: { fontWeight: '600', fontSize: 13 },
-  amountLabel: { color: colors.grey },
+  amountLabel: { color: colors.greyText },
   amount: { fontSize: 20, fontWeight: 'bold', flexShrink: 1, marginLeft: 12 },
 });

@@ -7,6 +7,7 @@ import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
 import { valueText } from '@/lib/staffAttendance';
@@ -101,9 +102,13 @@ function _DayCard({
           onPress={onTap}
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
-          accessibilityLabel={day}
+          aria-expanded={open}
+          // The day and the count shown beside it, so that the name holds what is seen.
+          accessibilityLabel={`${day} ${classCountText(classes.length)}`}
         >
-          <Text style={styles.dayName}>{day}</Text>
+          {/* The space keeps the day and the count two words where the row's text is read
+              as one line, as speech control does to match it against the name. */}
+          <Text style={styles.dayName}>{`${day} `}</Text>
           <Text style={styles.count}>{classCountText(classes.length)}</Text>
         </Pressable>
         {open ? (
@@ -112,7 +117,7 @@ function _DayCard({
             exiting={FadeOut.duration(FADE_MS)}
             testID={`classes-${day}`}
           >
-            <_ClassesTable classes={classes} />
+            <_ClassesTable day={day} classes={classes} />
           </Animated.View>
         ) : null}
       </Card>
@@ -120,12 +125,16 @@ function _DayCard({
   );
 }
 
-function _ClassesTable({ classes }: { classes: JsonObject[] }) {
+function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] }) {
   if (classes.length === 0) {
     return <Text style={styles.none}>No classes scheduled.</Text>;
   }
   return (
-    <ScrollView horizontal contentContainerStyle={styles.table}>
+    <ScrollView
+      {...scrollRegion(`Classes on ${day}`)}
+      horizontal
+      contentContainerStyle={styles.table}
+    >
       <View>
         <View style={[styles.tableRow, styles.tableHead]}>
           {CLASS_COLUMNS.map((c) => (
@@ -161,8 +170,8 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   dayName: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
-  count: { color: colors.grey },
-  none: { color: colors.grey, paddingHorizontal: 16, paddingBottom: 16 },
+  count: { color: colors.greyText },
+  none: { color: colors.greyText, paddingHorizontal: 16, paddingBottom: 16 },
   table: { paddingHorizontal: 12, paddingBottom: 12 },
   tableRow: {
     flexDirection: 'row',

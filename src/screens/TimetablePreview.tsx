@@ -15,6 +15,7 @@ import { Text } from 'react-native-paper';
 import { colors } from '@/app/colors';
 import type { RootStackParamList } from '@/app/navigation';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { formatTime } from '@/lib/dates';
 import { asText, field, type JsonObject } from '@/lib/json';
@@ -92,6 +93,7 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
         </Pressable>
       </View>
       <FlatList
+        {...scrollRegion("Today's classes")}
         ref={list}
         testID="TimetablePreview-strip"
         horizontal
@@ -149,7 +151,7 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
   link: { color: colors.accent, fontWeight: 'bold' },
-  empty: { color: colors.grey, marginTop: 8 },
+  empty: { color: colors.greyText, marginTop: 8 },
   strip: { height: 130 },
   card: {
     width: CARD_WIDTH,

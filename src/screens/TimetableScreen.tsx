@@ -6,6 +6,7 @@ import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { formatTime } from '@/lib/dates';
 import { asText, field, isSuccess, type JsonObject } from '@/lib/json';
@@ -100,6 +101,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
           />
         </View>
         <FlatList
+          {...scrollRegion(`Lectures on ${selectedDay}`)}
           style={styles.fill}
           contentContainerStyle={styles.list}
           data={load.data.get(selectedDay)}

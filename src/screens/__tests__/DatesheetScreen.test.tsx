@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setHosts } from '@/services/config';
 
@@ -26,8 +26,15 @@ const answer = (body: string) => server.answer('/api/datesheet_api_app.php', { b
 const listedCodes = () =>
   screen.queryAllByText(/^MA\d+ - Maths$/).map((t) => String(t.props.children).split(' ')[0]);
 
+/** The drop-down field: one button that shows its label and the choice made. */
+const typeField = () => screen.getByRole('button', { name: 'Select Datesheet Type' });
+const shownInField = () =>
+  within(typeField())
+    .getAllByText(/\S/)
+    .map((t) => String(t.props.children).trim());
+
 async function choose(label: string) {
-  fireEvent.press(screen.getByLabelText('Select Datesheet Type'));
+  fireEvent.press(typeField());
   fireEvent.press(await screen.findByText(label));
 }
 
@@ -43,7 +50,7 @@ describe('datesheet', () => {
     await waitFor(() => expect(listedCodes()).toEqual(['MA1', 'MA2', 'MA3', 'MA4']));
     expect(server.requests[0].body).toBe('student_id=S1');
     expect(screen.getByText('Datesheet')).toBeTruthy();
-    expect(screen.getByDisplayValue('')).toBeTruthy();
+    expect(shownInField()).toEqual(['Select Datesheet Type']);
     expect(screen.getAllByText('Date: 05-03-2025')).toHaveLength(3);
     expect(screen.getByText('Date: 20-05-2025')).toBeTruthy();
     expect(screen.getAllByText('Exam Type: Theory')).toHaveLength(4);
@@ -52,7 +59,7 @@ describe('datesheet', () => {
     expect(screen.getAllByText('UID')).toHaveLength(4);
     expect(screen.getAllByText('2201234')).toHaveLength(4);
 
-    fireEvent.press(screen.getByLabelText('Select Datesheet Type'));
+    fireEvent.press(typeField());
     await waitFor(() =>
       expect(
         screen.getAllByText(/^(All|Mid Term|End Term|Supplementary)$/).map((t) => t.props.children),
@@ -60,17 +67,17 @@ describe('datesheet', () => {
     );
     fireEvent.press(screen.getByText('End Term'));
     await waitFor(() => expect(listedCodes()).toEqual(['MA2', 'MA4']));
-    expect(screen.getByDisplayValue('End Term')).toBeTruthy();
+    expect(shownInField()).toEqual(['Select Datesheet Type', 'End Term']);
 
     await choose('All');
     await waitFor(() => expect(listedCodes()).toEqual(['MA1', 'MA2', 'MA3', 'MA4']));
-    expect(screen.getByDisplayValue('All')).toBeTruthy();
+    expect(shownInField()).toEqual(['Select Datesheet Type', 'All']);
   });
 
   it('an empty datesheet shows the drop-down and no entries', async () => {
     answer('{"status":"success","types":[],"data":[]}');
     renderRoute('DatesheetScreen', { studentId: 'S1' });
-    expect(await screen.findByLabelText('Select Datesheet Type')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Select Datesheet Type' })).toBeTruthy();
     expect(screen.queryByText(/^Date: /)).toBeNull();
     expect(screen.queryByTestId('retry-message')).toBeNull();
   });

@@ -25,7 +25,7 @@ async function showClasses(answer: Answer) {
   await waitFor(() => expect(screen.queryAllByTestId('progress').length).toBe(0));
 }
 
-const RED = '#F44336';
+const RED = '#D32F2F';
 
 describe('class mentor classes', () => {
   it('posts an empty form with the session cookie and lists the classes in order', async () => {

@@ -92,7 +92,7 @@ describe('rectification requests', () => {
     }
     await chooseSubject('Maths (MA2)');
     const empty = await screen.findByText('No rectification requests found.');
-    expect(StyleSheet.flatten(empty.props.style).color).toBe('#F44336');
+    expect(StyleSheet.flatten(empty.props.style).color).toBe('#D32F2F');
     expect(screen.queryByText('Single Student Rectifications')).toBeNull();
   });
 

@@ -69,7 +69,7 @@ describe('salary slips', () => {
     try {
       renderRoute('TeacherSalaryAppScreen');
       expect(await screen.findByText(message)).toBeTruthy();
-      expect(styleOf(message).color).toBe('#F44336');
+      expect(styleOf(message).color).toBe('#D32F2F');
       expect(screen.queryByText('No Salary Slip Found')).toBeNull();
     } finally {
       setHosts({ staff: server.origin });
@@ -83,7 +83,7 @@ describe('salary slips', () => {
     server.answer(ENDPOINT, { body: `{"status":"success","data":${data}}` });
     renderRoute('TeacherSalaryAppScreen');
     expect(await screen.findByText('No Salary Slip Found')).toBeTruthy();
-    expect(styleOf('No Salary Slip Found').color).toBe('#9E9E9E');
+    expect(styleOf('No Salary Slip Found').color).toBe('#666666');
   });
 
   it('missing or odd values show dashes', async () => {

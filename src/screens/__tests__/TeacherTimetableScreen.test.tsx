@@ -34,6 +34,8 @@ async function showWeek(body: string) {
 
 const openDays = () => DAYS.filter((d) => screen.queryByTestId(`classes-${d}`) !== null);
 const card = (day: string) => within(screen.getByTestId(`day-${day}`));
+/** A day's header button, named by the day and the count it shows. */
+const dayHeader = (day: string) => screen.getByLabelText(new RegExp(`^${day} `));
 
 describe('weekly timetable', () => {
   it('posts the teacher id and shows six day cards with their counts', async () => {
@@ -59,10 +61,10 @@ describe('weekly timetable', () => {
     expect(card('Wednesday').getByText('Databases')).toBeTruthy();
     expect(card('Wednesday').getByText('3.0')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Wednesday'));
+    fireEvent.press(dayHeader('Wednesday'));
     expect(openDays()).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Monday'));
+    fireEvent.press(dayHeader('Monday'));
     expect(openDays()).toEqual(['Monday']);
     const rows = within(screen.getByTestId('classes-Monday')).getAllByTestId('class-row');
     const cells = (row: (typeof rows)[number]) =>
@@ -75,7 +77,7 @@ describe('weekly timetable', () => {
       expect(within(screen.getByTestId('classes-Monday')).getByText(heading)).toBeTruthy();
     }
 
-    fireEvent.press(screen.getByLabelText('Tuesday'));
+    fireEvent.press(screen.getByLabelText('Tuesday No Classes'));
     expect(openDays()).toEqual(['Tuesday']);
     expect(card('Tuesday').getByText('No classes scheduled.')).toBeTruthy();
   });
@@ -88,7 +90,7 @@ describe('weekly timetable', () => {
     const body = WEEK.replace('"default_day":"Wednesday",', value ? `"default_day":${value},` : '');
     await showWeek(body);
     expect(openDays()).toEqual([]);
-    fireEvent.press(screen.getByLabelText('Friday'));
+    fireEvent.press(dayHeader('Friday'));
     expect(openDays()).toEqual(['Friday']);
   });
 
