@@ -63,6 +63,12 @@ const LOWER_U = 0x75;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
+/** The position of the first backslash at or after `from`; the text's length when none. */
+function escapeAt(text: string, from: number): number {
+  const at = text.indexOf('\\', from);
+  return at < 0 ? text.length : at;
+}
+
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
 function hexValue(c: number): number {
@@ -95,20 +101,46 @@ function sameValue(a: JsonValue | undefined, b: JsonValue | undefined): boolean 
   return true;
 }
 
+/** Whether `key` is among the first `count` of `keys`. */
+function comesBefore(keys: string[], key: string, count: number): boolean {
+  for (let k = 0; k < count; k++) if (keys[k] === key) return true;
+  return false;
+}
+
+/** Keys are remembered up to this position in an object. */
+const MAX_SHAPE_KEYS = 64;
+
+/**
+ * The keys of the last objects read at one depth: the records of a list repeat them. `keys`
+ * holds plain keys by position; the first `distinct` differ from each other. `broken`: the
+ * object being read has left these keys (a key with escapes or past the last position kept).
+ */
+type Shape = { keys: string[]; distinct: number; broken: boolean };
+
 /**
  * A single pass over the text by character codes. Strings without escapes are cut out of the
- * text whole, and the keys of one object are offered to the next one: the records of a list
- * share their keys, and a key that is already known costs one comparison instead of a new
- * string.
+ * text whole, and the keys of one object are offered to the next one at the same depth: the
+ * records of a list share their keys, so a known key costs one comparison instead of a new
+ * string, and a key known to differ from the ones before it needs no check for repetition.
  */
 class Decoder {
   private i = 0;
-  /** Keys seen at each position of the previous objects; only keys written without escapes. */
-  private readonly knownKeys: string[] = [];
+  /** How many objects the current position is inside. */
+  private depth = 0;
+  /** The keys of the objects last read at each depth. */
+  private readonly shapes: Shape[] = [];
   /** Whether the last string read had no escapes. */
   private plain = false;
 
-  constructor(private readonly text: string) {}
+  /** No character below U+0020 in the whole text, so none inside a string. */
+  private readonly noControls: boolean;
+  /** Where the next backslash is, at or after the strings read so far (the length: none). */
+  private nextEscape: number;
+
+  constructor(private readonly text: string) {
+    this.noControls = !/[\u0000-\u001f]/.test(text);
+    this.nextEscape = escapeAt(text, 0);
+  }
 
   document(): JsonValue {
     const value = this.value();
@@ -206,20 +238,30 @@ class Decoder {
   private string(): string {
     const text = this.text;
     const start = this.i + 1;
-    let i = start;
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        this.i = i + 1;
+    if (this.noControls) {
+      // No control character anywhere: the closing quote is the next one, unless an escape
+      // comes first.
+      const end = text.indexOf('"', start);
+      if (this.nextEscape < start) this.nextEscape = escapeAt(text, start);
+      if (end >= 0 && this.nextEscape > end) {
+        this.i = end + 1;
         this.plain = true;
-        return text.slice(start, i);
+        return text.slice(start, end);
       }
-      // An escape, a control character or the end of the text (NaN) needs the careful path.
-      if (c === BACKSLASH || c < SPACE || c !== c) break;
-      i++;
+    } else {
+      for (let i = start; ; i++) {
+        const c = text.charCodeAt(i);
+        if (c === QUOTE) {
+          this.i = i + 1;
+          this.plain = true;
+          return text.slice(start, i);
+        }
+        // An escape, a control character or the end of the text (NaN) needs the careful path.
+        if (c === BACKSLASH || c < SPACE || c !== c) break;
+      }
     }
     this.plain = false;
-    return this.escapedString(start, i);
+    return this.escapedString(start, start);
   }
 
   private escapedString(start: number, from: number): string {
@@ -300,21 +342,24 @@ class Decoder {
     }
   }
 
-  /** A key: one of the keys seen at this position before when the text spells it plainly. */
-  private key(position: number): string {
+  /** The key at `position` of an object at `shape`'s depth; a known one when the text spells it. */
+  private key(shape: Shape, position: number): string {
     const text = this.text;
-    const known = this.knownKeys[position];
-    const after = this.i + 1 + (known?.length ?? 0);
-    if (
-      known !== undefined &&
-      text.charCodeAt(after) === QUOTE &&
-      text.startsWith(known, this.i + 1)
-    ) {
-      this.i = after + 1;
-      return known;
+    const known = shape.keys[position];
+    if (known !== undefined) {
+      const after = this.i + 1 + known.length;
+      if (text.charCodeAt(after) === QUOTE && text.startsWith(known, this.i + 1)) {
+        this.i = after + 1;
+        return known;
+      }
     }
     const key = this.string();
-    if (this.plain) this.knownKeys[position] = key;
+    if (this.plain && position < MAX_SHAPE_KEYS) {
+      shape.keys[position] = key;
+      if (shape.distinct > position) shape.distinct = position;
+    } else {
+      shape.broken = true;
+    }
     return key;
   }
 
@@ -326,14 +371,27 @@ class Decoder {
       this.i++;
       return object;
     }
+    const depth = this.depth++;
+    let shape = this.shapes[depth];
+    if (shape === undefined) {
+      shape = { keys: [], distinct: 0, broken: false };
+      this.shapes[depth] = shape;
+    }
+    shape.broken = false;
     for (let position = 0; ; position++) {
       if (c !== QUOTE) this.fail('A quoted key expected');
       const keyAt = this.i;
-      const key = this.key(position);
+      const key = this.key(shape, position);
       if (this.skipBlanks() !== COLON) this.fail("A colon ':' expected after the key");
       this.i++;
+      // The keys so far are the shape's first ones; when those are known to differ from each
+      // other, this one is new to the object and needs no look-up.
+      if (!shape.broken && shape.distinct === position && !comesBefore(shape.keys, key, position)) {
+        shape.distinct = position + 1;
+      }
+      const fresh = !shape.broken && position < shape.distinct;
       const value = this.value();
-      const earlier = object[key];
+      const earlier = fresh ? undefined : object[key];
       if (
         earlier !== undefined &&
         Object.prototype.hasOwnProperty.call(object, key) &&
@@ -360,6 +418,7 @@ class Decoder {
         c = this.skipBlanks();
       } else if (c === CLOSE_BRACE) {
         this.i++;
+        this.depth--;
         return object;
       } else {
         this.fail("A comma ',' or the end of the object '}' expected");

@@ -152,6 +152,31 @@ describe('decoding matches the reference decoders', () => {
     );
   });
 
+  it('checks repeated keys in lists of records that share, change and nest their keys', () => {
+    const record: fc.Arbitrary<string> = fc.letrec<{ record: string }>((tie) => ({
+      record: fc
+        .array(
+          fc.tuple(
+            fc.constantFrom('a', 'b', 'c', 'd', 'a\\u0062'),
+            fc.oneof(
+              { depthSize: 'small' },
+              fc.constantFrom('1', '"x"', 'null', '[]'),
+              tie('record'),
+            ),
+          ),
+          { maxLength: 5 },
+        )
+        .map((members) => `{${members.map(([k, v]) => `"${k}":${v}`).join(',')}}`),
+    })).record;
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 6 }), (records) => {
+        const source = `[${records.join(',')}]`;
+        expect(ours(source)).toEqual(reference(source));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('gives the values JSON.parse gives where no key is repeated', () => {
     const numbersAsValues = (value: unknown): unknown => {
       if (value instanceof JsonNumber) return value.toNumber();
