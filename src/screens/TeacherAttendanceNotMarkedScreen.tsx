@@ -24,7 +24,7 @@ registerTranslation('en', en);
 
 type Day = { lectures: JsonObject[]; day: string };
 
-/** A load that did not give a success answer; carries the text to show. */
+/** A load that did not give a success answer. */
 class LoadFailure extends Error {}
 
 const FAILURE_TEXT = 'Could not load the lectures of this day.';
@@ -34,7 +34,8 @@ async function fetchDay(date: Date): Promise<Day> {
     body: { teacher_id: session.currentTeacherId ?? '', date: requestDate(date) },
   });
   if (!isSuccess(result)) {
-    throw new LoadFailure(asText(field(result, 'message')) || FAILURE_TEXT);
+    // The screen shows its own failure text, never the back-end's message.
+    throw new LoadFailure();
   }
   return {
     lectures: asObjectList(field(result, 'lectures')),
@@ -83,12 +84,11 @@ export default function TeacherAttendanceNotMarkedScreen(
   if (load.phase === 'loading') {
     body = <CentredProgress />;
   } else if (load.phase === 'failed') {
-    const message = load.error instanceof LoadFailure ? load.error.message : FAILURE_TEXT;
     // Another day can still be chosen after a failure.
     body = (
       <>
         {dateRow}
-        <RetryMessage message={message} onRetry={_loadData} />
+        <RetryMessage message={FAILURE_TEXT} onRetry={_loadData} />
       </>
     );
   } else {

@@ -9,7 +9,7 @@ import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
+import { asObjectList, field, isSuccess, type JsonObject } from '@/lib/json';
 import {
   BULK_COLUMNS,
   columnLabels,
@@ -24,7 +24,7 @@ import { session } from '@/services/session';
 
 type Requests = { subjects: SubjectOption[]; single: JsonObject[]; bulk: JsonObject[] };
 
-/** A load that did not give a success answer; carries the text to show. */
+/** A load that did not give a success answer. */
 class LoadFailure extends Error {}
 
 const FAILURE_TEXT = 'Could not load rectification requests.';
@@ -34,7 +34,8 @@ async function fetchRequests(subjectCode: string): Promise<Requests> {
     body: { teacher_id: session.currentTeacherId ?? '', subject_code: subjectCode },
   });
   if (!isSuccess(result)) {
-    throw new LoadFailure(asText(field(result, 'message')) || FAILURE_TEXT);
+    // The screen shows its own failure text, never the back-end's message.
+    throw new LoadFailure();
   }
   return {
     subjects: asObjectList(field(result, 'subjects')).map(subjectOption),
@@ -110,8 +111,7 @@ export default function TeacherRectificationStatusScreen(
   if (load.phase === 'loading') {
     body = <CentredProgress />;
   } else if (load.phase === 'failed') {
-    const message = load.error instanceof LoadFailure ? load.error.message : FAILURE_TEXT;
-    body = <RetryMessage message={message} onRetry={() => _loadData(codeRef.current)} />;
+    body = <RetryMessage message={FAILURE_TEXT} onRetry={() => _loadData(codeRef.current)} />;
   } else {
     const data = load.data;
     body = (

@@ -94,25 +94,28 @@ describe('lectures of a day', () => {
   });
 
   it.each([
-    ['an HTTP 403', { status: 403, body: '{}' }, 'Access denied'],
-    ['a body that is not JSON', { body: 'oops' }, 'Server unreachable'],
+    ['an HTTP 403', { status: 403, body: '{}' }, 'Could not load the lectures of this day.'],
+    ['a body that is not JSON', { body: 'oops' }, 'Could not load the lectures of this day.'],
     [
       'an error without message',
       { body: '{"status":"error"}' },
       'Could not load the lectures of this day.',
     ],
-  ])('%s shows a message, keeps the date row and Retry asks again', async (_, failure, message) => {
-    let calls = 0;
-    server.answer(ENDPOINT, () =>
-      ++calls === 1 ? failure : { body: '{"status":"success","day":"Friday","lectures":[]}' },
-    );
-    renderRoute('TeacherAttendanceNotMarkedScreen');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByLabelText('Pick a date')).toBeTruthy();
-    fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Attendance Status for Friday')).toBeTruthy();
-    expect(server.requests[1].body).toBe(server.requests[0].body);
-  });
+  ])(
+    "%s shows the screen failure text, not the answer's message, keeps the date row, and Retry asks again",
+    async (_, failure, message) => {
+      let calls = 0;
+      server.answer(ENDPOINT, () =>
+        ++calls === 1 ? failure : { body: '{"status":"success","day":"Friday","lectures":[]}' },
+      );
+      renderRoute('TeacherAttendanceNotMarkedScreen');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByLabelText('Pick a date')).toBeTruthy();
+      fireEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText('Attendance Status for Friday')).toBeTruthy();
+      expect(server.requests[1].body).toBe(server.requests[0].body);
+    },
+  );
 
   it('values of the wrong type do not break a card', async () => {
     server.answer(ENDPOINT, {

@@ -97,30 +97,37 @@ describe('rectification requests', () => {
   });
 
   it.each([
-    ['an HTTP 401', { status: 401, body: '{}' }, 'Unauthorized'],
-    ['a body that is not JSON', { body: '<html></html>' }, 'Server unreachable'],
+    ['an HTTP 401', { status: 401, body: '{}' }, 'Could not load rectification requests.'],
+    [
+      'a body that is not JSON',
+      { body: '<html></html>' },
+      'Could not load rectification requests.',
+    ],
     [
       'an error answer',
       { body: '{"status":"error","message":"No such teacher"}' },
-      'No such teacher',
+      'Could not load rectification requests.',
     ],
     [
       'an error without message',
       { body: '{"status":"error"}' },
       'Could not load rectification requests.',
     ],
-  ])('%s shows a message and Retry asks again', async (_, failure, message) => {
-    let calls = 0;
-    server.answer(ENDPOINT, () => (++calls === 1 ? failure : { body: answer('[]', '[]') }));
-    renderRoute('TeacherRectificationStatusScreen');
-    expect(await screen.findByText(message)).toBeTruthy();
-    fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Select Subject')).toBeTruthy();
-    expect(server.requests.map((r) => r.body)).toEqual([
-      'teacher_id=T1&subject_code=',
-      'teacher_id=T1&subject_code=',
-    ]);
-  });
+  ])(
+    "%s shows the screen failure text, not the answer's message, and Retry asks again",
+    async (_, failure, message) => {
+      let calls = 0;
+      server.answer(ENDPOINT, () => (++calls === 1 ? failure : { body: answer('[]', '[]') }));
+      renderRoute('TeacherRectificationStatusScreen');
+      expect(await screen.findByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByText('Retry'));
+      expect(await screen.findByText('Select Subject')).toBeTruthy();
+      expect(server.requests.map((r) => r.body)).toEqual([
+        'teacher_id=T1&subject_code=',
+        'teacher_id=T1&subject_code=',
+      ]);
+    },
+  );
 
   it('values of the wrong type do not break the page', async () => {
     server.answer(ENDPOINT, {
