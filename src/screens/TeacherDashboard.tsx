@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Text } from 'react-native-paper';
 
@@ -97,14 +97,21 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
     </View>
   );
 
-  const page =
-    tab === 1 ? (
-      <TeacherNotificationsScreen />
-    ) : tab === 2 ? (
-      <TeacherProfileScreen />
-    ) : (
-      <TeacherHome />
-    );
+  // The page is drawn anew with each build of the dashboard (a bottom-bar tap), and only then:
+  // the menu opening or closing and the greeting's answer redraw the frame around it, which
+  // must not count as a redraw of the page (the profile asks again at every redraw).
+  const page = useMemo(
+    () =>
+      tab === 1 ? (
+        <TeacherNotificationsScreen />
+      ) : tab === 2 ? (
+        <TeacherProfileScreen />
+      ) : (
+        <TeacherHome />
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `build` is the redraw itself
+    [tab, build],
+  );
 
   return (
     <SideMenu

@@ -159,6 +159,34 @@ describe('greeting header in the side menu', () => {
   });
 });
 
+describe('the profile page', () => {
+  it('asks again at each tap on the bottom bar, not when the menu moves or the greeting lands', async () => {
+    const PROFILE = '/api/teacher_profile.php';
+    staff.answer(PROFILE, { body: '{"status":"success","data":{"full_name":"Dr. Rao"}}' });
+    let slow = true;
+    staff.answer('/api/teacher_greeting.php', () => ({
+      body: '{"status":"success","teacher_name":"Dr. Rao","greeting":"Hi"}',
+      delay: slow ? 300 : 0,
+    }));
+    renderRoute('TeacherDashboard');
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await waitFor(() => expect(requestsTo(PROFILE)).toBe(1));
+    // The greeting of that build arrives after the profile was asked for.
+    expect(await menu().findByText('Dr. Rao', {}, { timeout: 3000 })).toBeTruthy();
+    slow = false;
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await settle();
+    expect(requestsTo(PROFILE)).toBe(1);
+
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await waitFor(() => expect(requestsTo(PROFILE)).toBe(2));
+    await settle();
+    expect(requestsTo(PROFILE)).toBe(2);
+  });
+});
+
 describe('side menu', () => {
   it.each([
     ['My Attendance', 'TeacherAttendanceScreen'],
