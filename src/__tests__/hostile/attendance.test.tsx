@@ -1,0 +1,89 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { describeHostile } from '../../../test/hostile';
+import { weekdayName } from '@/lib/dates';
+import AttendanceDetailModal from '@/screens/AttendanceDetailModal';
+
+// A still progress indicator: see quietIndicator.tsx.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+);
+
+const ok = (data: unknown) => JSON.stringify({ status: 'success', data });
+const today = weekdayName(new Date());
+const S = { studentId: 'S1' };
+
+const SUMMARY = ok([
+  {
+    subject_code: 'CS-22',
+    subject_name: 'Databases',
+    percentage: 64,
+    total_lectures: 40,
+    present: 30,
+  },
+  {
+    subject_code: 'MATH',
+    subject_name: 'Maths',
+    percentage: '82.50',
+    total_lectures: 10,
+    present: 1,
+  },
+]);
+const lecture = (day: string, subject_code: string) => ({
+  day,
+  start_time: '09:00:00',
+  end_time: '09:50:00',
+  subject_name: 'Databases',
+  subject_code,
+  room_number: 204,
+  section: 'A',
+  teacher_name: 'Dr. Rao',
+});
+const WEEK = ok([lecture(today, 'CS-22'), lecture('Monday', 'MATH')]);
+const DETAIL = ok([
+  {
+    date: '2024-03-05',
+    start_time: '14:05:00',
+    end_time: '14:55:00',
+    attendance_status: 'Present',
+    section: 'A',
+    marked_by: 'Dr. Rao',
+    marked_on: '2024-03-05 15:10:00',
+    time: '15:10',
+  },
+]);
+describeHostile('attendance', [
+  {
+    name: 'AttendanceScreen',
+    root: 'AttendanceScreen',
+    answers: { '/api/student_attendance_summary.php': SUMMARY },
+    route: { name: 'AttendanceScreen', params: S },
+    data: /Databases/,
+  },
+  {
+    name: 'AttendanceDetailModal',
+    root: 'AttendanceDetailModal',
+    answers: { '/api/student_attendance_detail.php': DETAIL },
+    page: {
+      name: 'Attendance details',
+      element: () => (
+        <AttendanceDetailModal studentId="S1" subjectCode="CS-22" onDismiss={() => {}} />
+      ),
+    },
+    data: /S.No 1/,
+  },
+  {
+    name: 'AttendancePredictionScreen',
+    root: 'AttendancePredictionScreen',
+    answers: { '/api/student_attendance_summary.php': SUMMARY, '/api/student_timetable.php': WEEK },
+    route: { name: 'AttendancePredictionScreen', params: { ...S, subjectCode: 'CS-22' } },
+    // The screen writes its load failures to the diagnostic log.
+    expectedLogs: /^console\.warn: (Attendance|Timetable) load error: /,
+    // Planning the next lectures draws the timetable's records.
+    explore: () => {
+      const slider = screen.queryByTestId('prediction-slider');
+      if (slider) fireEvent(slider, 'valueChange', 3);
+    },
+    data: /Predict next 3 lecture[\s\S]*\(P\)/,
+  },
+]);

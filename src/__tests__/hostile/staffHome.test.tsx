@@ -1,0 +1,53 @@
+import { describeHostile } from '../../../test/hostile';
+import TeacherHome from '@/screens/TeacherHome';
+import TeacherNotificationsScreen from '@/screens/TeacherNotificationsScreen';
+
+import { ATTENDANCE_LOG, GREETING, NOTIFICATIONS, signedInStaff, TIMETABLE } from './staffFixtures';
+
+// A still progress indicator: see quietIndicator.tsx.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+);
+
+const HOME = {
+  '/api/teacher_attendance_log.php': ATTENDANCE_LOG,
+  '/api/teacher_timetable.php': TIMETABLE,
+  '/api/teacher_greeting.php': GREETING,
+};
+
+describeHostile('staff dashboard, home and notifications', [
+  {
+    name: 'TeacherDashboard',
+    root: 'TeacherDashboard',
+    answers: HOME,
+    // The home's own answers have the target below; here the menu's greeting header.
+    hostile: ['/api/teacher_greeting.php'],
+    route: { name: 'TeacherDashboard' },
+    before: signedInStaff,
+    data: /Hi, [\s\S]*Dr. Meera Iyer[\s\S]*Good Morning/,
+    states: [/Hi, [\s\S]*👋/],
+  },
+  {
+    name: 'TeacherHome',
+    root: 'TeacherHome',
+    answers: HOME,
+    // The three loads are independent: a failure of one leaves the others drawn.
+    combine: true,
+    page: { name: 'Home', element: () => <TeacherHome /> },
+    before: signedInStaff,
+    data: /Dr. Meera Iyer[\s\S]*Odd Day[\s\S]*Operating Systems/,
+    states: [
+      /Hi, [\s\S]*👋/,
+      /Room: |No classes today|Couldn't load today's classes[\s\S]*Retry/,
+      /Quick Actions/,
+    ],
+  },
+  {
+    name: 'TeacherNotificationsScreen',
+    root: 'TeacherNotificationsScreen',
+    answers: { '/api/teacher_notifications.php': NOTIFICATIONS },
+    page: { name: 'Notifications', element: () => <TeacherNotificationsScreen /> },
+    before: signedInStaff,
+    data: /Your casual leave is approved[\s\S]*attendance marking rights/,
+  },
+]);

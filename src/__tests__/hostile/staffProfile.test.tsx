@@ -1,0 +1,21 @@
+import { describeHostile } from '../../../test/hostile';
+import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
+
+import { PROFILE, signedInStaff } from './staffFixtures';
+
+// A still progress indicator: see quietIndicator.tsx.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+);
+
+describeHostile('staff profile', [
+  {
+    name: 'TeacherProfileScreen',
+    root: 'TeacherProfileScreen',
+    answers: { '/api/teacher_profile.php': PROFILE },
+    page: { name: 'My Profile', element: () => <TeacherProfileScreen /> },
+    before: signedInStaff,
+    data: /EMP-042[\s\S]*Experience/,
+    states: [/Experience[\s\S]*Teaching[\s\S]*Years|Could not load the profile[\s\S]*Retry/],
+  },
+]);

@@ -1,0 +1,65 @@
+import { screen } from '@testing-library/react-native';
+
+import { chooseLast, describeHostile } from '../../../test/hostile';
+
+import {
+  ATTENDANCE_LOG,
+  COORDINATED,
+  NOT_MARKED,
+  RECTIFICATION,
+  signedInStaff,
+  TIMETABLE,
+} from './staffFixtures';
+
+// A still progress indicator: see quietIndicator.tsx.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+);
+
+describeHostile('staff records', [
+  {
+    name: 'TeacherAttendanceScreen',
+    root: 'TeacherAttendanceScreen',
+    answers: { '/api/teacher_attendance_log.php': ATTENDANCE_LOG },
+    route: { name: 'TeacherAttendanceScreen' },
+    before: signedInStaff,
+    data: /Odd Day[\s\S]*Last Updated: 2024-03-05 18:00 IST/,
+    states: [/Last Updated: |Retry/],
+  },
+  {
+    name: 'TeacherTimetableScreen',
+    root: 'TeacherTimetableScreen',
+    answers: { '/api/teacher_timetable.php': TIMETABLE },
+    route: { name: 'TeacherTimetableScreen' },
+    before: signedInStaff,
+    data: /Compilers/,
+    states: [/Saturday|Retry/],
+  },
+  {
+    name: 'TeacherCoordinatorClassesScreen',
+    root: 'TeacherCoordinatorClassesScreen',
+    answers: { '/api/teacher_coordinator_classes.php': COORDINATED },
+    route: { name: 'TeacherCoordinatorClassesScreen' },
+    before: signedInStaff,
+    data: /B.Tech Computer Science[\s\S]*Semester 5/,
+  },
+  {
+    name: 'TeacherRectificationStatusScreen',
+    root: 'TeacherRectificationStatusScreen',
+    answers: { '/api/teacher_rectification_status.php': RECTIFICATION },
+    route: { name: 'TeacherRectificationStatusScreen' },
+    before: signedInStaff,
+    data: /Compilers \(CS301\)[\s\S]*21CS042[\s\S]*Bulk Rectifications/,
+    // Choosing a subject asks again, with its code.
+    explore: () => chooseLast(screen.queryByTestId('subject-dropdown')),
+  },
+  {
+    name: 'TeacherAttendanceNotMarkedScreen',
+    root: 'TeacherAttendanceNotMarkedScreen',
+    answers: { '/api/teacher_attendance_not_marked.php': NOT_MARKED },
+    route: { name: 'TeacherAttendanceNotMarkedScreen' },
+    before: signedInStaff,
+    data: /Attendance Status for Tuesday[\s\S]*Compilers \(CS301\)/,
+    states: [/Date: /],
+  },
+]);

@@ -1,0 +1,60 @@
+import { describeHostile } from '../../../test/hostile';
+
+import {
+  ASSIGNED_TO_ME,
+  LEAVES,
+  MY_ADJUSTMENTS,
+  SALARY,
+  SESSION_LOST,
+  signedInStaff,
+} from './staffFixtures';
+
+// A still progress indicator: see quietIndicator.tsx.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+);
+
+describeHostile('staff leave, salary and adjustments', [
+  {
+    name: 'TeacherLeaveHistoryScreen',
+    root: 'TeacherLeaveHistoryScreen',
+    answers: { '/api/teacher_leave_history_api.php': LEAVES },
+    route: { name: 'TeacherLeaveHistoryScreen' },
+    before: signedInStaff,
+    data: /Casual Leave[\s\S]*Family function/,
+    states: [/Reason: |No leave records found\./],
+  },
+  {
+    name: 'TeacherSalaryAppScreen',
+    root: 'TeacherSalaryAppScreen',
+    answers: { '/api/staff_salary_app.php': SALARY },
+    route: { name: 'TeacherSalaryAppScreen' },
+    before: signedInStaff,
+    data: /March 2024[\s\S]*₹85000/,
+  },
+  {
+    name: 'LectureAdjustmentsScreen',
+    root: 'LectureAdjustmentsScreen',
+    answers: {
+      '/api/my_adjustments.php': MY_ADJUSTMENTS,
+      '/api/assigned_to_me.php': ASSIGNED_TO_ME,
+    },
+    route: { name: 'LectureAdjustmentsScreen' },
+    before: signedInStaff,
+    data: /Dr. Sen[\s\S]*Dr. Paul/,
+    states: [/Date: |No records found|Session expired|Unable to load data/],
+  },
+  {
+    name: 'LectureAdjustmentsScreen (session lost)',
+    root: 'LectureAdjustmentsScreen',
+    answers: {
+      '/api/my_adjustments.php': SESSION_LOST,
+      '/api/assigned_to_me.php': ASSIGNED_TO_ME,
+    },
+    hostile: ['/api/my_adjustments.php'],
+    route: { name: 'LectureAdjustmentsScreen' },
+    before: signedInStaff,
+    data: /Session expired\. Please login again\./,
+    states: [/Date: |No records found|Session expired|Unable to load data/],
+  },
+]);

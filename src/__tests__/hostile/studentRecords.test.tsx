@@ -1,0 +1,98 @@
+import { screen } from '@testing-library/react-native';
+
+import { chooseLast, describeHostile, pressEach } from '../../../test/hostile';
+import { weekdayName } from '@/lib/dates';
+
+// A still progress indicator: see quietIndicator.tsx.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+);
+
+/** Opens every expandable card. */
+const openCards = () => pressEach(() => screen.queryAllByRole('button', { expanded: false }));
+
+const ok = (data: unknown) => JSON.stringify({ status: 'success', data });
+const today = weekdayName(new Date());
+const S = { studentId: 'S1' };
+
+const lecture = (day: string, subject_code: string) => ({
+  day,
+  start_time: '09:00:00',
+  end_time: '09:50:00',
+  subject_name: 'Databases',
+  subject_code,
+  room_number: 204,
+  section: 'A',
+  teacher_name: 'Dr. Rao',
+});
+const WEEK = ok([lecture(today, 'CS-22'), lecture('Monday', 'MATH')]);
+const exam = (code: string, type: string) => ({
+  subject_code: code,
+  subject_name: 'Maths',
+  exam_type: 'Theory',
+  exam_date: '2025-03-05',
+  exam_timing: '10:00 AM - 1:00 PM',
+  exam_venue: 'Hall 2',
+  roll_number: 2201234,
+  datesheet_type: type,
+});
+const DATESHEET = JSON.stringify({
+  status: 'success',
+  types: ['Mid Term', 'End Term'],
+  data: [exam('MA1', 'Mid Term'), exam('MA2', 'End Term')],
+});
+const MARKS = ok([
+  {
+    subject_name: 'Compilers',
+    subject_code: 'CS301',
+    percentage: 86.67,
+    marks: [{ category: 'mid_term_1', marks: 18, out_of: 20 }],
+  },
+]);
+const semester = (n: number, sgpa: number) => ({
+  semester: n,
+  sgpa,
+  subjects: [
+    { code: 'CS101', name: 'Programming', internal: 28, external: 55, grade: 'A', credits: 4 },
+  ],
+});
+const RESULT = JSON.stringify({
+  status: 'success',
+  student: { full_name: 'Asha Rao', roll_number: 2201234, program: 'B.Tech' },
+  semesters: [semester(2, 7.5), semester(1, 8)],
+  cgpa: 8,
+});
+
+describeHostile('student records', [
+  {
+    name: 'TimetableScreen',
+    root: 'TimetableScreen',
+    answers: { '/api/student_timetable.php': WEEK },
+    route: { name: 'TimetableScreen', params: S },
+    data: /Dr. Rao/,
+  },
+  {
+    name: 'DatesheetScreen',
+    root: 'DatesheetScreen',
+    answers: { '/api/datesheet_api_app.php': DATESHEET },
+    route: { name: 'DatesheetScreen', params: S },
+    data: /MA2 - Maths/,
+    explore: () => chooseLast(screen.queryByTestId('datesheet-type-field')),
+  },
+  {
+    name: 'InternalMarksScreen',
+    root: 'InternalMarksScreen',
+    answers: { '/api/student_internal_marks.php': MARKS },
+    route: { name: 'InternalMarksScreen', params: S },
+    data: /Compilers[\s\S]*18/,
+    explore: openCards,
+  },
+  {
+    name: 'FinalResultScreen',
+    root: 'FinalResultScreen',
+    answers: { '/api/student_final_result.php': RESULT },
+    route: { name: 'FinalResultScreen', params: S },
+    data: /CS101 - Programming/,
+    explore: openCards,
+  },
+]);

@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+import type { RouteName } from '@/app/navigation';
+import { SCREENS } from '@/app/screens';
+import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+
+import { Providers, renderRoute } from './render';
+
+const Stack = createNativeStackNavigator<{ Page: object | undefined }>();
+
+/**
+ * Renders a page of a home (or a piece such as a sheet) as its home does: inside the app's
+ * providers, a navigator (pieces may navigate) and its own error boundary.
+ */
+export function renderPage(name: string, element: ReactElement) {
+  const Page = () => <ScreenErrorBoundary name={name}>{element}</ScreenErrorBoundary>;
+  return render(
+    <Providers>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Page" component={Page} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+}
+
+/** What a stage draws: a route of the stack with its parameters, or a page element. */
+export type Drawing = {
+  route?: { name: RouteName; params?: object };
+  page?: { name: string; element: () => ReactElement };
+};
+
+/**
+ * Draws one screen again and again in the same providers and navigator: every `next()`
+ * throws the previous screen away and creates a new one, which loads anew. `renderApp` draws
+ * the whole stack from a route instead, for a screen that replaces itself with another.
+ */
+export type Stage = {
+  /** Creates the screen anew; resolves once its mount effects (its loads) have started. */
+  next(): Promise<void>;
+  renderApp(route: RouteName): { unmount(): void };
+  unmount(): void;
+};
+
+export function mountStage(drawing: Drawing): Stage {
+  if (!drawing.route && !drawing.page) {
+    return { next: async () => undefined, renderApp: (route) => renderRoute(route), unmount() {} };
+  }
+  let bump: () => void = () => undefined;
+  let onMounted: (generation: number) => void = () => undefined;
+
+  function Drawn(props: NativeStackScreenProps<{ Page: object | undefined }>) {
+    if (drawing.route) {
+      const Screen = SCREENS[drawing.route.name] as ComponentType<{
+        navigation: unknown;
+        route: unknown;
+      }>;
+      return (
+        <Screen
+          navigation={props.navigation}
+          route={{ ...props.route, params: drawing.route.params }}
+        />
+      );
+    }
+    return (
+      <ScreenErrorBoundary name={drawing.page!.name}>{drawing.page!.element()}</ScreenErrorBoundary>
+    );
+  }
+
+  function Stand(props: NativeStackScreenProps<{ Page: object | undefined }>) {
+    const [generation, setGeneration] = useState(0);
+    bump = () => setGeneration((g) => g + 1);
+    // A parent's effects run after its children's: the new screen's loads have started.
+    useEffect(() => onMounted(generation), [generation]);
+    return generation === 0 ? null : <Drawn key={generation} {...props} />;
+  }
+
+  const view = render(
+    <Providers>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Page" component={Stand} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  let drawn = 0;
+  return {
+    next: () =>
+      new Promise<void>((resolve) => {
+        const wanted = ++drawn;
+        onMounted = (generation) => {
+          if (generation === wanted) resolve();
+        };
+        bump();
+      }),
+    renderApp: (route) => renderRoute(route),
+    unmount: () => act(() => view.unmount()),
+  };
+}
