@@ -35,6 +35,12 @@ export type Target = {
    * others drawn): each case spoils all of them at once, the n-th spoiled answer of each.
    */
   combine?: boolean;
+  /**
+   * Top-level keys of the answers that the screen reads independently of each other (each
+   * feeds its own part of the page): each case spoils one field in each of them at once.
+   * Fields outside them are spoiled one at a time.
+   */
+  sections?: string[];
   /** A route of the stack, drawn with these parameters. */
   route?: { name: RouteName; params?: object };
   /** A page of a home (or a piece such as a sheet), drawn inside its own error boundary. */
@@ -192,28 +198,68 @@ const encode = (value: Plain) => stringify(value) ?? 'null';
 /** A position inside a list's second or later element: the first element has them all. */
 const inLaterElement = (path: Path) => path.some((key) => typeof key === 'number' && key > 0);
 
+type Mutation = { label: string; path: Path; by: Plain | undefined };
+
 /**
- * The answer with each field in turn replaced by every other JSON type, null, nothing (the
- * key removed), an empty string, a 100,000-character string and a deeply nested value, and by
- * `extras` sharper values per field picked with the seed. Lists hold records of one shape,
- * read by the same code: the fields of the first record get every replacement, the fields of
- * later records `later` of them, picked with the seed.
+ * Each field in turn replaced by every other JSON type, null, nothing (the key removed), an
+ * empty string, a 100,000-character string and a deeply nested value, and by `extras` sharper
+ * values per field picked with the seed. Lists hold records of one shape, read by the same
+ * code: the fields of the first record get every replacement, the fields of later records
+ * `later` of them, picked with the seed.
  */
+function mutations(
+  valid: Plain,
+  options: { extras?: number; later?: number; seed?: number },
+): Mutation[] {
+  const random = seeded(options.seed ?? 1);
+  const out: Mutation[] = [];
+  for (const path of paths(valid)) {
+    let list = replacements(pathValue(valid, path), sample(EXTRAS, options.extras ?? 1, random));
+    if (inLaterElement(path)) list = sample(list, options.later ?? 3, random);
+    for (const [what, by] of list) out.push({ label: `${path.join('.')} → ${what}`, path, by });
+  }
+  return out;
+}
+
+/** The answer with each field in turn spoiled (see `mutations`). */
 export function fieldMutations(
   body: string,
   options: { extras?: number; later?: number; seed?: number } = {},
 ): { label: string; body: string }[] {
-  const random = seeded(options.seed ?? 1);
   const valid = decode(body);
-  const out: { label: string; body: string }[] = [];
-  for (const path of paths(valid)) {
-    let list = replacements(pathValue(valid, path), sample(EXTRAS, options.extras ?? 1, random));
-    if (inLaterElement(path)) list = sample(list, options.later ?? 3, random);
-    for (const [what, by] of list) {
-      out.push({ label: `${path.join('.')} → ${what}`, body: encode(replaced(valid, path, by)) });
-    }
+  return mutations(valid, options).map((m) => ({
+    label: m.label,
+    body: encode(replaced(valid, m.path, m.by)),
+  }));
+}
+
+/**
+ * Mutations of an answer whose `sections` (top-level keys) the screen reads independently:
+ * the n-th mutation of each section go into one answer together. Fields outside the
+ * sections are spoiled one at a time.
+ */
+function sectionedMutations(
+  body: string,
+  sections: string[],
+  seed: number,
+): { label: string; body: string }[] {
+  const valid = decode(body);
+  const alone: Mutation[][] = [];
+  const bySection = new Map<string, Mutation[]>();
+  for (const m of mutations(valid, { seed })) {
+    const section = String(m.path[0]);
+    if (sections.includes(section)) bySection.set(section, [...(bySection.get(section) ?? []), m]);
+    else alone.push([m]);
   }
-  return out;
+  const lists = [...bySection.values()];
+  const longest = Math.max(0, ...lists.map((l) => l.length));
+  const together = Array.from({ length: longest }, (_, n) =>
+    lists.map((l) => l[n]).filter((m): m is Mutation => m !== undefined),
+  );
+  return [...alone, ...together].map((group) => ({
+    label: group.map((m) => m.label).join(' + '),
+    body: encode(group.reduce((answer, m) => replaced(answer, m.path, m.by), valid)),
+  }));
 }
 
 const htmlType = { 'content-type': 'text/html' };
@@ -279,23 +325,21 @@ export function arbitraryAround(body: string): fc.Arbitrary<string> {
 // ---------------------------------------------------------------------------------------------
 // Running a case
 
-/** Console errors and warnings and unhandled rejections seen while a case runs. */
+/**
+ * Console errors and warnings seen while a case runs. (A rejection that nobody handles fails
+ * the running test through Jest's own handler.)
+ */
 export function watchLogs() {
   const seen: string[] = [];
   const record =
     (kind: string) =>
     (...args: unknown[]) =>
       seen.push(`${kind}: ${args.map(String).join(' ').slice(0, 300)}`);
-  const onRejection = (reason: unknown) => seen.push(`unhandled rejection: ${String(reason)}`);
   beforeAll(() => {
     jest.spyOn(console, 'error').mockImplementation(record('console.error'));
     jest.spyOn(console, 'warn').mockImplementation(record('console.warn'));
-    process.on('unhandledRejection', onRejection);
   });
-  afterAll(() => {
-    process.off('unhandledRejection', onRejection);
-    jest.restoreAllMocks();
-  });
+  afterAll(() => jest.restoreAllMocks());
   return seen;
 }
 
@@ -343,7 +387,7 @@ const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
 /** Time for a case to settle before it counts as a screen that never does. */
 const SETTLE_LIMIT = 5000;
 
-type Run = { server: AnswerServer; open: { open: number }; logs: string[]; stage?: Stage };
+export type Run = { server: AnswerServer; open: { open: number }; logs: string[]; stage?: Stage };
 
 /**
  * Waits until the screen is quiet: no request on its way and no progress indicator, twice
@@ -375,7 +419,20 @@ async function within(promise: Promise<void> | undefined, ms: number): Promise<b
 }
 
 /** Draws the screen against the answers and says what went wrong, if anything. */
-async function settle(
+export async function settle(
+  run: Run,
+  target: Target,
+  answers: Record<string, Answer>,
+  seen?: { text: string },
+): Promise<string | undefined> {
+  try {
+    return await settleOnce(run, target, answers, seen);
+  } catch (error) {
+    return `threw ${String(error).slice(0, 300)}`;
+  }
+}
+
+async function settleOnce(
   run: Run,
   target: Target,
   answers: Record<string, Answer>,
@@ -480,9 +537,10 @@ export function exhaustiveCases(
   const broken: HostileCase[][] = [];
   for (const path of target.hostile ?? Object.keys(target.answers)) {
     const body = target.answers[path];
-    fields.push(
-      fieldMutations(body, { seed }).map((m) => caseFor(path, m.label, { body: m.body })),
-    );
+    const spoiled = target.sections
+      ? sectionedMutations(body, target.sections, seed)
+      : fieldMutations(body, { seed });
+    fields.push(spoiled.map((m) => caseFor(path, m.label, { body: m.body })));
     broken.push(brokenAnswers(body).map((b) => caseFor(path, b.label, b.answer)));
   }
   return target.combine
@@ -505,37 +563,49 @@ const limitFor = (cases: number) => 60_000 + cases * 400;
  * A describe block per target: arbitrary answers (fixed seed), field mutations and broken
  * bodies. The number of cases of each screen is in the test names and printed at the end.
  */
+/**
+ * The set-up of a describe block of hostile cases: a local answer server that both back-ends
+ * point at, a transport that counts the requests on their way, and the log watch. The stage
+ * is mounted per test (the testing library unmounts what a test drew once it ends).
+ */
+export function hostileRun(): Run {
+  const run = { logs: [] as string[] } as Run;
+  let inner: Transport;
+  let stackLimit: number;
+  run.logs = watchLogs();
+  beforeAll(async () => {
+    // React records an owner stack for every element it creates in development builds;
+    // stack capture is the dearest part of that, and these cases read no stacks.
+    stackLimit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    run.server = await startAnswerServer();
+    setHosts({
+      student: run.server.origin,
+      staff: run.server.origin,
+      studentImages: run.server.origin,
+    });
+    inner = transport();
+    const counting = countingTransport(inner);
+    run.open = counting.counter;
+    setTransport(counting.wrapped);
+  });
+  afterAll(async () => {
+    Error.stackTraceLimit = stackLimit;
+    setTransport(inner);
+    await run.server.close();
+  });
+  return run;
+}
+
 export function describeHostile(title: string, targets: Target[], options: HostileOptions = {}) {
   const anyRuns = options.anyRuns ?? 15;
   const shapedRuns = options.shapedRuns ?? 25;
   const seed = options.seed ?? 20240805;
-  const run = { logs: [] as string[] } as Run;
   const counts: string[] = [];
-  let inner: Transport;
 
   describe(title, () => {
-    run.logs = watchLogs();
-    let stackLimit: number;
-    beforeAll(async () => {
-      // React records an owner stack for every element it creates in development builds;
-      // stack capture is the dearest part of that, and these cases read no stacks.
-      stackLimit = Error.stackTraceLimit;
-      Error.stackTraceLimit = 0;
-      run.server = await startAnswerServer();
-      setHosts({
-        student: run.server.origin,
-        staff: run.server.origin,
-        studentImages: run.server.origin,
-      });
-      inner = transport();
-      const counting = countingTransport(inner);
-      run.open = counting.counter;
-      setTransport(counting.wrapped);
-    });
-    afterAll(async () => {
-      Error.stackTraceLimit = stackLimit;
-      setTransport(inner);
-      await run.server.close();
+    const run = hostileRun();
+    afterAll(() => {
       console.log(`hostile answers (seed ${seed}), cases per screen:\n${counts.join('\n')}`);
     });
 

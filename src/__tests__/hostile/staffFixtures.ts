@@ -40,6 +40,12 @@ const lecture = (subject: string) => ({
   semester: 5,
 });
 
+/** The home reads today's classes only. */
+export const TODAY_TIMETABLE = ok(
+  { [today]: [lecture('Operating Systems')] },
+  { default_day: today },
+);
+
 export const TIMETABLE = ok(
   { [today]: [lecture('Operating Systems')], [otherDay]: [lecture('Compilers')] },
   // The weekly timetable has no Sunday card: the day it opens first is the other one.

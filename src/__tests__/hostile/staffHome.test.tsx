@@ -2,16 +2,24 @@ import { describeHostile } from '../../../test/hostile';
 import TeacherHome from '@/screens/TeacherHome';
 import TeacherNotificationsScreen from '@/screens/TeacherNotificationsScreen';
 
-import { ATTENDANCE_LOG, GREETING, NOTIFICATIONS, signedInStaff, TIMETABLE } from './staffFixtures';
+import {
+  ATTENDANCE_LOG,
+  GREETING,
+  NOTIFICATIONS,
+  signedInStaff,
+  TODAY_TIMETABLE,
+} from './staffFixtures';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>
   jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
 );
 
+const FAILED = JSON.stringify({ status: 'error', message: 'Try later' });
+
 const HOME = {
   '/api/teacher_attendance_log.php': ATTENDANCE_LOG,
-  '/api/teacher_timetable.php': TIMETABLE,
+  '/api/teacher_timetable.php': TODAY_TIMETABLE,
   '/api/teacher_greeting.php': GREETING,
 };
 
@@ -19,8 +27,13 @@ describeHostile('staff dashboard, home and notifications', [
   {
     name: 'TeacherDashboard',
     root: 'TeacherDashboard',
-    answers: HOME,
-    // The home's own answers have the target below; here the menu's greeting header.
+    // The home's strips have the target below: here they fail, and the menu's greeting
+    // header gets the spoiled answers.
+    answers: {
+      ...HOME,
+      '/api/teacher_attendance_log.php': FAILED,
+      '/api/teacher_timetable.php': FAILED,
+    },
     hostile: ['/api/teacher_greeting.php'],
     route: { name: 'TeacherDashboard' },
     before: signedInStaff,

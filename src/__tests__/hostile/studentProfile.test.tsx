@@ -54,6 +54,8 @@ describeHostile('student profile', [
     root: 'StudentProfileScreen',
     answers: { '/api/student_full_profile.php': FULL_PROFILE },
     page: { name: 'My Profile', element: () => <StudentProfileScreen studentId="S1" /> },
+    // Each tab reads its own parts of the answer, and a missing part leaves the others drawn.
+    sections: ['student', 'family', 'mentor', 'education'],
     data: /Dr\. K\. Rao/,
     explore: () => pressEach(() => screen.queryAllByRole('tab')),
   },
