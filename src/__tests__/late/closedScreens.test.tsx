@@ -133,7 +133,9 @@ const CASES: Case[] = [
     prompt: { [ATTENDANCE]: ALL },
     close: async () => {
       fireEvent.press(screen.getByLabelText('Close details'));
-      await waitFor(() => expect(screen.queryByTestId('AttendanceDetailModal')).toBeNull());
+      await waitFor(() =>
+        expect(screen.queryByTestId('AttendanceDetailModal')).not.toBeOnTheScreen(),
+      );
     },
   },
   {

@@ -83,7 +83,7 @@ export async function openPage(element: ReactElement) {
 /** The back action: closes the screen on top and waits until it has gone. */
 export async function goBack(rootId: string) {
   await act(async () => navigationRef.goBack());
-  await waitFor(() => expect(screen.queryByTestId(rootId)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(rootId)).not.toBeOnTheScreen());
 }
 
 export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -39,7 +39,7 @@ const cards = () => screen.queryAllByTestId('subject-card');
 
 async function openList() {
   renderRoute('AttendanceScreen', { studentId: 'S1' });
-  await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('progress')).not.toBeOnTheScreen());
 }
 
 async function openSheet(index: number) {

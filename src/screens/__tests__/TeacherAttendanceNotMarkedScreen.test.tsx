@@ -81,7 +81,7 @@ describe('lectures of a day', () => {
     for (const text of typed) {
       fireEvent.press(await screen.findByLabelText('Pick a date'));
       await typeDateAndSave(text);
-      await waitFor(() => expect(screen.queryByTestId('progress')).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId('progress')).not.toBeOnTheScreen());
     }
     // An out-of-range day is never taken: saving keeps the day shown before.
     expect(server.requests.map((r) => new URLSearchParams(r.body).get('date'))).toEqual([
