@@ -79,7 +79,9 @@ describe('prediction', () => {
       'You can miss 0 lecture(s) safely before falling below 75%.',
     ]);
     expect(screen.getByText('Move slider to start prediction')).toBeTruthy();
-    expect(warn).not.toHaveBeenCalled();
+    // Nothing of ours is logged (a library's one-time deprecation notice is not ours).
+    const ours = warn.mock.calls.filter(([m]) => !String(m).startsWith('InteractionManager'));
+    expect(ours).toEqual([]);
   });
 
   it('plans with the slider and recounts on every chip tap', async () => {
