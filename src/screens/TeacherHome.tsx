@@ -6,7 +6,7 @@ import { Avatar, Button, Icon, Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import type { RootStackParamList, RouteName } from '@/app/navigation';
-import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { useAlive } from '@/hooks/useLoad';
@@ -98,7 +98,8 @@ export default function TeacherHome() {
         {attendance.phase === 'loading' ? (
           <CentredProgress />
         ) : attendance.phase === 'failed' ? (
-          <RetryMessage message="Couldn't load your attendance." onRetry={_loadAttendance} />
+          // Nothing is retried until the home is created again (a tab switch).
+          <CentredText text="Couldn't load your attendance." color={colors.greyText} />
         ) : (
           <ScrollView
             {...scrollRegion('Recent attendance')}
@@ -115,7 +116,7 @@ export default function TeacherHome() {
         {today.phase === 'loading' ? (
           <CentredProgress />
         ) : today.phase === 'failed' ? (
-          <RetryMessage message="Couldn't load today's classes." onRetry={_loadTimetable} />
+          <CentredText text="Couldn't load today's classes." color={colors.greyText} />
         ) : today.items.length === 0 ? (
           <CentredText text="No classes today" color={colors.greyText} />
         ) : (

@@ -11,7 +11,7 @@ import { Card, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { colors } from '@/app/colors';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useAlive } from '@/hooks/useLoad';
 import { asObject, field, isSuccess, type JsonObject, type ResultMap } from '@/lib/json';
@@ -79,15 +79,8 @@ export default function TeacherProfileScreen(props: object) {
   if (shown.kind === 'profile') {
     body = <ProfilePage data={shown.data} />;
   } else if (shown.kind === 'failed') {
-    body = (
-      <RetryMessage
-        message="Could not load the profile."
-        onRetry={() => {
-          setShown({ kind: 'loading' });
-          request();
-        }}
-      />
-    );
+    // No retry here: the page asks again when the dashboard draws it anew (a bottom-bar tap).
+    body = <CentredText text="Could not load the profile." />;
   } else {
     body = <CentredProgress />;
   }

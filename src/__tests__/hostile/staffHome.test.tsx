@@ -51,7 +51,7 @@ describeHostile('staff dashboard, home and notifications', [
     data: /Dr. Meera Iyer[\s\S]*Odd Day[\s\S]*Operating Systems/,
     states: [
       /Hi, [\s\S]*👋/,
-      /Room: |No classes today|Couldn't load today's classes[\s\S]*Retry/,
+      /Room: |No classes today|Couldn't load today's classes/,
       /Quick Actions/,
     ],
   },

@@ -16,6 +16,6 @@ describeHostile('staff profile', [
     page: { name: 'My Profile', element: () => <TeacherProfileScreen /> },
     before: signedInStaff,
     data: /EMP-042[\s\S]*Experience/,
-    states: [/Experience[\s\S]*Teaching[\s\S]*Years|Could not load the profile[\s\S]*Retry/],
+    states: [/Experience[\s\S]*Teaching[\s\S]*Years|Could not load the profile/],
   },
 ]);

@@ -103,20 +103,15 @@ describe('staff home', () => {
     expect(strip.queryByText('Other day')).toBeNull();
   });
 
-  it('shows the attendance when the timetable fails, and loads the timetable again on Retry', async () => {
+  it('shows the attendance when the timetable fails, and asks again only when created anew', async () => {
     staff.answer('/api/teacher_attendance_log.php', { body: attendanceBody(3) });
     staff.answer('/api/teacher_timetable.php', { body: '{"status":"error","message":"x"}' });
     await showHome();
     expect(home().getAllByTestId('attendance-card')).toHaveLength(3);
     const strip = within(screen.getByTestId('timetable-strip'));
-    expect(strip.getByText('Retry')).toBeTruthy();
-
-    staff.answer('/api/teacher_timetable.php', {
-      body: timetableBody('[{"subject":"Compilers"}]'),
-    });
-    fireEvent.press(strip.getByText('Retry'));
-    expect(await strip.findByText('Compilers')).toBeTruthy();
-    expect(mine('teacher_timetable.php')).toHaveLength(2);
+    expect(strip.getByText("Couldn't load today's classes.")).toBeTruthy();
+    expect(strip.queryByText('Retry')).toBeNull();
+    expect(mine('teacher_timetable.php')).toHaveLength(1);
     expect(mine('teacher_attendance_log.php')).toHaveLength(1);
   });
 
@@ -124,10 +119,12 @@ describe('staff home', () => {
     ['an error answer', '{"status":"error"}'],
     ['data that is not a list', '{"status":"success","data":{"a":1}}'],
     ['a body that is not JSON', '<html>'],
-  ])('a failed attendance load (%s) offers Retry', async (_, body) => {
+  ])('a failed attendance load (%s) says so, without a retry', async (_, body) => {
     staff.answer('/api/teacher_attendance_log.php', { body });
     await showHome();
-    expect(within(screen.getByTestId('attendance-strip')).getByText('Retry')).toBeTruthy();
+    const strip = within(screen.getByTestId('attendance-strip'));
+    expect(strip.getByText("Couldn't load your attendance.")).toBeTruthy();
+    expect(strip.queryByText('Retry')).toBeNull();
   });
 
   it('asks for the greeting at creation and after each successful load; a late answer never wins', async () => {

@@ -203,13 +203,11 @@ describe('failed loads', () => {
     ['a refused session', { status: 403, body: '' }],
     ['a body that is not JSON', { body: '<html>' }],
     ['success without data', { body: '{"status":"success","data":"none"}' }],
-  ])('%s offers a retry that loads again', async (_, answer) => {
+  ])('%s says so, without a retry', async (_, answer) => {
     server.answer(ENDPOINT, answer);
     renderWithProviders(<TeacherProfileScreen />);
     expect(await screen.findByText('Could not load the profile.')).toBeTruthy();
-    server.answer(ENDPOINT, { body: profile() });
-    fireEvent.press(screen.getByText('Retry'));
-    expect(await screen.findByText('Asha Rao')).toBeTruthy();
-    expect(server.requests).toHaveLength(2);
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(server.requests).toHaveLength(1);
   });
 });
