@@ -9,14 +9,17 @@ function Greeting({ who }: { who: string }) {
   return <Text>Hello {who}</Text>;
 }
 
+type Chunk = { Greeting: typeof Greeting };
+
 /** A chunk that fails as many times as asked, then gives the module; counts its fetches. */
 function flakyChunk(failures: number) {
-  const chunk = jest.fn(() =>
-    chunk.mock.calls.length <= failures
-      ? Promise.reject(new Error('chunk fetch failed'))
-      : Promise.resolve({ Greeting }),
+  let fetches = 0;
+  return jest.fn(
+    (): Promise<Chunk> =>
+      ++fetches <= failures
+        ? Promise.reject(new Error('chunk fetch failed'))
+        : Promise.resolve({ Greeting }),
   );
-  return chunk;
 }
 
 const guarded = (Screen: React.ComponentType<{ who: string }>) => (
