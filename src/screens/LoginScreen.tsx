@@ -15,6 +15,7 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 import { colors } from '@/app/colors';
 import { replaceStackWith } from '@/app/navigation';
 import { useAlive } from '@/hooks/useLoad';
+import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { useMessage } from '@/components/Messages';
 import { asText, field, textOr } from '@/lib/json';
 import { ApiService, type Backend } from '@/services/ApiService';
@@ -78,7 +79,7 @@ function _inputField(props: {
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
-  icon: string;
+  icon: FieldIconName;
   isPassword?: boolean;
   onSubmit: () => void;
 }) {
@@ -93,7 +94,7 @@ function _inputField(props: {
       // The field's own label names it; the icon beside it is decoration and takes no taps.
       left={
         <TextInput.Icon
-          icon={props.icon}
+          icon={fieldIcon(props.icon)}
           color={colors.white}
           focusable={false}
           aria-hidden

@@ -1,0 +1,9 @@
+import type { TextInputIconProps } from 'react-native-paper';
+
+/** The leading icons of the sign-in fields. */
+export type FieldIconName = 'account-outline' | 'lock-outline';
+
+/** The icon of a sign-in field: on a phone, the UI kit's icon of that name. */
+export function fieldIcon(name: FieldIconName): TextInputIconProps['icon'] {
+  return name;
+}
