@@ -1,13 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator as PlatformIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
+
+// In the browser the UI kit's indicator is animated from JavaScript, a style update every
+// frame, which keeps the page's one thread busy while it waits for code and answers; the
+// platform's own indicator there spins by CSS alone.
+const Indicator = Platform.OS === 'web' ? PlatformIndicator : ActivityIndicator;
 
 /** A centred progress indicator filling the space it is given. */
 export function CentredProgress({ testID }: { testID?: string }) {
   return (
     <View style={styles.centre} testID={testID ?? 'progress'}>
-      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+      <Indicator size={24} color={colors.accent} accessibilityLabel="Loading" />
     </View>
   );
 }
