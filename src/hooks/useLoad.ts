@@ -22,7 +22,13 @@ export function useLoad<T>(
 
   const run = useCallback(() => {
     const mine = ++generation.current;
-    setState((prev) => ({ phase: 'loading', data: keepData ? prev.data : undefined }));
+    // Already loading with the data it should keep (as when the screen is created): the same
+    // state, so that starting the load draws nothing again.
+    setState((prev) =>
+      prev.phase === 'loading' && (keepData || prev.data === undefined)
+        ? prev
+        : { phase: 'loading', data: keepData ? prev.data : undefined },
+    );
     loaderRef.current().then(
       (data) => {
         if (generation.current === mine) setState({ phase: 'ready', data });
