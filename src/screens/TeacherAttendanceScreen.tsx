@@ -1,6 +1,15 @@
-import { memo, useCallback } from 'react';
-import { FlatList, type ListRenderItem, Platform, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { memo } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text as PlainText,
+  type TextStyle,
+  View,
+} from 'react-native';
+import { Divider, Icon, MD3LightTheme, Text } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
@@ -8,7 +17,7 @@ import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, asText, field, isSuccess } from '@/lib/json';
+import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
 import { logStatusColor, statusText, valueText } from '@/lib/staffAttendance';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';
@@ -17,9 +26,12 @@ const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
 const LIGHT_BORDER = '#EEEEEE';
 /** Every row has this height, so the list can place any row without measuring. */
 const ROW_HEIGHT = 48;
+/** Line height of a cell's text; a cell shows at most two lines. */
+const CELL_LINE = 17;
+/** Rows drawn with the first frame: enough to fill a phone's screen below the heading row. */
+const INITIAL_ROWS = 14;
 
-type Row = { date: string; day: string; in: string; out: string; status: string; color: string };
-type Log = { rows: Row[]; lastUpdated: string };
+type Log = { records: JsonObject[]; lastUpdated: string };
 
 function _statusColor(status: string): string {
   return logStatusColor(status);
@@ -27,69 +39,82 @@ function _statusColor(status: string): string {
 
 class LoadFailed extends Error {}
 
-/** The whole attendance log; a failure or an unusable answer throws. */
+/**
+ * The whole attendance log; a failure or an unusable answer throws. The records are kept as
+ * they came: each row reads its own texts when it is drawn, so a long log costs no more
+ * than the rows in view.
+ */
 async function _loadAttendance(): Promise<Log> {
   const result = await ApiService.postStaff('teacher_attendance_log.php', {
     body: { teacher_id: session.currentTeacherId ?? '' },
   });
   const data = field(result, 'data');
   if (!isSuccess(result) || !Array.isArray(data)) throw new LoadFailed();
-  const rows = asObjectList(data).map((record) => {
-    const status = field(record, 'status');
-    return {
-      date: valueText(field(record, 'date')),
-      day: valueText(field(record, 'day')),
-      in: valueText(field(record, 'time_in')),
-      out: valueText(field(record, 'time_out')),
-      status: valueText(status),
-      color: _statusColor(statusText(status)),
-    };
-  });
-  return { rows, lastUpdated: asText(field(result, 'last_updated')) ?? '--' };
+  return {
+    records: asObjectList(data),
+    lastUpdated: asText(field(result, 'last_updated')) ?? '--',
+  };
 }
 
 function _HeaderCell({ label }: { label: string }) {
-  return <Text style={[styles.cell, styles.headerCell]}>{label}</Text>;
+  return <Text style={styles.headerCell}>{label}</Text>;
 }
 
+/**
+ * The style of each kind of cell, made once: near-black normal cells and a semi-bold cell per
+ * colour, so that drawing a row makes no new style objects.
+ */
+const cellStyles = new Map<string, StyleProp<TextStyle>>();
+function cellStyle(color: string | undefined, bold: boolean | undefined): StyleProp<TextStyle> {
+  const key = `${color ?? NEAR_BLACK}|${bold ? 'b' : 'n'}`;
+  let style = cellStyles.get(key);
+  if (style === undefined) {
+    style = [
+      styles.cell,
+      StyleSheet.create({
+        cell: { color: color ?? NEAR_BLACK, fontWeight: bold ? '600' : 'normal' },
+      }).cell,
+    ];
+    cellStyles.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * Cells are drawn with the platform's text in the kit's body font, and a long value is cut
+ * after two lines by the cell's height: the kit's own text makes its style anew on every
+ * drawing, and a line-clamped text is costly to lay out in a browser, both of which a
+ * screenful of new rows feels while scrolling fast.
+ */
 function _Cell({ text, color, bold }: { text: string; color?: string; bold?: boolean }) {
-  return (
-    <Text
-      style={[styles.cell, { color: color ?? NEAR_BLACK, fontWeight: bold ? '600' : 'normal' }]}
-      numberOfLines={2}
-    >
-      {text}
-    </Text>
-  );
+  return <PlainText style={cellStyle(color, bold)}>{text}</PlainText>;
 }
 
-const AttendanceRow = memo(function AttendanceRow({ row }: { row: Row }) {
+const AttendanceRow = memo(function AttendanceRow({ record }: { record: JsonObject }) {
+  const status = field(record, 'status');
   return (
     <View style={styles.row} testID="attendance-row">
-      <_Cell text={row.date} />
-      <_Cell text={row.day} />
-      <_Cell text={row.in} />
-      <_Cell text={row.out} />
-      <_Cell text={row.status} color={row.color} bold />
+      <_Cell text={valueText(field(record, 'date'))} />
+      <_Cell text={valueText(field(record, 'day'))} />
+      <_Cell text={valueText(field(record, 'time_in'))} />
+      <_Cell text={valueText(field(record, 'time_out'))} />
+      <_Cell text={valueText(status)} color={_statusColor(statusText(status))} bold />
     </View>
   );
 });
 
-const renderRow: ListRenderItem<Row> = ({ item }) => <AttendanceRow row={item} />;
-const rowKey = (_: Row, index: number) => String(index);
-const rowLayout = (_: ArrayLike<Row> | null | undefined, index: number) => ({
+const renderRow: ListRenderItem<JsonObject> = ({ item }) => <AttendanceRow record={item} />;
+const rowKey = (_: JsonObject, index: number) => String(index);
+const rowLayout = (_: ArrayLike<JsonObject> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
+const emptyText = () => <Text style={styles.empty}>No attendance records found.</Text>;
 
 /** The staff member's daily attendance as a table, with the log's last update below. */
 export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAttendanceScreen'>) {
   const log = useLoad(_loadAttendance);
-  const emptyText = useCallback(
-    () => <Text style={styles.empty}>No attendance records found.</Text>,
-    [],
-  );
 
   return (
     <View style={styles.screen} testID="TeacherAttendanceScreen">
@@ -111,15 +136,15 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
           <FlatList
             {...scrollRegion('Attendance log')}
             style={styles.list}
-            contentContainerStyle={log.data.rows.length === 0 ? styles.emptyList : undefined}
-            data={log.data.rows}
+            contentContainerStyle={log.data.records.length === 0 ? styles.emptyList : undefined}
+            data={log.data.records}
             renderItem={renderRow}
             keyExtractor={rowKey}
             getItemLayout={rowLayout}
             ListEmptyComponent={emptyText}
-            initialNumToRender={20}
-            maxToRenderPerBatch={20}
-            windowSize={11}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={5}
+            windowSize={5}
             removeClippedSubviews={Platform.OS === 'android'}
             testID="attendance-list"
           />
@@ -141,8 +166,25 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 4,
   },
-  cell: { flex: 1, textAlign: 'center', fontSize: 13, paddingHorizontal: 2 },
-  headerCell: { fontWeight: 'bold', color: NEAR_BLACK },
+  cell: {
+    ...MD3LightTheme.fonts.default,
+    writingDirection: 'ltr',
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 13,
+    lineHeight: CELL_LINE,
+    maxHeight: 2 * CELL_LINE,
+    overflow: 'hidden',
+    paddingHorizontal: 2,
+  },
+  headerCell: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 13,
+    paddingHorizontal: 2,
+    fontWeight: 'bold',
+    color: NEAR_BLACK,
+  },
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', color: colors.greyText },
