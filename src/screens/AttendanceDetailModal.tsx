@@ -1,5 +1,13 @@
-import { useCallback } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +15,7 @@ import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { formatDate, statusColours } from '@/lib/attendance';
+import { formatDate, type PillColours, statusColours } from '@/lib/attendance';
 import { formatTime } from '@/lib/dates';
 import { asText, field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';
@@ -53,8 +61,11 @@ export default function AttendanceDetailModal({
         <FlatList
           {...scrollRegion('Attendance details')}
           data={lectures}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item, index }) => <_LectureCard record={item} index={index} />}
+          keyExtractor={lectureKey}
+          renderItem={renderLecture}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
           style={styles.fill}
         />
       </>
@@ -87,9 +98,32 @@ export default function AttendanceDetailModal({
   );
 }
 
-function _LectureCard({ record, index }: { record: JsonObject; index: number }) {
+/** The pill's two styles for each pair of colours, made once. */
+const pillStyles = new Map<string, { pill: object; text: object }>();
+function pillStyle({ background, text }: PillColours) {
+  const key = `${background}|${text}`;
+  let style = pillStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ pill: { backgroundColor: background }, text: { color: text } });
+    pillStyles.set(key, style);
+  }
+  return style;
+}
+
+const lectureKey = (_: JsonObject, index: number) => String(index);
+const renderLecture: ListRenderItem<JsonObject> = ({ item, index }) => (
+  <_LectureCard record={item} index={index} />
+);
+
+const _LectureCard = memo(function _LectureCard({
+  record,
+  index,
+}: {
+  record: JsonObject;
+  index: number;
+}) {
   const status = field(record, 'attendance_status');
-  const pill = statusColours(status);
+  const pill = pillStyle(statusColours(status));
   return (
     <View style={styles.card} testID="lecture-card">
       <View style={styles.row}>
@@ -101,8 +135,8 @@ function _LectureCard({ record, index }: { record: JsonObject; index: number }) 
         <Text style={styles.semi}>
           {formatTime(textOf(record, 'start_time'))} - {formatTime(textOf(record, 'end_time'))}
         </Text>
-        <View style={[styles.pill, { backgroundColor: pill.background }]} testID="status-pill">
-          <Text style={[styles.pillText, { color: pill.text }]}>{asText(status) ?? ''}</Text>
+        <View style={[styles.pill, pill.pill]} testID="status-pill">
+          <Text style={[styles.pillText, pill.text]}>{asText(status) ?? ''}</Text>
         </View>
       </View>
       <View style={[styles.row, styles.lastRow]}>
@@ -118,7 +152,7 @@ function _LectureCard({ record, index }: { record: JsonObject; index: number }) 
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
