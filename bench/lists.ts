@@ -1,0 +1,485 @@
+// Long lists in the browser build: the staff attendance log and the student's attendance detail
+// sheet, each with a long answer against a short one. Measured in the page: the time from the
+// answer's last byte reaching the app to the first rows painted, and the rows mounted once the
+// list has settled. Then the 10,000-row log is scrolled to its end while every frame is timed.
+//
+// Sign-in and navigation use the demo college; the one answer under test is served as planned
+// (its first N records of a long answer of the demo college, held back a little so that the
+// screen is up and waiting when it comes).
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { median, STAFF, STUDENT, type BenchContext } from './context';
+import { fetchAnswer } from './decode';
+import type { Figure } from './figures';
+import { runStandalone } from './standalone';
+
+export const FIRST_PAINT_BUDGET = 1.5;
+export const ROWS_BUDGET = 99;
+export const FRAME_BUDGET_MS = 50;
+const REPEATS = 11;
+/** How long a planned answer is held back once asked for. */
+const HOLD_MS = 400;
+/**
+ * Pixels scrolled each frame: 5 rows of the log, 14,400 px a second at 60 frames a second, a
+ * hard fling kept up all the way to the end of the list.
+ */
+const SCROLL_STEP = 240;
+
+export const LOG_ENDPOINT = 'teacher_attendance_log.php';
+export const DETAIL_ENDPOINT = 'student_attendance_detail.php';
+export const LOG_ROW = '[data-testid="attendance-row"]';
+export const DETAIL_ROW = '[data-testid="lecture-card"]';
+
+type Answer = { status: string; data: unknown[]; [key: string]: unknown };
+
+/** An answer's envelope with its first `count` records. */
+export function plannedBody(long: Answer, count: number): string {
+  if (count > long.data.length) throw new Error(`only ${long.data.length} records to plan from`);
+  return JSON.stringify({ ...long, data: long.data.slice(0, count) });
+}
+
+/** The long answers of the demo college at scale 1000: 10,000 log days and 5,000 lectures. */
+export async function longAnswers(ctx: BenchContext): Promise<{ log: Answer; detail: Answer }> {
+  const demo = await ctx.startDemo({ scale: 1000 });
+  try {
+    const json = async (endpoint: string, base: string, form: Record<string, string>) =>
+      JSON.parse(new TextDecoder().decode(await fetchAnswer(base, endpoint, form))) as Answer;
+    const log = await json(LOG_ENDPOINT, demo.staffUrl, { teacher_id: STAFF.id });
+    const summary = await json('student_attendance_summary.php', demo.studentUrl, {
+      student_id: STUDENT.id,
+    });
+    const code = String((summary.data[0] as { subject_code: unknown }).subject_code);
+    const detail = await json(DETAIL_ENDPOINT, demo.studentUrl, {
+      student_id: STUDENT.id,
+      subject_code: code,
+    });
+    return { log, detail };
+  } finally {
+    await demo.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page
+
+type Probe = {
+  endpoint: string;
+  selector: string;
+  answerAt?: number;
+  shownAt?: number;
+  paintedAt?: number;
+  paintedBy?: string;
+};
+
+declare global {
+  interface Window {
+    __listProbe?: Probe;
+  }
+}
+
+/**
+ * Installed before the app starts: notes when the body of the watched endpoint's answer has
+ * arrived (the moment the app's `arrayBuffer()` resolves), when the first row is in the page,
+ * and when it was painted. The paint time is the browser's own (Element Timing of the first
+ * row's texts, marked as soon as the row is in the page); where that gives nothing, the first
+ * task after the next frame stands in.
+ */
+function installProbe(): void {
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function (this: Response) {
+    const body = read.call(this);
+    const probe = window.__listProbe;
+    if (!probe || !this.url.includes(probe.endpoint)) return body;
+    return body.then((buffer) => {
+      if (window.__listProbe === probe && probe.answerAt === undefined) {
+        probe.answerAt = performance.now();
+      }
+      return buffer;
+    });
+  };
+  const painted = (probe: Probe, at: number, how: string) => {
+    if (probe.paintedAt !== undefined) return;
+    probe.paintedAt = at;
+    probe.paintedBy = how;
+  };
+  new PerformanceObserver((list) => {
+    const probe = window.__listProbe;
+    if (!probe || probe.shownAt === undefined) return;
+    type ElementEntry = PerformanceEntry & { renderTime: number; identifier: string };
+    for (const entry of list.getEntries() as ElementEntry[]) {
+      if (entry.identifier === 'first-row' && entry.renderTime >= probe.shownAt) {
+        painted(probe, entry.renderTime, 'element timing');
+      }
+    }
+  }).observe({ type: 'element', buffered: false });
+  const watch = () => {
+    new MutationObserver(() => {
+      const probe = window.__listProbe;
+      if (!probe || probe.answerAt === undefined || probe.shownAt !== undefined) return;
+      const row = document.querySelector(probe.selector);
+      if (!row) return;
+      probe.shownAt = performance.now();
+      for (const element of [row, ...Array.from(row.querySelectorAll('*'))]) {
+        const text = Array.from(element.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (text) element.setAttribute('elementtiming', 'first-row');
+      }
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const at = performance.now();
+          setTimeout(() => painted(probe, at, 'next frame'), 1000);
+        };
+        channel.port2.postMessage(0);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
+  else watch();
+}
+
+/** Serves `endpoint` with whatever body `current()` gives, held back by HOLD_MS. */
+export async function planAnswers(
+  page: Page,
+  appUrl: string,
+  endpoint: string,
+  current: () => string,
+): Promise<void> {
+  await page.route(`**/api/${endpoint}`, async (route: Route) => {
+    const body = current();
+    await new Promise((resolve) => setTimeout(resolve, HOLD_MS));
+    await route.fulfill({
+      status: 200,
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        'access-control-allow-origin': appUrl,
+        'access-control-allow-credentials': 'true',
+      },
+      body,
+    });
+  });
+}
+
+export type Opening = { firstPaintMs: number; rows: number; paintedBy: string };
+
+/** The rows of `selector` in the page, once their number has stayed the same for 600 ms. */
+export async function settledRows(page: Page, selector: string): Promise<number> {
+  let last = -1;
+  let steadySince = Date.now();
+  for (const deadline = Date.now() + 15_000; Date.now() < deadline;) {
+    const now = await page.locator(selector).count();
+    if (now !== last) {
+      last = now;
+      steadySince = Date.now();
+    } else if (Date.now() - steadySince >= 600) {
+      return now;
+    }
+    await page.waitForTimeout(100);
+  }
+  return last;
+}
+
+/** Opens a list with `open`, measures its first paint and its rows, and closes it with `close`. */
+export async function measureOpening(
+  page: Page,
+  endpoint: string,
+  selector: string,
+  open: () => Promise<void>,
+  close: () => Promise<void>,
+): Promise<Opening> {
+  await page.evaluate(
+    ([e, s]) => {
+      window.__listProbe = { endpoint: e, selector: s };
+    },
+    [endpoint, selector],
+  );
+  await open();
+  await page.waitForFunction(() => window.__listProbe?.paintedAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  const probe = (await page.evaluate(() => window.__listProbe)) as Required<Probe>;
+  const rows = await settledRows(page, selector);
+  await page.evaluate(() => {
+    window.__listProbe = undefined;
+  });
+  await close();
+  return { firstPaintMs: probe.paintedAt - probe.answerAt, rows, paintedBy: probe.paintedBy };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The two screens
+
+export type ListSession = {
+  page: Page;
+  /** Sets the number of records of the next planned answer. */
+  plan(count: number): void;
+  /** Opens the list, measures it and closes it again. */
+  measure(): Promise<Opening>;
+  end(): Promise<void>;
+};
+
+async function signIn(page: Page, account: { id: string; password: string }, role: string) {
+  await page.getByRole('radio', { name: role }).click();
+  await page.getByLabel('Enter User ID').fill(account.id);
+  await page.getByTestId('login-main-button').click();
+  await page.getByLabel('Enter Password').fill(account.password);
+  await page.getByTestId('login-main-button').click();
+}
+
+async function newPage(browser: Browser, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(30_000);
+  // tsx names functions through a helper of its own; the page needs it for the code sent there.
+  await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
+  await page.addInitScript(installProbe);
+  return { context, page };
+}
+
+async function fromMenu(page: Page, entry: string) {
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
+}
+
+/** A signed-in staff session whose attendance log answers are planned. */
+export async function staffLogSession(
+  browser: Browser,
+  appUrl: string,
+  long: Answer,
+): Promise<ListSession> {
+  const { context, page } = await newPage(browser, appUrl);
+  let body = plannedBody(long, 10);
+  await planAnswers(page, appUrl, LOG_ENDPOINT, () => body);
+  await page.goto(appUrl);
+  await signIn(page, STAFF, 'Staff');
+  await page.getByTestId('TeacherHome').getByTestId('attendance-card').first().waitFor();
+  const screen = page.getByTestId('TeacherAttendanceScreen');
+  return {
+    page,
+    plan: (count) => {
+      body = plannedBody(long, count);
+    },
+    measure: () =>
+      measureOpening(
+        page,
+        LOG_ENDPOINT,
+        LOG_ROW,
+        () => fromMenu(page, 'My Attendance'),
+        async () => {
+          await screen.getByLabel('Back').click();
+          await screen.waitFor({ state: 'detached' });
+        },
+      ),
+    end: () => context.close(),
+  };
+}
+
+/** A signed-in student session on the attendance screen whose detail answers are planned. */
+export async function studentDetailSession(
+  browser: Browser,
+  appUrl: string,
+  long: Answer,
+): Promise<ListSession> {
+  const { context, page } = await newPage(browser, appUrl);
+  let body = plannedBody(long, 10);
+  await planAnswers(page, appUrl, DETAIL_ENDPOINT, () => body);
+  await page.goto(appUrl);
+  await signIn(page, STUDENT, 'Student');
+  await page.getByTestId('StudentHome-content').waitFor();
+  await fromMenu(page, 'My Attendance');
+  const card = page.getByTestId('AttendanceScreen').getByTestId('subject-card').first();
+  await card.waitFor();
+  const sheet = page.getByTestId('AttendanceDetailModal');
+  return {
+    page,
+    plan: (count) => {
+      body = plannedBody(long, count);
+    },
+    measure: () =>
+      measureOpening(
+        page,
+        DETAIL_ENDPOINT,
+        DETAIL_ROW,
+        () => card.getByRole('button', { name: /^View/ }).click(),
+        async () => {
+          await page.keyboard.press('Escape');
+          await sheet.waitFor({ state: 'detached', timeout: 5_000 }).catch(async () => {
+            await page.getByLabel('Close details').click();
+            await sheet.waitFor({ state: 'detached' });
+          });
+        },
+      ),
+    end: () => context.close(),
+  };
+}
+
+/** Openings at each count, in turns (short, long, long, short, …) so that drift hits all alike. */
+export async function openingsAt(
+  session: ListSession,
+  counts: readonly number[],
+  repeats: number,
+): Promise<Map<number, Opening[]>> {
+  const seen = new Map<number, Opening[]>(counts.map((c) => [c, []]));
+  // One opening of each first, not counted: the screen's code and the page warm up.
+  for (const count of counts) {
+    session.plan(count);
+    await session.measure();
+  }
+  for (let round = 0; round < repeats; round++) {
+    const order = round % 2 === 0 ? counts : [...counts].reverse();
+    for (const count of order) {
+      session.plan(count);
+      seen.get(count)!.push(await session.measure());
+    }
+  }
+  return seen;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scrolling
+
+type ScrollResult = { frames: number[]; maxRows: number; reachedEnd: boolean; lastText: string };
+
+/**
+ * Scrolls the list that holds the rows to its end by SCROLL_STEP a frame, timing every frame
+ * (the gaps between animation callbacks) and counting the rows mounted on the way.
+ */
+async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
+  return page.evaluate(
+    ([rowSelector, step, lastText]) =>
+      new Promise<ScrollResult>((resolve) => {
+        const row = document.querySelector(rowSelector);
+        let scroller = row?.parentElement ?? null;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight + 1) {
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) throw new Error('no scrolling list around the rows');
+        const list = scroller;
+        const frames: number[] = [];
+        let maxRows = 0;
+        let previous = performance.now();
+        let settleFrames = 30;
+        const tick = (now: number) => {
+          frames.push(now - previous);
+          previous = now;
+          maxRows = Math.max(maxRows, document.querySelectorAll(rowSelector).length);
+          const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+          if (!atEnd) list.scrollTop += step;
+          else settleFrames--;
+          if (settleFrames > 0) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          const rows = Array.from(document.querySelectorAll(rowSelector));
+          const shown = rows.map((r) => (r as HTMLElement).innerText).join('\n');
+          resolve({ frames, maxRows, reachedEnd: shown.includes(lastText), lastText });
+        };
+        requestAnimationFrame((now) => {
+          previous = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    [selector, SCROLL_STEP, lastRowText] as const,
+  );
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+export async function run(ctx: BenchContext): Promise<Figure[]> {
+  ctx.log('Lists: fetching the long answers of the demo college (scale 1000)…');
+  const { log, detail } = await longAnswers(ctx);
+  const demo = await ctx.startDemo();
+  const web = await ctx.serveApp();
+  const browser = await ctx.launchBrowser();
+  try {
+    ctx.log('Lists: the staff attendance log, 10 against 10,000 records…');
+    const staff = await staffLogSession(browser, ctx.appUrl, log);
+    const logs = await openingsAt(staff, [10, 10_000], REPEATS);
+
+    ctx.log('Lists: scrolling the 10,000-row log to its end…');
+    staff.plan(10_000);
+    await staff.page.evaluate(
+      ([e, s]) => {
+        window.__listProbe = { endpoint: e, selector: s };
+      },
+      [LOG_ENDPOINT, LOG_ROW],
+    );
+    await fromMenu(staff.page, 'My Attendance');
+    await staff.page.waitForFunction(() => window.__listProbe?.paintedAt !== undefined);
+    await settledRows(staff.page, LOG_ROW);
+    const lastDate = String((log.data[9_999] as { date: unknown }).date);
+    // A finger, not a mouse: nothing hovers over the rows while they move.
+    await staff.page.mouse.move(0, 0);
+    const scroll = await scrollToEnd(staff.page, LOG_ROW, lastDate);
+    await staff.end();
+
+    ctx.log('Lists: the attendance detail sheet, 10 against 5,000 lectures…');
+    const student = await studentDetailSession(browser, ctx.appUrl, detail);
+    const sheets = await openingsAt(student, [10, 5_000], REPEATS);
+    await student.end();
+
+    const paint = (m: Map<number, Opening[]>, count: number) =>
+      median(m.get(count)!.map((o) => o.firstPaintMs));
+    const paintedBy = (m: Map<number, Opening[]>) => {
+      const all = [...m.values()].flat();
+      const timed = all.filter((o) => o.paintedBy === 'element timing').length;
+      return timed === all.length
+        ? 'paint times by Element Timing'
+        : `${timed} of ${all.length} paint times by Element Timing, the rest the frame after`;
+    };
+    const rows = (m: Map<number, Opening[]>, count: number) =>
+      Math.max(...m.get(count)!.map((o) => o.rows));
+    const longest = Math.max(...scroll.frames);
+    const sorted = [...scroll.frames].sort((a, b) => a - b);
+    const p95 = sorted[Math.floor(sorted.length * 0.95)];
+    return [
+      {
+        name: 'attendance log first rows painted, 10,000 records / 10',
+        value: paint(logs, 10_000) / paint(logs, 10),
+        budget: FIRST_PAINT_BUDGET,
+        kind: 'max',
+        unit: '×',
+        note: `medians of ${REPEATS}: ${ms(paint(logs, 10_000))} against ${ms(paint(logs, 10))}; ${paintedBy(logs)}`,
+      },
+      {
+        name: 'attendance log rows mounted, 10,000 records (also while scrolled to the end)',
+        value: Math.max(rows(logs, 10_000), scroll.maxRows),
+        budget: ROWS_BUDGET,
+        kind: 'max',
+        note: `settled ${rows(logs, 10_000)}, most while scrolling ${scroll.maxRows}; with 10 records ${rows(logs, 10)}`,
+      },
+      {
+        name: 'attendance log scrolled to the end of 10,000 rows: longest frame',
+        value: scroll.reachedEnd ? longest : Infinity,
+        budget: FRAME_BUDGET_MS,
+        kind: 'max',
+        unit: 'ms',
+        note: scroll.reachedEnd
+          ? `${scroll.frames.length} frames at ${SCROLL_STEP} px a frame; 95th percentile ${p95.toFixed(1)} ms`
+          : `the last row (${scroll.lastText}) was not shown at the end`,
+      },
+      {
+        name: 'attendance detail sheet first rows painted, 5,000 lectures / 10',
+        value: paint(sheets, 5_000) / paint(sheets, 10),
+        budget: FIRST_PAINT_BUDGET,
+        kind: 'max',
+        unit: '×',
+        note: `medians of ${REPEATS}: ${ms(paint(sheets, 5_000))} against ${ms(paint(sheets, 10))}; ${paintedBy(sheets)}`,
+      },
+      {
+        name: 'attendance detail sheet rows mounted, 5,000 lectures',
+        value: rows(sheets, 5_000),
+        budget: ROWS_BUDGET,
+        kind: 'max',
+        note: `with 10 lectures ${rows(sheets, 10)}`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await web.close();
+    await demo.close();
+  }
+}
+
+if (require.main === module) runStandalone(run);
