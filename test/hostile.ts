@@ -1,9 +1,11 @@
 /*
  * Hostile answers for screen tests: every screen is drawn against a real local server that
- * answers with arbitrary JSON, the screen's own answer with one field spoiled at a time, and
+ * answers with arbitrary JSON, the screen's own answer with its fields spoiled one by one, and
  * bodies that are no JSON at all. After each answer the screen must have drawn a settled page:
- * no render error, nothing logged, no exception left unhandled, no request left open, no
- * progress indicator left, and one of the screen's own end states on show.
+ * no render error, nothing logged, no request left open, no progress indicator left, and one
+ * of the screen's own end states on show. (A rejection that nobody handles fails the running
+ * test through Jest itself.) The cases are the same on every run: fast-check runs with a
+ * fixed seed, and the sampled ones are picked with it.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
@@ -47,8 +49,7 @@ export type Target = {
   page?: { name: string; element: () => ReactElement };
   /**
    * A screen that needs the whole app around it (it replaces itself with another): the stack
-   * is drawn anew for every case, starting at `app.route`, and `app.act` leads it to the
-   * request under test.
+   * is reset to `app.route` for every case, and `app.act` leads it to the request under test.
    */
   app?: { route: RouteName; act: () => void | Promise<void> };
   /** The testID that the settled screen shows (its root view); one of them when a list. */
@@ -69,6 +70,8 @@ export type Target = {
    * cope with a screen that shows its failure state instead.
    */
   explore?: () => void | Promise<void>;
+  /** The field mutations whose label matches run `explore`; all cases when not given. */
+  exploreFor?: RegExp;
   /** Log lines that the screen writes on purpose (a diagnostic log of its load failures). */
   expectedLogs?: RegExp;
   /** Runs before each drawing (session values, a reset store). */
@@ -150,10 +153,27 @@ function sample<T>(items: T[], count: number, random: () => number): T[] {
   return out;
 }
 
+/**
+ * A text with digits (a date, a time, a code) keeps its form with impossible values: all
+ * nines (9999-99-99), and all zeros, which is how databases write a date that is not set.
+ */
+function sameForm(original: Plain): Replacement[] {
+  if (typeof original !== 'string' || !/\d/.test(original)) return [];
+  return [
+    ['its digits as nines', original.replace(/\d/g, '9')],
+    ['its digits as zeros', original.replace(/\d/g, '0')],
+  ];
+}
+
 /** What a field is replaced by: every other JSON type, the values in ALWAYS, a few extras. */
 function replacements(original: Plain, extras: Replacement[]): Replacement[] {
   const kind = kindOf(original);
-  const list = [...OTHER_TYPES.filter(([, v]) => kindOf(v) !== kind), ...ALWAYS, ...extras];
+  const list = [
+    ...OTHER_TYPES.filter(([, v]) => kindOf(v) !== kind),
+    ...ALWAYS,
+    ...sameForm(original),
+    ...extras,
+  ];
   return list.filter(([, v]) => encode(v as Plain) !== encode(original));
 }
 
@@ -424,9 +444,10 @@ export async function settle(
   target: Target,
   answers: Record<string, Answer>,
   seen?: { text: string },
+  label?: string,
 ): Promise<string | undefined> {
   try {
-    return await settleOnce(run, target, answers, seen);
+    return await settleOnce(run, target, answers, seen, label);
   } catch (error) {
     return `threw ${String(error).slice(0, 300)}`;
   }
@@ -437,6 +458,7 @@ async function settleOnce(
   target: Target,
   answers: Record<string, Answer>,
   seen?: { text: string },
+  label?: string,
 ): Promise<string | undefined> {
   const { server, logs } = run;
   for (const [path, body] of Object.entries(target.answers)) {
@@ -447,20 +469,15 @@ async function settleOnce(
   logs.length = 0;
 
   const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
-  let view: { unmount(): void } | undefined;
   let problem: string | undefined;
   try {
-    if (target.app) {
-      view = run.stage?.renderApp(target.app.route);
-      // The testing library's events bring their own act().
-      await target.app.act();
-    }
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    if (!target.app && !(await within(run.stage?.next(), SETTLE_LIMIT))) {
-      return 'the screen was not drawn';
-    }
+    if (!(await within(run.stage?.next(), SETTLE_LIMIT))) return 'the screen was not drawn';
+    // The testing library's events bring their own act().
+    await target.app?.act();
     let calm = await quiet(run);
-    if (calm && target.explore && !screen.queryByTestId('screen-error')) {
+    const explore = label === undefined || !target.exploreFor || target.exploreFor.test(label);
+    if (calm && explore && target.explore && !screen.queryByTestId('screen-error')) {
       await target.explore();
       calm = await quiet(run);
     }
@@ -486,7 +503,6 @@ async function settleOnce(
     if (unexpected.length > 0) problem = `${problem ?? 'logged'}: ${unexpected[0]}`;
   } finally {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
-    if (view) act(() => view?.unmount());
   }
   return problem;
 }
@@ -502,6 +518,10 @@ export function pressEach(find: () => ReactTestInstance[]): void {
     for (const element of elements) fireEvent.press(element);
   });
 }
+
+/** Opens every expandable card (an accordion, a section that folds) on screen. */
+export const openCards = () =>
+  pressEach(() => screen.queryAllByRole('button', { expanded: false }));
 
 /** Opens a drop-down and chooses its last entry. */
 export function chooseLast(dropdown: ReactTestInstance | null): void {
@@ -668,7 +688,7 @@ export function describeHostile(title: string, targets: Target[], options: Hosti
         async (_, cases) => {
           const problems: string[] = [];
           for (const c of cases) {
-            const problem = await settle(run, target, c.answers);
+            const problem = await settle(run, target, c.answers, undefined, c.label);
             if (problem) problems.push(`${c.label}: ${problem}`);
           }
           expect(problems).toEqual([]);

@@ -6,7 +6,7 @@ import {
 import { act, render } from '@testing-library/react-native';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import type { RouteName } from '@/app/navigation';
+import { navigationRef, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 
@@ -31,27 +31,37 @@ export function renderPage(name: string, element: ReactElement) {
   );
 }
 
-/** What a stage draws: a route of the stack with its parameters, or a page element. */
+/**
+ * What a stage draws: a route of the stack with its parameters, a page element, or the whole
+ * app's stack from a route (for a screen that replaces itself with another).
+ */
 export type Drawing = {
   route?: { name: RouteName; params?: object };
   page?: { name: string; element: () => ReactElement };
+  app?: { route: RouteName };
 };
 
 /**
  * Draws one screen again and again in the same providers and navigator: every `next()`
- * throws the previous screen away and creates a new one, which loads anew. `renderApp` draws
- * the whole stack from a route instead, for a screen that replaces itself with another.
+ * throws the previous screen away and creates a new one, which loads anew. For the whole
+ * app, `next()` resets the stack to its first route, as a sign-out does.
  */
 export type Stage = {
   /** Creates the screen anew; resolves once its mount effects (its loads) have started. */
   next(): Promise<void>;
-  renderApp(route: RouteName): { unmount(): void };
   unmount(): void;
 };
 
 export function mountStage(drawing: Drawing): Stage {
-  if (!drawing.route && !drawing.page) {
-    return { next: async () => undefined, renderApp: (route) => renderRoute(route), unmount() {} };
+  if (drawing.app) {
+    const { route } = drawing.app;
+    const app = renderRoute(route);
+    return {
+      next: async () => {
+        await act(() => navigationRef.reset({ index: 0, routes: [{ name: route }] }));
+      },
+      unmount: () => act(() => app.unmount()),
+    };
   }
   let bump: () => void = () => undefined;
   let onMounted: (generation: number) => void = () => undefined;
@@ -101,7 +111,6 @@ export function mountStage(drawing: Drawing): Stage {
         };
         bump();
       }),
-    renderApp: (route) => renderRoute(route),
     unmount: () => act(() => view.unmount()),
   };
 }

@@ -56,9 +56,18 @@ describeHostile('attendance', [
   {
     name: 'AttendanceScreen',
     root: 'AttendanceScreen',
-    answers: { '/api/student_attendance_summary.php': SUMMARY },
+    answers: {
+      '/api/student_attendance_summary.php': SUMMARY,
+      '/api/student_attendance_detail.php': DETAIL,
+    },
+    hostile: ['/api/student_attendance_summary.php'],
     route: { name: 'AttendanceScreen', params: S },
-    data: /Databases/,
+    // The detail sheet of the first subject, titled with its (spoiled) code.
+    explore: () => {
+      const view = screen.queryAllByText('View')[0];
+      if (view) fireEvent.press(view);
+    },
+    data: /Attendance Details \(MATH\)[\s\S]*S\.No 1/,
   },
   {
     name: 'AttendanceDetailModal',

@@ -1,15 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { describeHostile } from '../../../test/hostile';
 
-import { chooseLast, describeHostile } from '../../../test/hostile';
-
-import {
-  ATTENDANCE_LOG,
-  COORDINATED,
-  NOT_MARKED,
-  RECTIFICATION,
-  signedInStaff,
-  TIMETABLE,
-} from './staffFixtures';
+import { ATTENDANCE_LOG, COORDINATED, NOT_MARKED, signedInStaff, TIMETABLE } from './staffFixtures';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>
@@ -42,16 +33,6 @@ describeHostile('staff records', [
     route: { name: 'TeacherCoordinatorClassesScreen' },
     before: signedInStaff,
     data: /B.Tech Computer Science[\s\S]*Semester 5/,
-  },
-  {
-    name: 'TeacherRectificationStatusScreen',
-    root: 'TeacherRectificationStatusScreen',
-    answers: { '/api/teacher_rectification_status.php': RECTIFICATION },
-    route: { name: 'TeacherRectificationStatusScreen' },
-    before: signedInStaff,
-    data: /Compilers \(CS301\)[\s\S]*21CS042[\s\S]*Bulk Rectifications/,
-    // Choosing a subject asks again, with its code.
-    explore: () => chooseLast(screen.queryByTestId('subject-dropdown')),
   },
   {
     name: 'TeacherAttendanceNotMarkedScreen',

@@ -39,6 +39,8 @@ describeHostile('staff leave, salary and adjustments', [
       '/api/my_adjustments.php': MY_ADJUSTMENTS,
       '/api/assigned_to_me.php': ASSIGNED_TO_ME,
     },
+    // Each list comes from its own answer and fills its own tab.
+    combine: true,
     route: { name: 'LectureAdjustmentsScreen' },
     before: signedInStaff,
     data: /Dr. Sen[\s\S]*Dr. Paul/,

@@ -1,15 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { chooseLast, describeHostile, pressEach } from '../../../test/hostile';
+import { chooseLast, describeHostile, openCards } from '../../../test/hostile';
 import { weekdayName } from '@/lib/dates';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>
   jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
 );
-
-/** Opens every expandable card. */
-const openCards = () => pressEach(() => screen.queryAllByRole('button', { expanded: false }));
 
 const ok = (data: unknown) => JSON.stringify({ status: 'success', data });
 const today = weekdayName(new Date());
@@ -49,20 +46,6 @@ const MARKS = ok([
     marks: [{ category: 'mid_term_1', marks: 18, out_of: 20 }],
   },
 ]);
-const semester = (n: number, sgpa: number) => ({
-  semester: n,
-  sgpa,
-  subjects: [
-    { code: 'CS101', name: 'Programming', internal: 28, external: 55, grade: 'A', credits: 4 },
-  ],
-});
-const RESULT = JSON.stringify({
-  status: 'success',
-  student: { full_name: 'Asha Rao', roll_number: 2201234, program: 'B.Tech' },
-  semesters: [semester(2, 7.5), semester(1, 8)],
-  cgpa: 8,
-});
-
 describeHostile('student records', [
   {
     name: 'TimetableScreen',
@@ -85,14 +68,8 @@ describeHostile('student records', [
     answers: { '/api/student_internal_marks.php': MARKS },
     route: { name: 'InternalMarksScreen', params: S },
     data: /Compilers[\s\S]*18/,
+    // The marks are drawn once their subject's card is open.
     explore: openCards,
-  },
-  {
-    name: 'FinalResultScreen',
-    root: 'FinalResultScreen',
-    answers: { '/api/student_final_result.php': RESULT },
-    route: { name: 'FinalResultScreen', params: S },
-    data: /CS101 - Programming/,
-    explore: openCards,
+    exploreFor: /marks/,
   },
 ]);

@@ -78,6 +78,8 @@ describeHostile('student services', [
     root: 'LeaveHistoryScreen',
     answers: { '/api/leave_history_api_app.php': LEAVE },
     route: { name: 'LeaveHistoryScreen', params: S },
+    // The three lists are read apart: a spoiled one leaves the others drawn.
+    sections: ['duty', 'bulk_duty', 'medical'],
     data: /Sports Meet/,
   },
 ]);
