@@ -59,7 +59,13 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
   const loadData = useCallback(async (): Promise<void> => {
     if (running.current) return;
     running.current = true;
-    setState((prev) => ({ ...prev, loading: true, error: undefined }));
+    // Already loading without an error (as when the screen is created): the same state, so
+    // that starting the load draws nothing again.
+    setState((prev) =>
+      prev.loading && prev.error === undefined
+        ? prev
+        : { ...prev, loading: true, error: undefined },
+    );
     try {
       // Strictly one after the other: the second is asked only once the first has answered.
       const first = await ApiService.getStaff('my_adjustments.php');
