@@ -1,0 +1,586 @@
+/*
+ * Every screen with the answers it asks for, for counting its renders: how to draw it, the
+ * answers by path, the text it shows once its data is in, and how many of the answers change
+ * what it shows (each may take one render of its own).
+ */
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, RouteName } from '@/app/navigation';
+import { weekdayName } from '@/lib/dates';
+import AnnouncementsScreen from '@/screens/AnnouncementsScreen';
+import AttendanceDetailModal from '@/screens/AttendanceDetailModal';
+import AttendancePredictionScreen from '@/screens/AttendancePredictionScreen';
+import AttendanceScreen from '@/screens/AttendanceScreen';
+import AuthCheck from '@/screens/AuthCheck';
+import DatesheetScreen from '@/screens/DatesheetScreen';
+import FeesStatusScreen from '@/screens/FeesStatusScreen';
+import FinalResultScreen from '@/screens/FinalResultScreen';
+import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
+import InternalMarksScreen from '@/screens/InternalMarksScreen';
+import LeaveHistoryScreen from '@/screens/LeaveHistoryScreen';
+import LectureAdjustmentsScreen from '@/screens/LectureAdjustmentsScreen';
+import LoginScreen from '@/screens/LoginScreen';
+import ScholarshipScreen from '@/screens/ScholarshipScreen';
+import StudentHome from '@/screens/StudentHome';
+import StudentProfileScreen from '@/screens/StudentProfileScreen';
+import TeacherAttendanceNotMarkedScreen from '@/screens/TeacherAttendanceNotMarkedScreen';
+import TeacherAttendanceScreen from '@/screens/TeacherAttendanceScreen';
+import TeacherCoordinatorClassesScreen from '@/screens/TeacherCoordinatorClassesScreen';
+import TeacherDashboard from '@/screens/TeacherDashboard';
+import TeacherHome from '@/screens/TeacherHome';
+import TeacherLeaveHistoryScreen from '@/screens/TeacherLeaveHistoryScreen';
+import TeacherNotificationsScreen from '@/screens/TeacherNotificationsScreen';
+import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
+import TeacherRectificationStatusScreen from '@/screens/TeacherRectificationStatusScreen';
+import TeacherSalaryAppScreen from '@/screens/TeacherSalaryAppScreen';
+import TeacherTimetableScreen from '@/screens/TeacherTimetableScreen';
+import TimetablePreview from '@/screens/TimetablePreview';
+import TimetableScreen from '@/screens/TimetableScreen';
+
+export type Drawn =
+  /** A screen of the navigation stack, drawn as its route with these arguments. */
+  | { route: RouteName; component: ComponentType<any>; params?: object }
+  /** A page of a home or a sheet, drawn on its own. */
+  | { page: () => React.ReactElement };
+
+export type ScreenCase = {
+  name: string;
+  drawn: Drawn;
+  /** Answer bodies by path. */
+  answers: Record<string, string>;
+  /** The text of the screen once its data is shown. */
+  shown: RegExp;
+  /** How many of the answers change what the screen shows. */
+  loads: number;
+  /**
+   * Renders that the platform's or the kit's components make of themselves when they are
+   * mounted, beyond the one spare render every screen is allowed, with the reason.
+   */
+  libraryRenders?: { count: number; why: string };
+  /** A staff screen: a signed-in staff member. */
+  staff?: boolean;
+};
+
+const ok = (data: unknown, extra: object = {}) =>
+  JSON.stringify({ status: 'success', data, ...extra });
+const S = { studentId: 'S1' };
+const today = weekdayName(new Date());
+const otherDay = today === 'Monday' ? 'Tuesday' : 'Monday';
+
+const studentLecture = (day: string, code: string) => ({
+  day,
+  start_time: '09:00:00',
+  end_time: '09:50:00',
+  subject_name: 'Databases',
+  subject_code: code,
+  room_number: 204,
+  section: 'A',
+  teacher_name: 'Dr. Rao',
+});
+const WEEK = ok([studentLecture(today, 'CS-22'), studentLecture(otherDay, 'MATH')]);
+const SUMMARY = ok([
+  {
+    subject_code: 'CS-22',
+    subject_name: 'Databases',
+    percentage: 64,
+    total_lectures: 40,
+    present: 30,
+  },
+  {
+    subject_code: 'MATH',
+    subject_name: 'Maths',
+    percentage: '82.50',
+    total_lectures: 10,
+    present: 8,
+  },
+]);
+const DETAIL = ok([
+  {
+    date: '2024-03-05',
+    start_time: '14:05:00',
+    end_time: '14:55:00',
+    attendance_status: 'Present',
+    section: 'A',
+    marked_by: 'Dr. Rao',
+    marked_on: '2024-03-05',
+    time: '15:10',
+  },
+]);
+const FULL_PROFILE = JSON.stringify({
+  status: 'success',
+  student: {
+    full_name: 'Asha Verma',
+    roll_number: '21BCS101',
+    section: 'A',
+    program: 'B.E.',
+    semester: 6,
+    department: 'CSE',
+    stud_profile: 'abc.jpg',
+  },
+  family: { father_name: 'R. Verma', mother_name: 'S. Verma' },
+  mentor: { full_name: 'Dr. K. Rao', email: 'rao@x', phone: '9333' },
+  education: [{ qualification: '12th', passing_year: 2021, percent_marks: 92.5 }],
+});
+const NOTICES = ok([
+  {
+    title: 'Fees',
+    date: '2024-03-05',
+    time: '10:30 AM',
+    message: 'Pay by Friday',
+    teacher_name: 'A. Rao',
+    department: 'CSE',
+  },
+]);
+
+const GREETING = JSON.stringify({
+  status: 'success',
+  teacher_name: 'Dr. Meera Iyer',
+  greeting: 'Good Morning',
+  profile_image: 't1.jpg',
+});
+const LOG = ok(
+  [
+    { date: '05-03-2024', day: 'Tuesday', time_in: '09:02', time_out: '16:40', status: 'Present' },
+    { date: '04-03-2024', day: 'Monday', time_in: '--', time_out: '--', status: 'Odd Punch' },
+  ],
+  { last_updated: '2024-03-05 18:00' },
+);
+const staffLecture = (subject: string) => ({
+  subject,
+  timing: '09:00 - 09:50',
+  room: 'B-204',
+  section: 'A',
+  type: 'Theory',
+  block: 'B',
+  semester: 5,
+});
+const STAFF_WEEK = ok(
+  { [today]: [staffLecture('Operating Systems')], [otherDay]: [staffLecture('Compilers')] },
+  { default_day: today },
+);
+const adjustment = (extra: object) => ({
+  subject_name: 'Compilers',
+  subject_code: 'CS301',
+  date: '2024-03-05',
+  start_time: '09:00',
+  end_time: '09:50',
+  section: 'A',
+  status: 'approved',
+  ...extra,
+});
+
+const route = <R extends RouteName>(
+  name: R,
+  component: ComponentType<any>,
+  params?: RootStackParamList[R],
+): Drawn => ({ route: name, component, params: params as object | undefined });
+
+export const SCREEN_CASES: ScreenCase[] = [
+  {
+    name: 'AuthCheck',
+    drawn: route('AuthCheck', AuthCheck),
+    answers: {},
+    // It shows a progress indicator until it hands over to the sign-in screen.
+    shown: /[\s\S]*/,
+    loads: 0,
+  },
+  {
+    name: 'LoginScreen',
+    drawn: route('LoginScreen', LoginScreen),
+    answers: {},
+    shown: /Student[\s\S]*Staff/,
+    loads: 0,
+    libraryRenders: {
+      count: 1,
+      why:
+        'the keyboard-avoiding view and the blurred panel set their state when mounted (one ' +
+        'render), and the text field sets its own once its first effect has run (another)',
+    },
+  },
+  {
+    name: 'StudentHome',
+    drawn: route('StudentHome', StudentHome, S),
+    answers: {
+      '/api/student_profile.php': ok({ full_name: 'Asha Rao', program: 'B.Tech', semester: 4 }),
+      '/api/student_attendance_summary.php': SUMMARY,
+      '/api/student_full_profile.php': FULL_PROFILE,
+      '/api/student_timetable.php': WEEK,
+    },
+    shown: /Asha Rao[\s\S]*Databases[\s\S]*Dr\. K\. Rao/,
+    loads: 4,
+  },
+  {
+    name: 'TimetablePreview',
+    drawn: { page: () => <TimetablePreview studentId="S1" /> },
+    answers: { '/api/student_timetable.php': WEEK },
+    shown: /Dr\. Rao/,
+    loads: 1,
+  },
+  {
+    name: 'AnnouncementsScreen',
+    drawn: { page: () => <AnnouncementsScreen studentId="S1" /> },
+    answers: { '/api/student_announcements.php': NOTICES },
+    shown: /Pay by Friday/,
+    loads: 1,
+  },
+  {
+    name: 'ImportantNotificationsScreen',
+    drawn: { page: () => <ImportantNotificationsScreen studentId="S1" /> },
+    answers: {
+      '/api/student_important_notifications.php': ok([{ title: 'Exam', message: 'Bring ID' }]),
+    },
+    shown: /Bring ID/,
+    loads: 1,
+  },
+  {
+    name: 'StudentProfileScreen',
+    drawn: { page: () => <StudentProfileScreen studentId="S1" /> },
+    answers: { '/api/student_full_profile.php': FULL_PROFILE },
+    shown: /Asha Verma/,
+    loads: 1,
+  },
+  {
+    name: 'AttendanceScreen',
+    drawn: route('AttendanceScreen', AttendanceScreen, S),
+    answers: { '/api/student_attendance_summary.php': SUMMARY },
+    shown: /Maths/,
+    loads: 1,
+  },
+  {
+    name: 'AttendanceDetailModal',
+    drawn: {
+      page: () => <AttendanceDetailModal studentId="S1" subjectCode="MATH" onDismiss={() => {}} />,
+    },
+    answers: { '/api/student_attendance_detail.php': DETAIL },
+    shown: /S\.No 1/,
+    loads: 1,
+  },
+  {
+    name: 'AttendancePredictionScreen',
+    drawn: route('AttendancePredictionScreen', AttendancePredictionScreen, {
+      ...S,
+      subjectCode: 'CS-22',
+    }),
+    answers: { '/api/student_attendance_summary.php': SUMMARY, '/api/student_timetable.php': WEEK },
+    shown: /Predict next \d+ lecture/,
+    loads: 2,
+  },
+  {
+    name: 'TimetableScreen',
+    drawn: route('TimetableScreen', TimetableScreen, S),
+    answers: { '/api/student_timetable.php': WEEK },
+    shown: /Dr\. Rao/,
+    loads: 1,
+  },
+  {
+    name: 'DatesheetScreen',
+    drawn: route('DatesheetScreen', DatesheetScreen, S),
+    answers: {
+      '/api/datesheet_api_app.php': JSON.stringify({
+        status: 'success',
+        types: ['Mid Term'],
+        data: [
+          {
+            subject_code: 'MA2',
+            subject_name: 'Maths',
+            exam_type: 'Theory',
+            exam_date: '2025-03-05',
+            exam_timing: '10:00 AM - 1:00 PM',
+            exam_venue: 'Hall 2',
+            roll_number: 2201234,
+            datesheet_type: 'Mid Term',
+          },
+        ],
+      }),
+    },
+    shown: /MA2 - Maths/,
+    loads: 1,
+  },
+  {
+    name: 'InternalMarksScreen',
+    drawn: route('InternalMarksScreen', InternalMarksScreen, S),
+    answers: {
+      '/api/student_internal_marks.php': ok([
+        {
+          subject_name: 'Compilers',
+          subject_code: 'CS301',
+          percentage: 86.67,
+          marks: [{ category: 'mid_term_1', marks: 18, out_of: 20 }],
+        },
+      ]),
+    },
+    shown: /Compilers/,
+    loads: 1,
+  },
+  {
+    name: 'FinalResultScreen',
+    drawn: route('FinalResultScreen', FinalResultScreen, S),
+    answers: {
+      '/api/student_final_result.php': JSON.stringify({
+        status: 'success',
+        student: { full_name: 'Asha Rao', roll_number: 2201234, program: 'B.Tech' },
+        semesters: [
+          {
+            semester: 1,
+            sgpa: 8,
+            subjects: [
+              { code: 'CS101', name: 'Programming', internal: 28, external: 55, grade: 'A' },
+            ],
+          },
+        ],
+        cgpa: 8,
+      }),
+    },
+    shown: /Semester 1 SGPA 8/,
+    loads: 1,
+    libraryRenders: {
+      count: 1,
+      why:
+        'the chart starts width animations of its own once mounted, and under the test ' +
+        'renderer a step of such an animation can be a render',
+    },
+  },
+  {
+    name: 'FeesStatusScreen',
+    drawn: route('FeesStatusScreen', FeesStatusScreen, S),
+    answers: {
+      '/api/student_fees_status.php': ok([
+        {
+          financial_year: '2024-25',
+          receipt_no: 10045,
+          receipt_date: '2024-07-15',
+          fees_type: 'Tuition',
+          fees_amount: 25000,
+        },
+      ]),
+    },
+    shown: /Tuition/,
+    loads: 1,
+  },
+  {
+    name: 'ScholarshipScreen',
+    drawn: route('ScholarshipScreen', ScholarshipScreen, S),
+    answers: {
+      '/api/student_scholarship.php': ok([
+        {
+          id: 1,
+          application_status: 'Approved',
+          scholarship_type: 'Merit',
+          academic_year: '2024-25',
+          amount_awarded: 15000,
+          applied_on: '2024-07-01',
+        },
+      ]),
+    },
+    shown: /Merit/,
+    loads: 1,
+  },
+  {
+    name: 'LeaveHistoryScreen',
+    drawn: route('LeaveHistoryScreen', LeaveHistoryScreen, S),
+    answers: {
+      '/api/leave_history_api_app.php': JSON.stringify({
+        status: 'success',
+        duty: [
+          {
+            leave_type: 'Sports Meet',
+            from_date: '2024-03-05',
+            to_date: '2024-03-07',
+            status: 'Approved',
+            applied_on: '2024-02-28 09:30:00',
+          },
+        ],
+        bulk_duty: [],
+        medical: [],
+      }),
+    },
+    shown: /Sports Meet/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherDashboard',
+    staff: true,
+    drawn: route('TeacherDashboard', TeacherDashboard),
+    answers: {
+      '/api/teacher_greeting.php': GREETING,
+      '/api/teacher_attendance_log.php': LOG,
+      '/api/teacher_timetable.php': STAFF_WEEK,
+    },
+    shown: /Dr\. Meera Iyer[\s\S]*Odd Punch[\s\S]*Operating Systems/,
+    // The title bar's greeting, and the home's answers (see below).
+    loads: 6,
+  },
+  {
+    name: 'TeacherHome',
+    staff: true,
+    drawn: { page: () => <TeacherHome /> },
+    answers: {
+      '/api/teacher_greeting.php': GREETING,
+      '/api/teacher_attendance_log.php': LOG,
+      '/api/teacher_timetable.php': STAFF_WEEK,
+    },
+    shown: /Dr\. Meera Iyer[\s\S]*Odd Punch[\s\S]*Operating Systems/,
+    // The attendance, the classes, and three greetings: the home asks for the greeting again
+    // each time one of its loads succeeds.
+    loads: 5,
+  },
+  {
+    name: 'TeacherNotificationsScreen',
+    staff: true,
+    drawn: { page: () => <TeacherNotificationsScreen /> },
+    answers: {
+      '/api/teacher_notifications.php': ok([
+        {
+          type: 'leave',
+          status: 'Approved',
+          title: 'Leave approved',
+          message: 'Your casual leave is approved.',
+          date: '2024-05-01',
+          time: '10:30 AM',
+        },
+      ]),
+    },
+    shown: /Your casual leave is approved/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherProfileScreen',
+    staff: true,
+    drawn: { page: () => <TeacherProfileScreen /> },
+    answers: {
+      '/api/teacher_profile.php': ok({
+        full_name: 'Dr. Meera Iyer',
+        designation: 'Assistant Professor',
+        department: 'Physics',
+        teach_user: 'EMP-042',
+        doj: '15 Mar 2020',
+      }),
+    },
+    shown: /EMP-042/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherAttendanceScreen',
+    staff: true,
+    drawn: route('TeacherAttendanceScreen', TeacherAttendanceScreen),
+    answers: { '/api/teacher_attendance_log.php': LOG },
+    shown: /Odd Punch[\s\S]*Last Updated: 2024-03-05 18:00 IST/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherTimetableScreen',
+    staff: true,
+    drawn: route('TeacherTimetableScreen', TeacherTimetableScreen),
+    answers: { '/api/teacher_timetable.php': STAFF_WEEK },
+    // Closed day cards with their counts (today may be the Sunday, which has no card).
+    shown: /1 classes/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherCoordinatorClassesScreen',
+    staff: true,
+    drawn: route('TeacherCoordinatorClassesScreen', TeacherCoordinatorClassesScreen),
+    answers: {
+      '/api/teacher_coordinator_classes.php': ok([
+        { program: 'B.Tech Computer Science', semester: 5 },
+      ]),
+    },
+    shown: /B\.Tech Computer Science/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherRectificationStatusScreen',
+    staff: true,
+    drawn: route('TeacherRectificationStatusScreen', TeacherRectificationStatusScreen),
+    answers: {
+      '/api/teacher_rectification_status.php': JSON.stringify({
+        status: 'success',
+        subjects: [{ subject_code: 'CS301', subject_name: 'Compilers' }],
+        single: [
+          {
+            roll_number: '21CS042',
+            full_name: 'Asha Rao',
+            subject_name: 'Compilers',
+            attendance_status: 'Absent',
+            marked_by: 'Dr. Iyer',
+            date: '2024-03-05',
+            status: 'Pending',
+          },
+        ],
+        bulk: [],
+      }),
+    },
+    shown: /21CS042/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherAttendanceNotMarkedScreen',
+    staff: true,
+    drawn: route('TeacherAttendanceNotMarkedScreen', TeacherAttendanceNotMarkedScreen),
+    answers: {
+      '/api/teacher_attendance_not_marked.php': JSON.stringify({
+        status: 'success',
+        day: 'Tuesday',
+        lectures: [
+          {
+            subject_name: 'Compilers',
+            subject_code: 'CS301',
+            start_time: '09:00',
+            end_time: '09:50',
+            room_number: 'B-204',
+            section: 'A',
+            program: 'B.Tech',
+            semester: 5,
+            attendance_status: 'Marked',
+          },
+        ],
+      }),
+    },
+    shown: /Compilers \(CS301\)/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherLeaveHistoryScreen',
+    staff: true,
+    drawn: route('TeacherLeaveHistoryScreen', TeacherLeaveHistoryScreen),
+    answers: {
+      '/api/teacher_leave_history_api.php': ok([
+        {
+          leave_type: 'Casual Leave',
+          from_date: '2024-03-05',
+          to_date: '2024-03-06',
+          reason: 'Family function',
+          status: 'Approved',
+          submitted_at: '2024-03-01 10:00:00',
+        },
+      ]),
+    },
+    shown: /Family function/,
+    loads: 1,
+  },
+  {
+    name: 'TeacherSalaryAppScreen',
+    staff: true,
+    drawn: route('TeacherSalaryAppScreen', TeacherSalaryAppScreen),
+    answers: {
+      '/api/staff_salary_app.php': ok([
+        { month: 'March 2024', payment_status: 'Paid', amount: 85000 },
+      ]),
+    },
+    shown: /March 2024/,
+    loads: 1,
+  },
+  {
+    name: 'LectureAdjustmentsScreen',
+    staff: true,
+    drawn: route('LectureAdjustmentsScreen', LectureAdjustmentsScreen),
+    answers: {
+      '/api/my_adjustments.php': JSON.stringify([adjustment({ to_name: 'Dr. Sen' })]),
+      '/api/assigned_to_me.php': JSON.stringify([
+        adjustment({ from_name: 'Dr. Paul', status: 'pending' }),
+      ]),
+    },
+    shown: /Dr\. Sen[\s\S]*Dr\. Paul/,
+    loads: 2,
+  },
+];
