@@ -2,22 +2,25 @@
 // per run, a static server for a built folder, the demo college server, and Chromium.
 //
 // Ports: the app is served on 8390 (the origin the demo server answers with CORS), other
-// folders on 8391-8399; the demo server listens on 4301-4303, the hosts the app build has
+// folders on 8391-8394; the demo server listens on 4301-4303, the hosts the app build has
 // inlined. The browser tests use 8290 and 4201-4203, so both can run at once.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { serveWeb } from '../scripts/serve-web';
 import { startDemoServer, type DemoServer } from '../server/app';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const HOST = '127.0.0.1';
 export const APP_PORT = 8390;
-const FOLDER_PORTS = [8391, 8392, 8393, 8394, 8395, 8396, 8397, 8398, 8399];
+// 8395-8399 stay free for a benchmark run on its own (bench/standalone.ts).
+const FOLDER_PORTS = [8391, 8392, 8393, 8394];
 const DEMO_PORTS = { student: 4301, staff: 4302, image: 4303 };
 
 /** Accounts of the demo college. */
@@ -39,7 +42,10 @@ export type BenchContext = {
   chromiumPath: string;
   /** Serves the app's build on appUrl. */
   serveApp(): Promise<Served>;
-  /** Serves a built folder on a free port of 8391-8399; unknown paths get index.html. */
+  /**
+   * Serves a built folder on a free port of 8391-8394, compressed where a .br or .gz copy is
+   * there (precompress); unknown paths get index.html.
+   */
   serve(dir: string): Promise<Served>;
   /**
    * Starts the demo college server on the hosts the app build talks to (one at a time: close
@@ -65,7 +71,7 @@ export function exportWeb(
   outDir: string,
   env: Record<string, string> = {},
 ): Promise<void> {
-  const tmp = path.join('/tmp', 'bench-tmp');
+  const tmp = env.TMPDIR ?? path.join('/tmp', 'bench-tmp');
   mkdirSync(tmp, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
@@ -78,7 +84,7 @@ export function exportWeb(
       ]),
       {
         cwd: projectDir,
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp, ...env },
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env, TMPDIR: tmp },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -95,6 +101,39 @@ export function exportWeb(
 }
 
 const demoHost = (port: number) => `http://${HOST}:${port}`;
+
+const COMPRESSIBLE = /\.(js|html|json|css|svg|ttf)$/;
+
+/**
+ * Writes a .br and a .gz copy beside every text file and font of a build, as a web host or
+ * a CDN would send them; the folder server answers with one when the browser accepts it.
+ */
+export function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    const body = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
+  }
+}
+
+/** Serves a built folder on loopback, compressed; unknown paths get index.html. */
+async function serveFolder(dir: string, port: number): Promise<Served> {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, {
+    root: path.resolve(dir),
+    wildcard: false,
+    index: ['index.html'],
+    preCompressed: true,
+  });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  await app.listen({ host: HOST, port });
+  return { url: `http://${HOST}:${port}`, close: () => app.close() };
+}
 
 /** Builds both apps and returns the context; `close` stops whatever is still served. */
 export async function makeContext(): Promise<BenchContext & { close(): Promise<void> }> {
@@ -122,6 +161,8 @@ export async function makeContext(): Promise<BenchContext & { close(): Promise<v
     log('Building the baseline app for the web…');
     await exportWeb(path.join(ROOT, 'bench', 'baseline'), baselineDist);
   }
+  precompress(appDist);
+  precompress(baselineDist);
 
   const open = new Set<() => Promise<void>>();
   const track = (close: () => Promise<void>): (() => Promise<void>) => {
@@ -146,17 +187,20 @@ export async function makeContext(): Promise<BenchContext & { close(): Promise<v
     chromiumPath,
     log,
     async serveApp() {
-      const web = await serveWeb({ dir: appDist, host: HOST, port: APP_PORT });
-      return { url: web.url, close: track(() => web.app.close()) };
+      const web = await serveFolder(appDist, APP_PORT);
+      return { url: web.url, close: track(web.close) };
     },
     async serve(dir) {
       const port = freePorts.shift();
-      if (port === undefined) throw new Error('All the folder ports (8391-8399) are taken.');
-      const web = await serveWeb({ dir, host: HOST, port });
+      if (port === undefined) throw new Error('All the folder ports (8391-8394) are taken.');
+      const web = await serveFolder(dir, port).catch((error: unknown) => {
+        freePorts.push(port);
+        throw error;
+      });
       return {
         url: web.url,
         close: track(async () => {
-          await web.app.close();
+          await web.close();
           freePorts.push(port);
         }),
       };
