@@ -283,6 +283,8 @@ function sectionedMutations(
 }
 
 const htmlType = { 'content-type': 'text/html' };
+/** Deeper than any decoder that follows the nesting on the call stack can go. */
+const TOO_DEEP = `{"status":"success","data":${'['.repeat(100_000)}${']'.repeat(100_000)}}`;
 const HTML = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** Bodies that are no usable JSON, and the HTTP failures. */
@@ -303,6 +305,7 @@ export function brokenAnswers(body: string): { label: string; answer: Answer }[]
     { label: 'the answer twice', answer: { body: body + body } },
     { label: 'invalid UTF-8', answer: { body: new Uint8Array(invalid) } },
     { label: 'a JSON array', answer: { body: `[${body}]` } },
+    { label: 'data nested 100,000 deep', answer: { body: TOO_DEEP } },
     { label: 'a bare string', answer: { body: '"success"' } },
     { label: 'null', answer: { body: 'null' } },
     { label: 'HTTP 401', answer: { status: 401, body } },
@@ -351,10 +354,16 @@ export function arbitraryAround(body: string): fc.Arbitrary<string> {
  */
 export function watchLogs() {
   const seen: string[] = [];
+  // React's notice that act() was called while the test library was waiting speaks of the
+  // test's own timing, not of anything the app logged.
+  const fromTestTiming = (text: string) =>
+    text.startsWith('The current testing environment is not configured to support act');
   const record =
     (kind: string) =>
-    (...args: unknown[]) =>
-      seen.push(`${kind}: ${args.map(String).join(' ').slice(0, 300)}`);
+    (...args: unknown[]) => {
+      const text = args.map(String).join(' ');
+      if (!fromTestTiming(text)) seen.push(`${kind}: ${text.slice(0, 300)}`);
+    };
   beforeAll(() => {
     jest.spyOn(console, 'error').mockImplementation(record('console.error'));
     jest.spyOn(console, 'warn').mockImplementation(record('console.warn'));

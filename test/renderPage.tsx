@@ -58,7 +58,10 @@ export function mountStage(drawing: Drawing): Stage {
     const app = renderRoute(route);
     return {
       next: async () => {
-        await act(() => navigationRef.reset({ index: 0, routes: [{ name: route }] }));
+        // Not awaited: awaiting act() keeps React's act queue open until a later task, and a
+        // timer of the app (a message closing) that fires meanwhile counts as an update made
+        // inside act() while the act environment is off.
+        void act(() => navigationRef.reset({ index: 0, routes: [{ name: route }] }));
       },
       unmount: () => act(() => app.unmount()),
     };

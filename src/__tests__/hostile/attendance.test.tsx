@@ -80,6 +80,7 @@ describeHostile('attendance', [
       ),
     },
     data: /S.No 1/,
+    states: [/S\.No |No attendance records found|Retry/],
   },
   {
     name: 'AttendancePredictionScreen',

@@ -30,6 +30,7 @@ describeHostile('final result', [
     // The header card and the semesters (graph and cards) are drawn apart.
     sections: ['student', 'cgpa', 'semesters'],
     data: /CS101 - Programming/,
+    states: [/CGPA|Result not declared yet/],
     // The subjects are drawn once their semester's card is open.
     explore: openCards,
     exploreFor: /subjects/,

@@ -37,8 +37,9 @@ describeHostile('staff dashboard, home and notifications', [
     hostile: ['/api/teacher_greeting.php'],
     route: { name: 'TeacherDashboard' },
     before: signedInStaff,
-    data: /Hi, [\s\S]*Dr. Meera Iyer[\s\S]*Good Morning/,
-    states: [/Hi, [\s\S]*👋/],
+    // The home's header and the side menu's.
+    data: /(Hi, Dr\. Meera Iyer\nGood Morning 👋[\s\S]*){2}/,
+    states: [/Hi, [^\n]*\n[^\n]*👋[\s\S]*Hi, [^\n]*\n[^\n]*👋/],
   },
   {
     name: 'TeacherHome',

@@ -1,4 +1,6 @@
-import { describeHostile } from '../../../test/hostile';
+import { screen } from '@testing-library/react-native';
+
+import { describeHostile, pressEach } from '../../../test/hostile';
 import { weekdayName } from '@/lib/dates';
 import AnnouncementsScreen from '@/screens/AnnouncementsScreen';
 import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
@@ -91,6 +93,8 @@ describeHostile('student home and its pages', [
     answers: { '/api/student_announcements.php': NOTICES },
     page: { name: 'Announcements', element: () => <AnnouncementsScreen studentId="S1" /> },
     data: /Pay by Friday/,
+    // Its links are handed to the system's opener.
+    explore: () => pressEach(() => screen.queryAllByRole('link')),
   },
   {
     name: 'ImportantNotificationsScreen',
@@ -98,6 +102,8 @@ describeHostile('student home and its pages', [
     answers: { '/api/student_important_notifications.php': IMPORTANT },
     page: { name: 'Notifications', element: () => <ImportantNotificationsScreen studentId="S1" /> },
     data: /See https/,
+    // Its links are handed to the system's opener.
+    explore: () => pressEach(() => screen.queryAllByRole('link')),
     states: [/Exam|No notifications available|Retry|\S/],
   },
 ]);

@@ -57,6 +57,7 @@ describeHostile('student profile', [
     // Each tab reads its own parts of the answer, and a missing part leaves the others drawn.
     sections: ['student', 'family', 'mentor', 'education'],
     data: /Dr\. K\. Rao/,
+    states: [/Personal|Could not load the profile/],
     explore: () => pressEach(() => screen.queryAllByRole('tab')),
   },
 ]);

@@ -68,6 +68,7 @@ describeHostile('student records', [
     answers: { '/api/student_internal_marks.php': MARKS },
     route: { name: 'InternalMarksScreen', params: S },
     data: /Compilers[\s\S]*18/,
+    states: [/%|No marks uploaded yet/],
     // The marks are drawn once their subject's card is open.
     explore: openCards,
     exploreFor: /marks/,

@@ -65,6 +65,7 @@ describeHostile('student services', [
     answers: { '/api/student_fees_status.php': FEES },
     route: { name: 'FeesStatusScreen', params: S },
     data: /Tuition/,
+    states: [/Fee Receipt|No fee records found/],
   },
   {
     name: 'ScholarshipScreen',
@@ -72,6 +73,7 @@ describeHostile('student services', [
     answers: { '/api/student_scholarship.php': SCHOLARSHIP },
     route: { name: 'ScholarshipScreen', params: S },
     data: /Merit/,
+    states: [/^Scholarship$|No scholarship records found/m],
   },
   {
     name: 'LeaveHistoryScreen',
