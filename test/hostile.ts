@@ -354,16 +354,10 @@ export function arbitraryAround(body: string): fc.Arbitrary<string> {
  */
 export function watchLogs() {
   const seen: string[] = [];
-  // React's notice that act() was called while the test library was waiting speaks of the
-  // test's own timing, not of anything the app logged.
-  const fromTestTiming = (text: string) =>
-    text.startsWith('The current testing environment is not configured to support act');
   const record =
     (kind: string) =>
-    (...args: unknown[]) => {
-      const text = args.map(String).join(' ');
-      if (!fromTestTiming(text)) seen.push(`${kind}: ${text.slice(0, 300)}`);
-    };
+    (...args: unknown[]) =>
+      seen.push(`${kind}: ${args.map(String).join(' ').slice(0, 300)}`);
   beforeAll(() => {
     jest.spyOn(console, 'error').mockImplementation(record('console.error'));
     jest.spyOn(console, 'warn').mockImplementation(record('console.warn'));
