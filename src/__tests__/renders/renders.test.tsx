@@ -11,6 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { performance as precise } from 'node:perf_hooks';
 import { Profiler, type ComponentType } from 'react';
 import { type ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -51,6 +52,10 @@ afterAll(() => server.close());
 
 const Stack = createNativeStackNavigator();
 
+// React times renders with performance.now, which the native test set-up replaces with a clock
+// of whole milliseconds; render times are told apart with the precise one.
+globalThis.performance.now = () => precise.now();
+
 function texts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null): string {
   if (node === null) return '';
   if (typeof node === 'string') return node;
@@ -72,10 +77,13 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 async function countRenders(c: ScreenCase): Promise<number> {
   let commits = 0;
   let lastCommit = Date.now();
-  // A commit in which nothing of the screen's tree rendered (React still reports it to the
-  // Profiler when the commit passed through) is not a render of the screen.
-  const onRender = (_id: string, _phase: string, actualDuration: number) => {
-    if (actualDuration <= 0) return;
+  // React reports to the Profiler every commit that passes through it, also those in which
+  // nothing of the screen's tree rendered (a commit elsewhere in the app); those leave the
+  // tree's base duration, the sum of its components' latest render times, as it was.
+  let baseDuration = -1;
+  const onRender = (_id: string, phase: string, _actual: number, base: number) => {
+    if (phase !== 'mount' && base === baseDuration) return;
+    baseDuration = base;
     commits++;
     lastCommit = Date.now();
   };

@@ -333,12 +333,6 @@ export const SCREEN_CASES: ScreenCase[] = [
     },
     shown: /Semester 1 SGPA 8/,
     loads: 1,
-    libraryRenders: {
-      count: 1,
-      why:
-        'the chart starts width animations of its own once mounted, and under the test ' +
-        'renderer a step of such an animation can be a render',
-    },
   },
   {
     name: 'FeesStatusScreen',
