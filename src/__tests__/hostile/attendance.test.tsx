@@ -86,6 +86,9 @@ describeHostile('attendance', [
     name: 'AttendancePredictionScreen',
     root: 'AttendancePredictionScreen',
     answers: { '/api/student_attendance_summary.php': SUMMARY, '/api/student_timetable.php': WEEK },
+    // The figures come from the summary and the planned lectures from the timetable; a
+    // failure of either leaves the other in use.
+    combine: true,
     route: { name: 'AttendancePredictionScreen', params: { ...S, subjectCode: 'CS-22' } },
     // The screen writes its load failures to the diagnostic log.
     expectedLogs: /^console\.warn: (Attendance|Timetable) load error: /,

@@ -32,32 +32,37 @@ const SIGN_IN: Pick<Target, 'root' | 'before'> = {
   before: signedOut,
 };
 
-describeHostile('sign-in answers', [
-  {
-    name: 'LoginScreen, a student',
-    ...SIGN_IN,
-    answers: {
-      '/api/login.php': JSON.stringify({ status: 'success', role: 'student', student_id: 1024 }),
+describeHostile(
+  'sign-in answers',
+  [
+    {
+      name: 'LoginScreen, a student',
+      ...SIGN_IN,
+      answers: {
+        '/api/login.php': JSON.stringify({ status: 'success', role: 'student', student_id: 1024 }),
+      },
+      app: { route: 'LoginScreen', act: signIn('Student') },
+      data: /My Course/,
     },
-    app: { route: 'LoginScreen', act: signIn('Student') },
-    data: /My Course/,
-  },
-  {
-    name: 'LoginScreen, a staff member',
-    ...SIGN_IN,
-    answers: {
-      '/api/login.php': JSON.stringify({ status: 'success', role: 'teacher', teacher_id: 'T9' }),
+    {
+      name: 'LoginScreen, a staff member',
+      ...SIGN_IN,
+      answers: {
+        '/api/login.php': JSON.stringify({ status: 'success', role: 'teacher', teacher_id: 'T9' }),
+      },
+      app: { route: 'LoginScreen', act: signIn('Staff') },
+      data: /Quick Actions/,
     },
-    app: { route: 'LoginScreen', act: signIn('Staff') },
-    data: /Quick Actions/,
-  },
-  {
-    name: 'LoginScreen, a refusal',
-    ...SIGN_IN,
-    answers: {
-      '/api/login.php': JSON.stringify({ status: 'error', message: 'Invalid password' }),
+    {
+      name: 'LoginScreen, a refusal',
+      ...SIGN_IN,
+      answers: {
+        '/api/login.php': JSON.stringify({ status: 'error', message: 'Invalid password' }),
+      },
+      app: { route: 'LoginScreen', act: signIn('Staff') },
+      data: /Invalid password/,
     },
-    app: { route: 'LoginScreen', act: signIn('Staff') },
-    data: /Invalid password/,
-  },
-]);
+    // A sign-in answer has a handful of fields, each spoiled in turn below: fewer arbitrary ones.
+  ],
+  { anyRuns: 10, shapedRuns: 15 },
+);

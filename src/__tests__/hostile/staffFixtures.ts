@@ -6,8 +6,6 @@ const ok = (data: unknown, extra: object = {}) =>
   JSON.stringify({ status: 'success', data, ...extra });
 
 const today = weekdayName(new Date());
-/** Another day with classes, shown on the weekly timetable whatever today is. */
-const otherDay = today === 'Monday' ? 'Tuesday' : 'Monday';
 
 /** A staff session, as the sign-in leaves it. */
 export function signedInStaff() {
@@ -46,10 +44,10 @@ export const TODAY_TIMETABLE = ok(
   { default_day: today },
 );
 
+/** The weekly timetable: a day with a class, open first, and a day without. */
 export const TIMETABLE = ok(
-  { [today]: [lecture('Operating Systems')], [otherDay]: [lecture('Compilers')] },
-  // The weekly timetable has no Sunday card: the day it opens first is the other one.
-  { default_day: otherDay },
+  { Monday: [lecture('Compilers')], Saturday: [] },
+  { default_day: 'Monday' },
 );
 
 export const NOTIFICATIONS = ok([

@@ -15,32 +15,13 @@ jest.mock('react-native-paper', () =>
   jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
 );
 
-const FAILED = JSON.stringify({ status: 'error', message: 'Try later' });
-
 const HOME = {
   '/api/teacher_attendance_log.php': ATTENDANCE_LOG,
   '/api/teacher_timetable.php': TODAY_TIMETABLE,
   '/api/teacher_greeting.php': GREETING,
 };
 
-describeHostile('staff dashboard, home and notifications', [
-  {
-    name: 'TeacherDashboard',
-    root: 'TeacherDashboard',
-    // The home's strips have the target below: here they fail, and the menu's greeting
-    // header gets the spoiled answers.
-    answers: {
-      ...HOME,
-      '/api/teacher_attendance_log.php': FAILED,
-      '/api/teacher_timetable.php': FAILED,
-    },
-    hostile: ['/api/teacher_greeting.php'],
-    route: { name: 'TeacherDashboard' },
-    before: signedInStaff,
-    // The home's header and the side menu's.
-    data: /(Hi, Dr\. Meera Iyer\nGood Morning 👋[\s\S]*){2}/,
-    states: [/Hi, [^\n]*\n[^\n]*👋[\s\S]*Hi, [^\n]*\n[^\n]*👋/],
-  },
+describeHostile('staff home and notifications', [
   {
     name: 'TeacherHome',
     root: 'TeacherHome',

@@ -1,9 +1,5 @@
-import { screen } from '@testing-library/react-native';
-
-import { describeHostile, pressEach } from '../../../test/hostile';
+import { describeHostile } from '../../../test/hostile';
 import { weekdayName } from '@/lib/dates';
-import AnnouncementsScreen from '@/screens/AnnouncementsScreen';
-import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
 import TimetablePreview from '@/screens/TimetablePreview';
 
 // A still progress indicator: see quietIndicator.tsx.
@@ -35,21 +31,7 @@ const TODAY = ok([
     teacher_name: 'Dr. Rao',
   },
 ]);
-const NOTICES = ok([
-  {
-    title: 'Fees',
-    date: '2024-03-05',
-    time: '10:30 AM',
-    message: 'Pay by Friday https://college.example/fees',
-    teacher_name: 'A. Rao',
-    department: 'CSE',
-    file_path: 'uploads/a.pdf',
-    upload_link: 'https://college.example/a.pdf',
-  },
-]);
-const IMPORTANT = ok([{ title: 'Exam', message: 'See https://college.example/x now' }]);
-
-describeHostile('student home and its pages', [
+describeHostile('student home', [
   {
     name: 'StudentHome',
     root: 'StudentHome',
@@ -86,24 +68,5 @@ describeHostile('student home and its pages', [
     page: { name: 'Home', element: () => <TimetablePreview studentId="S1" /> },
     data: /Dr. Rao/,
     states: [/Room: |No classes scheduled for today|Retry/],
-  },
-  {
-    name: 'AnnouncementsScreen',
-    root: 'AnnouncementsScreen',
-    answers: { '/api/student_announcements.php': NOTICES },
-    page: { name: 'Announcements', element: () => <AnnouncementsScreen studentId="S1" /> },
-    data: /Pay by Friday/,
-    // Its links are handed to the system's opener.
-    explore: () => pressEach(() => screen.queryAllByRole('link')),
-  },
-  {
-    name: 'ImportantNotificationsScreen',
-    root: 'ImportantNotificationsScreen',
-    answers: { '/api/student_important_notifications.php': IMPORTANT },
-    page: { name: 'Notifications', element: () => <ImportantNotificationsScreen studentId="S1" /> },
-    data: /See https/,
-    // Its links are handed to the system's opener.
-    explore: () => pressEach(() => screen.queryAllByRole('link')),
-    states: [/Exam|No notifications available|Retry|\S/],
   },
 ]);

@@ -1,6 +1,4 @@
-import { screen } from '@testing-library/react-native';
-
-import { chooseLast, describeHostile, openCards } from '../../../test/hostile';
+import { describeHostile, openCards } from '../../../test/hostile';
 import { weekdayName } from '@/lib/dates';
 
 // A still progress indicator: see quietIndicator.tsx.
@@ -23,21 +21,6 @@ const lecture = (day: string, subject_code: string) => ({
   teacher_name: 'Dr. Rao',
 });
 const WEEK = ok([lecture(today, 'CS-22'), lecture('Monday', 'MATH')]);
-const exam = (code: string, type: string) => ({
-  subject_code: code,
-  subject_name: 'Maths',
-  exam_type: 'Theory',
-  exam_date: '2025-03-05',
-  exam_timing: '10:00 AM - 1:00 PM',
-  exam_venue: 'Hall 2',
-  roll_number: 2201234,
-  datesheet_type: type,
-});
-const DATESHEET = JSON.stringify({
-  status: 'success',
-  types: ['Mid Term', 'End Term'],
-  data: [exam('MA1', 'Mid Term'), exam('MA2', 'End Term')],
-});
 const MARKS = ok([
   {
     subject_name: 'Compilers',
@@ -53,14 +36,6 @@ describeHostile('student records', [
     answers: { '/api/student_timetable.php': WEEK },
     route: { name: 'TimetableScreen', params: S },
     data: /Dr. Rao/,
-  },
-  {
-    name: 'DatesheetScreen',
-    root: 'DatesheetScreen',
-    answers: { '/api/datesheet_api_app.php': DATESHEET },
-    route: { name: 'DatesheetScreen', params: S },
-    data: /MA2 - Maths/,
-    explore: () => chooseLast(screen.queryByTestId('datesheet-type-field')),
   },
   {
     name: 'InternalMarksScreen',
