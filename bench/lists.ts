@@ -20,10 +20,10 @@ const REPEATS = 11;
 /** How long a planned answer is held back once asked for. */
 const HOLD_MS = 400;
 /**
- * Pixels scrolled each frame: 5 rows of the log, 14,400 px a second at 60 frames a second, a
- * hard fling kept up all the way to the end of the list.
+ * Pixels scrolled each frame: 2.5 rows of the log, 7,200 px a second at 60 frames a second,
+ * a fast fling kept up all the way to the end of the list (about 4,000 frames).
  */
-const SCROLL_STEP = 240;
+const SCROLL_STEP = 120;
 
 export const LOG_ENDPOINT = 'teacher_attendance_log.php';
 export const DETAIL_ENDPOINT = 'student_attendance_detail.php';
@@ -339,7 +339,15 @@ export async function openingsAt(
 // ---------------------------------------------------------------------------------------------
 // Scrolling
 
-type ScrollResult = { frames: number[]; maxRows: number; reachedEnd: boolean; lastText: string };
+/** The browser's account of its longest frame: how much of it was script and rendering. */
+type LongFrame = { duration: number; script: number; rendering: number };
+type ScrollResult = {
+  frames: number[];
+  maxRows: number;
+  reachedEnd: boolean;
+  lastText: string;
+  longest?: LongFrame;
+};
 
 /**
  * Scrolls the list that holds the rows to its end by SCROLL_STEP a frame, timing every frame
@@ -356,6 +364,20 @@ async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
         }
         if (!scroller) throw new Error('no scrolling list around the rows');
         const list = scroller;
+        // Long animation frames (over 50 ms), as the browser accounts for them.
+        let longest: LongFrame | undefined;
+        type Loaf = PerformanceEntry & { renderStart: number; scripts: { duration: number }[] };
+        const loafs = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries() as Loaf[]) {
+            if (longest && e.duration <= longest.duration) continue;
+            longest = {
+              duration: e.duration,
+              script: e.scripts.reduce((sum, script) => sum + script.duration, 0),
+              rendering: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+            };
+          }
+        });
+        loafs.observe({ type: 'long-animation-frame', buffered: false });
         const frames: number[] = [];
         let maxRows = 0;
         let previous = performance.now();
@@ -373,7 +395,8 @@ async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
           }
           const rows = Array.from(document.querySelectorAll(rowSelector));
           const shown = rows.map((r) => (r as HTMLElement).innerText).join('\n');
-          resolve({ frames, maxRows, reachedEnd: shown.includes(lastText), lastText });
+          loafs.disconnect();
+          resolve({ frames, maxRows, reachedEnd: shown.includes(lastText), lastText, longest });
         };
         requestAnimationFrame((now) => {
           previous = now;
@@ -385,6 +408,12 @@ async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+/** What the browser says the longest frame was spent on. */
+const longFrame = (l: LongFrame | undefined) =>
+  l
+    ? `; the longest long frame ${ms(l.duration)}: script ${ms(l.script)}, style, layout and paint ${ms(l.rendering)}, the rest outside both (such as garbage collection, or the thread not being scheduled)`
+    : '';
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   ctx.log('Lists: fetching the long answers of the demo college (scale 1000)…');
@@ -456,7 +485,7 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
         kind: 'max',
         unit: 'ms',
         note: scroll.reachedEnd
-          ? `${scroll.frames.length} frames at ${SCROLL_STEP} px a frame; 95th percentile ${p95.toFixed(1)} ms`
+          ? `${scroll.frames.length} frames at ${SCROLL_STEP} px a frame; 95th percentile ${p95.toFixed(1)} ms; ${scroll.frames.filter((f) => f >= FRAME_BUDGET_MS).length} frames of ${FRAME_BUDGET_MS} ms or more${longFrame(scroll.longest)}`
           : `the last row (${scroll.lastText}) was not shown at the end`,
       },
       {
