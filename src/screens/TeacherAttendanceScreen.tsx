@@ -144,7 +144,7 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
             ListEmptyComponent={emptyText}
             initialNumToRender={INITIAL_ROWS}
             maxToRenderPerBatch={5}
-            windowSize={3}
+            windowSize={4}
             removeClippedSubviews={Platform.OS === 'android'}
             testID="attendance-list"
           />
