@@ -1,0 +1,25 @@
+import { describeHostile } from '../../../test/hostile';
+
+import { SIGN_IN, signIn } from './signIn';
+
+// A still progress indicator: see quietIndicator.tsx.
+jest.mock('react-native-paper', () =>
+  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+);
+
+describeHostile(
+  'staff sign-in answers',
+  [
+    {
+      name: 'LoginScreen, a staff member',
+      ...SIGN_IN,
+      answers: {
+        '/api/login.php': JSON.stringify({ status: 'success', role: 'teacher', teacher_id: 'T9' }),
+      },
+      app: { route: 'LoginScreen', act: signIn('Staff') },
+      data: /Quick Actions/,
+    },
+  ],
+  // A sign-in answer has a handful of fields, each spoiled in turn: fewer arbitrary ones.
+  { anyRuns: 10, shapedRuns: 15 },
+);
