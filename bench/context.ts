@@ -14,6 +14,7 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { DEMO_PASSWORDS } from '../server/accounts';
 import { startDemoServer, type DemoServer } from '../server/app';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -23,9 +24,9 @@ export const APP_PORT = 8390;
 const FOLDER_PORTS = [8391, 8392, 8393, 8394];
 const DEMO_PORTS = { student: 4301, staff: 4302, image: 4303 };
 
-/** Accounts of the demo college. */
-export const STUDENT = { id: 'S1001', password: 'student123' };
-export const STAFF = { id: 'T2001', password: 'teacher123' };
+/** Accounts of the demo college (its passwords are settings, read the same way). */
+export const STUDENT = { id: 'S1001', password: DEMO_PASSWORDS.student };
+export const STAFF = { id: 'T2001', password: DEMO_PASSWORDS.teacher };
 
 export type Served = { url: string; close(): Promise<void> };
 
