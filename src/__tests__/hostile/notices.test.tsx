@@ -23,7 +23,14 @@ const NOTICES = ok([
     upload_link: 'https://college.example/a.pdf',
   },
 ]);
-const IMPORTANT = ok([{ title: 'Exam', message: 'See https://college.example/x now' }]);
+const IMPORTANT = ok([
+  {
+    title: 'Exam',
+    message: 'Hall tickets are out.',
+    highlight: 'Bring your ID card',
+    link: 'https://college.example/hall-tickets',
+  },
+]);
 
 describeHostile('student notices', [
   {
@@ -40,9 +47,9 @@ describeHostile('student notices', [
     root: 'ImportantNotificationsScreen',
     answers: { '/api/student_important_notifications.php': IMPORTANT },
     page: { name: 'Notifications', element: () => <ImportantNotificationsScreen studentId="S1" /> },
-    data: /See https/,
+    data: /1\. Exam:[\s\S]*Bring your ID card[\s\S]*https:\/\/college\.example\/hall-tickets/,
     // Its links are handed to the system's opener.
     explore: () => pressEach(() => screen.queryAllByRole('link')),
-    states: [/Exam|No notifications available|Retry|\S/],
+    states: [/^1\. |No notifications available/m],
   },
 ]);
