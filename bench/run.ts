@@ -10,7 +10,7 @@ import { formatFigure, passes, type Figure } from './figures';
 type BenchModule = { run(ctx: BenchContext): Promise<Figure[]> };
 
 /** The benchmark modules in the order they run; a module whose file is absent is skipped. */
-const MODULES = ['bundle', 'startup', 'lists', 'decode', 'growth'];
+const MODULES = ['bundle', 'startup', 'lists', 'decode', 'growth', 'renders'];
 
 async function main(argv: string[]): Promise<number> {
   const wanted = argv.filter((a) => !a.startsWith('-'));
