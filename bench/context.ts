@@ -14,6 +14,7 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { WEB_BUNDLER_SETTINGS } from '../scripts/build-web';
 import { DEMO_PASSWORDS } from '../server/accounts';
 import { startDemoServer, type DemoServer } from '../server/app';
 
@@ -151,6 +152,7 @@ export async function makeContext(): Promise<BenchContext & { close(): Promise<v
   else {
     log('Building the app for the web…');
     await exportWeb(ROOT, appDist, {
+      ...WEB_BUNDLER_SETTINGS,
       DEMO_BUILD: '1',
       EXPO_PUBLIC_STUDENT_API_HOST: demoHost(DEMO_PORTS.student),
       EXPO_PUBLIC_STAFF_API_HOST: demoHost(DEMO_PORTS.staff),

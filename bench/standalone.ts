@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { WEB_BUNDLER_SETTINGS } from '../scripts/build-web';
 import { serveWeb } from '../scripts/serve-web';
 import { startDemoServer } from '../server/app';
 
@@ -36,6 +37,7 @@ export async function standaloneContext(
   } else {
     log('Building the app for the web into dist/bench/perf…');
     await exportWeb(ROOT, DIST, {
+      ...WEB_BUNDLER_SETTINGS,
       TMPDIR: '/tmp/bench-perf-tmp',
       DEMO_BUILD: '1',
       EXPO_PUBLIC_STUDENT_API_HOST: demoHost(DEMO_PORTS.student),

@@ -4,6 +4,17 @@ import { spawn } from 'node:child_process';
 
 export type WebHosts = { student: string; staff: string; studentImages: string };
 
+/**
+ * How the browser app is bundled, beyond Expo's defaults: exports that nothing imports are
+ * dropped, so that of a component kit only the parts in use are evaluated at start-up (the
+ * sign-in screen shows noticeably sooner on a slow phone). Expo still calls this unstable;
+ * the browser tests run against a build made with it.
+ */
+export const WEB_BUNDLER_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 export function buildWeb(outDir: string, hosts: WebHosts, quiet = true): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -14,6 +25,7 @@ export function buildWeb(outDir: string, hosts: WebHosts, quiet = true): Promise
           ...process.env,
           EXPO_OFFLINE: '1',
           CI: '1',
+          ...WEB_BUNDLER_SETTINGS,
           DEMO_BUILD: '1',
           EXPO_PUBLIC_STUDENT_API_HOST: hosts.student,
           EXPO_PUBLIC_STAFF_API_HOST: hosts.staff,

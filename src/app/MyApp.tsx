@@ -1,9 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { iconSettings } from '@/components/DecorativeIcon';
 import { MessageProvider } from '@/components/Messages';
@@ -14,6 +19,18 @@ import { navigationRef, type RootStackParamList, type RouteName } from './naviga
 import { SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The safe area to draw the first frame with. Without one the provider draws nothing until it
+ * has measured the insets, a whole extra pass before the first screen shows; the browser has
+ * no insets to give up front, so it starts from the window and none, and the provider's own
+ * measurement corrects them where a page does have them.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /** Shown instead of the app when a host setting is refused. */
 function ConfigProblem({ message }: { message: string }) {
@@ -32,7 +49,7 @@ export default function MyApp() {
   const problem = configProblem();
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <PaperProvider theme={MD3LightTheme} settings={iconSettings}>
           <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
             {problem !== undefined ? (
