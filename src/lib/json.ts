@@ -107,6 +107,40 @@ function comesBefore(keys: string[], key: string, count: number): boolean {
   return false;
 }
 
+/**
+ * The written form of a flat record whose values are all texts: `{"key":"text",...}` with its
+ * keys in order and no blanks, as one sticky pattern. A text inside may hold no quote, no
+ * backslash and no control character, so the pattern matches just what the careful reading
+ * would take as that record with those texts; anything else is read the careful way.
+ */
+type RecordForm = { pattern: RegExp; keys: string[] };
+
+const RECORD_TEXT = '"([^"\\\\\\u0000-\\u001f]*)"';
+const PLAIN_RECORD_KEY = /^[^"\\\u0000-\u001f\d][^"\\\u0000-\u001f]*$/;
+const MAX_RECORD_KEYS = 32;
+
+/** The record form that `first` gives its list, or null when it is not a flat record of texts. */
+function recordForm(first: JsonValue): RecordForm | null {
+  if (!isJsonObject(first)) return null;
+  const keys = Object.keys(first);
+  if (keys.length === 0 || keys.length > MAX_RECORD_KEYS) return null;
+  for (const key of keys) {
+    // A key that assignment would not make an own member of its own, or that reorders.
+    if (typeof first[key] !== 'string' || !PLAIN_RECORD_KEY.test(key) || key === '__proto__') {
+      return null;
+    }
+  }
+  const members = keys.map(
+    (key) => `"${key.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}":${RECORD_TEXT}`,
+  );
+  try {
+    return { pattern: new RegExp(`\\{${members.join(',')}\\}`, 'y'), keys };
+  } catch {
+    // An engine without sticky patterns reads every record the careful way.
+    return null;
+  }
+}
+
 /** Keys are remembered up to this position in an object. */
 const MAX_SHAPE_KEYS = 64;
 
@@ -433,8 +467,17 @@ class Decoder {
       this.i++;
       return array;
     }
+    // Set from the first element: the form that a list of flat records of texts repeats.
+    let records: RecordForm | null | undefined;
     for (;;) {
-      array.push(this.value());
+      const record = records ? this.record(records) : undefined;
+      if (record !== undefined) {
+        array.push(record);
+      } else {
+        const item = this.value();
+        array.push(item);
+        if (records === undefined) records = recordForm(item);
+      }
       const c = this.skipBlanks();
       if (c === COMMA) {
         this.i++;
@@ -445,6 +488,21 @@ class Decoder {
         this.fail("A comma ',' or the end of the array ']' expected");
       }
     }
+  }
+
+  /**
+   * A record written exactly in `form` at the current position (its keys in order, each with
+   * a text without escapes, no blanks), read with one match; undefined when it is not.
+   */
+  private record(form: RecordForm): JsonObject | undefined {
+    const { pattern, keys } = form;
+    pattern.lastIndex = this.i;
+    const match = pattern.exec(this.text);
+    if (match === null) return undefined;
+    this.i = pattern.lastIndex;
+    const object: JsonObject = {};
+    for (let k = 0; k < keys.length; k++) object[keys[k]] = match[k + 1];
+    return object;
   }
 }
 

@@ -143,7 +143,10 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
             getItemLayout={rowLayout}
             ListEmptyComponent={emptyText}
             initialNumToRender={INITIAL_ROWS}
+            // Small batches often: five rows every 20 ms keep ahead of a fast fling, so the list
+            // never falls behind and draws a whole screenful of rows in one frame.
             maxToRenderPerBatch={5}
+            updateCellsBatchingPeriod={20}
             windowSize={4}
             removeClippedSubviews={Platform.OS === 'android'}
             testID="attendance-list"

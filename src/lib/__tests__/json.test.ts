@@ -177,6 +177,44 @@ describe('decoding matches the reference decoders', () => {
     );
   });
 
+  it('reads long lists of flat text records as the careful reading does, whatever a later one holds', () => {
+    // The first record sets the form that the following ones are matched against; later ones
+    // keep its keys or change them, their order and blanks, and hold any texts (escapes,
+    // quotes, backslashes, raw control characters) or other values.
+    const forms = [['date', 'day', 'status'], ['status'], ['1', 'a-b'], ['x.y', '__proto__']];
+    const raw = fc.constantFrom('Present', '', 'a"b', 'a\\b', '\u0007', 'é ✓', '\u2028', '[]{}');
+    const value = fc.oneof(
+      raw.map((t) => `"${t}"`),
+      raw.map((t) => JSON.stringify(t)),
+      fc.constantFrom('1', 'null', '"x"'),
+    );
+    const gap = fc.constantFrom('', '', ' ');
+    const recordOf = (keys: fc.Arbitrary<string[]>) =>
+      keys.chain((ks) =>
+        fc
+          .tuple(...ks.map(() => fc.tuple(gap, value)))
+          .map((vs) => `{${ks.map((k, n) => `"${k}":${vs[n][0]}${vs[n][1]}`).join(',')}}`),
+      );
+    const list = fc.constantFrom(...forms).chain((keys) => {
+      const head = fc
+        .constant(keys)
+        .map((ks) => `{${ks.map((k, n) => `"${k}":"v${n}"`).join(',')}}`);
+      const later = fc.oneof(
+        recordOf(fc.constant(keys)),
+        recordOf(fc.constant(keys)),
+        recordOf(fc.shuffledSubarray([...keys, 'day', 'extra'], { minLength: 0 })),
+      );
+      return fc.tuple(head, fc.array(later, { maxLength: 6 }));
+    });
+    fc.assert(
+      fc.property(list, ([head, rest]) => {
+        const source = `[${[head, ...rest].join(',')}]`;
+        expect(ours(source)).toEqual(reference(source));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
   it('gives the values JSON.parse gives where no key is repeated', () => {
     const numbersAsValues = (value: unknown): unknown => {
       if (value instanceof JsonNumber) return value.toNumber();
