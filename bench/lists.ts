@@ -218,8 +218,8 @@ export type ListSession = {
   page: Page;
   /** Sets the number of records of the next planned answer. */
   plan(count: number): void;
-  /** Opens the list, measures it and closes it again. */
-  measure(): Promise<Opening>;
+  /** Opens the list, measures it, runs `whileOpen` if given, and closes it again. */
+  measure(whileOpen?: () => Promise<void>): Promise<Opening>;
   end(): Promise<void>;
 };
 
@@ -266,13 +266,14 @@ export async function staffLogSession(
     plan: (count) => {
       body = plannedBody(long, count);
     },
-    measure: () =>
+    measure: (whileOpen) =>
       measureOpening(
         page,
         LOG_ENDPOINT,
         LOG_ROW,
         () => fromMenu(page, 'My Attendance'),
         async () => {
+          await whileOpen?.();
           await screen.getByLabel('Back').click();
           await screen.waitFor({ state: 'detached' });
         },
@@ -302,13 +303,14 @@ export async function studentDetailSession(
     plan: (count) => {
       body = plannedBody(long, count);
     },
-    measure: () =>
+    measure: (whileOpen) =>
       measureOpening(
         page,
         DETAIL_ENDPOINT,
         DETAIL_ROW,
         () => card.getByRole('button', { name: /^View/ }).click(),
         async () => {
+          await whileOpen?.();
           await page.keyboard.press('Escape');
           await sheet.waitFor({ state: 'detached', timeout: 5_000 }).catch(async () => {
             await page.getByLabel('Close details').click();
@@ -478,23 +480,13 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     ctx.log(`Lists: scrolling the 10,000-row log to its end, ${SCROLL_RUNS} times…`);
     staff.plan(10_000);
     const lastDate = String((log.data[9_999] as { date: unknown }).date);
-    const screen = staff.page.getByTestId('TeacherAttendanceScreen');
     const scrolls: ScrollResult[] = [];
     for (let i = 0; i < SCROLL_RUNS; i++) {
-      await staff.page.evaluate(
-        ([e, s]) => {
-          window.__listProbe = { endpoint: e, selector: s };
-        },
-        [LOG_ENDPOINT, LOG_ROW],
-      );
-      await fromMenu(staff.page, 'My Attendance');
-      await staff.page.waitForFunction(() => window.__listProbe?.paintedAt !== undefined);
-      await settledRows(staff.page, LOG_ROW);
-      // A finger, not a mouse: nothing hovers over the rows while they move.
-      await staff.page.mouse.move(0, 0);
-      scrolls.push(await scrollToEnd(staff.page, LOG_ROW, lastDate));
-      await screen.getByLabel('Back').click();
-      await screen.waitFor({ state: 'detached' });
+      await staff.measure(async () => {
+        // A finger, not a mouse: nothing hovers over the rows while they move.
+        await staff.page.mouse.move(0, 0);
+        scrolls.push(await scrollToEnd(staff.page, LOG_ROW, lastDate));
+      });
     }
     await staff.end();
     const control = await plainPageScrolls(browser, log);

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { chooseLast, describeHostile } from '../../../test/hostile';
 
-import { RECTIFICATION, signedInStaff } from './staffFixtures';
+import { RECTIFICATION, signedInStaff } from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

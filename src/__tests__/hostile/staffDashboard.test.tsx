@@ -1,6 +1,6 @@
 import { describeHostile } from '../../../test/hostile';
 
-import { GREETING, signedInStaff } from './staffFixtures';
+import { GREETING, signedInStaff } from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

@@ -8,7 +8,7 @@ import {
   NOTIFICATIONS,
   signedInStaff,
   TODAY_TIMETABLE,
-} from './staffFixtures';
+} from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

@@ -1,7 +1,7 @@
 import { describeHostile } from '../../../test/hostile';
 import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
 
-import { PROFILE, signedInStaff } from './staffFixtures';
+import { PROFILE, signedInStaff } from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

@@ -1,6 +1,12 @@
 import { describeHostile } from '../../../test/hostile';
 
-import { ATTENDANCE_LOG, COORDINATED, NOT_MARKED, signedInStaff, TIMETABLE } from './staffFixtures';
+import {
+  ATTENDANCE_LOG,
+  COORDINATED,
+  NOT_MARKED,
+  signedInStaff,
+  TIMETABLE,
+} from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

@@ -7,7 +7,7 @@ import {
   SALARY,
   SESSION_LOST,
   signedInStaff,
-} from './staffFixtures';
+} from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

@@ -37,6 +37,8 @@ import TeacherTimetableScreen from '@/screens/TeacherTimetableScreen';
 import TimetablePreview from '@/screens/TimetablePreview';
 import TimetableScreen from '@/screens/TimetableScreen';
 
+import * as staff from '../../../test/staffAnswers';
+
 export type Drawn =
   /** A screen of the navigation stack, drawn as its route with these arguments. */
   | { route: RouteName; component: ComponentType<any>; params?: object }
@@ -131,43 +133,6 @@ const NOTICES = ok([
     department: 'CSE',
   },
 ]);
-
-const GREETING = JSON.stringify({
-  status: 'success',
-  teacher_name: 'Dr. Meera Iyer',
-  greeting: 'Good Morning',
-  profile_image: 't1.jpg',
-});
-const LOG = ok(
-  [
-    { date: '05-03-2024', day: 'Tuesday', time_in: '09:02', time_out: '16:40', status: 'Present' },
-    { date: '04-03-2024', day: 'Monday', time_in: '--', time_out: '--', status: 'Odd Punch' },
-  ],
-  { last_updated: '2024-03-05 18:00' },
-);
-const staffLecture = (subject: string) => ({
-  subject,
-  timing: '09:00 - 09:50',
-  room: 'B-204',
-  section: 'A',
-  type: 'Theory',
-  block: 'B',
-  semester: 5,
-});
-const STAFF_WEEK = ok(
-  { [today]: [staffLecture('Operating Systems')], [otherDay]: [staffLecture('Compilers')] },
-  { default_day: today },
-);
-const adjustment = (extra: object) => ({
-  subject_name: 'Compilers',
-  subject_code: 'CS301',
-  date: '2024-03-05',
-  start_time: '09:00',
-  end_time: '09:50',
-  section: 'A',
-  status: 'approved',
-  ...extra,
-});
 
 const route = <R extends RouteName>(
   name: R,
@@ -396,11 +361,11 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherDashboard', TeacherDashboard),
     answers: {
-      '/api/teacher_greeting.php': GREETING,
-      '/api/teacher_attendance_log.php': LOG,
-      '/api/teacher_timetable.php': STAFF_WEEK,
+      '/api/teacher_greeting.php': staff.GREETING,
+      '/api/teacher_attendance_log.php': staff.ATTENDANCE_LOG,
+      '/api/teacher_timetable.php': staff.TODAY_TIMETABLE,
     },
-    shown: /Dr\. Meera Iyer[\s\S]*Odd Punch[\s\S]*Operating Systems/,
+    shown: /Dr\. Meera Iyer[\s\S]*Odd Day[\s\S]*Operating Systems/,
     // The title bar's greeting, and the home's answers (see below).
     loads: 6,
   },
@@ -409,11 +374,11 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: { page: () => <TeacherHome /> },
     answers: {
-      '/api/teacher_greeting.php': GREETING,
-      '/api/teacher_attendance_log.php': LOG,
-      '/api/teacher_timetable.php': STAFF_WEEK,
+      '/api/teacher_greeting.php': staff.GREETING,
+      '/api/teacher_attendance_log.php': staff.ATTENDANCE_LOG,
+      '/api/teacher_timetable.php': staff.TODAY_TIMETABLE,
     },
-    shown: /Dr\. Meera Iyer[\s\S]*Odd Punch[\s\S]*Operating Systems/,
+    shown: /Dr\. Meera Iyer[\s\S]*Odd Day[\s\S]*Operating Systems/,
     // The attendance, the classes, and three greetings: the home asks for the greeting again
     // each time one of its loads succeeds.
     loads: 5,
@@ -423,16 +388,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: { page: () => <TeacherNotificationsScreen /> },
     answers: {
-      '/api/teacher_notifications.php': ok([
-        {
-          type: 'leave',
-          status: 'Approved',
-          title: 'Leave approved',
-          message: 'Your casual leave is approved.',
-          date: '2024-05-01',
-          time: '10:30 AM',
-        },
-      ]),
+      '/api/teacher_notifications.php': staff.NOTIFICATIONS,
     },
     shown: /Your casual leave is approved/,
     loads: 1,
@@ -442,13 +398,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: { page: () => <TeacherProfileScreen /> },
     answers: {
-      '/api/teacher_profile.php': ok({
-        full_name: 'Dr. Meera Iyer',
-        designation: 'Assistant Professor',
-        department: 'Physics',
-        teach_user: 'EMP-042',
-        doj: '15 Mar 2020',
-      }),
+      '/api/teacher_profile.php': staff.PROFILE,
     },
     shown: /EMP-042/,
     loads: 1,
@@ -457,16 +407,16 @@ export const SCREEN_CASES: ScreenCase[] = [
     name: 'TeacherAttendanceScreen',
     staff: true,
     drawn: route('TeacherAttendanceScreen', TeacherAttendanceScreen),
-    answers: { '/api/teacher_attendance_log.php': LOG },
-    shown: /Odd Punch[\s\S]*Last Updated: 2024-03-05 18:00 IST/,
+    answers: { '/api/teacher_attendance_log.php': staff.ATTENDANCE_LOG },
+    shown: /Odd Day[\s\S]*Last Updated: 2024-03-05 18:00 IST/,
     loads: 1,
   },
   {
     name: 'TeacherTimetableScreen',
     staff: true,
     drawn: route('TeacherTimetableScreen', TeacherTimetableScreen),
-    answers: { '/api/teacher_timetable.php': STAFF_WEEK },
-    // Closed day cards with their counts (today may be the Sunday, which has no card).
+    answers: { '/api/teacher_timetable.php': staff.TIMETABLE },
+    // The day cards with their counts; the Monday one holds a class.
     shown: /1 classes/,
     loads: 1,
   },
@@ -475,9 +425,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherCoordinatorClassesScreen', TeacherCoordinatorClassesScreen),
     answers: {
-      '/api/teacher_coordinator_classes.php': ok([
-        { program: 'B.Tech Computer Science', semester: 5 },
-      ]),
+      '/api/teacher_coordinator_classes.php': staff.COORDINATED,
     },
     shown: /B\.Tech Computer Science/,
     loads: 1,
@@ -487,22 +435,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherRectificationStatusScreen', TeacherRectificationStatusScreen),
     answers: {
-      '/api/teacher_rectification_status.php': JSON.stringify({
-        status: 'success',
-        subjects: [{ subject_code: 'CS301', subject_name: 'Compilers' }],
-        single: [
-          {
-            roll_number: '21CS042',
-            full_name: 'Asha Rao',
-            subject_name: 'Compilers',
-            attendance_status: 'Absent',
-            marked_by: 'Dr. Iyer',
-            date: '2024-03-05',
-            status: 'Pending',
-          },
-        ],
-        bulk: [],
-      }),
+      '/api/teacher_rectification_status.php': staff.RECTIFICATION,
     },
     shown: /21CS042/,
     loads: 1,
@@ -512,23 +445,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherAttendanceNotMarkedScreen', TeacherAttendanceNotMarkedScreen),
     answers: {
-      '/api/teacher_attendance_not_marked.php': JSON.stringify({
-        status: 'success',
-        day: 'Tuesday',
-        lectures: [
-          {
-            subject_name: 'Compilers',
-            subject_code: 'CS301',
-            start_time: '09:00',
-            end_time: '09:50',
-            room_number: 'B-204',
-            section: 'A',
-            program: 'B.Tech',
-            semester: 5,
-            attendance_status: 'Marked',
-          },
-        ],
-      }),
+      '/api/teacher_attendance_not_marked.php': staff.NOT_MARKED,
     },
     shown: /Compilers \(CS301\)/,
     loads: 1,
@@ -538,16 +455,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherLeaveHistoryScreen', TeacherLeaveHistoryScreen),
     answers: {
-      '/api/teacher_leave_history_api.php': ok([
-        {
-          leave_type: 'Casual Leave',
-          from_date: '2024-03-05',
-          to_date: '2024-03-06',
-          reason: 'Family function',
-          status: 'Approved',
-          submitted_at: '2024-03-01 10:00:00',
-        },
-      ]),
+      '/api/teacher_leave_history_api.php': staff.LEAVES,
     },
     shown: /Family function/,
     loads: 1,
@@ -557,9 +465,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherSalaryAppScreen', TeacherSalaryAppScreen),
     answers: {
-      '/api/staff_salary_app.php': ok([
-        { month: 'March 2024', payment_status: 'Paid', amount: 85000 },
-      ]),
+      '/api/staff_salary_app.php': staff.SALARY,
     },
     shown: /March 2024/,
     loads: 1,
@@ -569,10 +475,8 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('LectureAdjustmentsScreen', LectureAdjustmentsScreen),
     answers: {
-      '/api/my_adjustments.php': JSON.stringify([adjustment({ to_name: 'Dr. Sen' })]),
-      '/api/assigned_to_me.php': JSON.stringify([
-        adjustment({ from_name: 'Dr. Paul', status: 'pending' }),
-      ]),
+      '/api/my_adjustments.php': staff.MY_ADJUSTMENTS,
+      '/api/assigned_to_me.php': staff.ASSIGNED_TO_ME,
     },
     shown: /Dr\. Sen[\s\S]*Dr\. Paul/,
     loads: 2,

@@ -1,4 +1,5 @@
-/* Normal answers of the staff endpoints, and the signed-in staff member they belong to. */
+/* Normal answers of the staff endpoints, and the signed-in staff member they belong to (shared by
+   the hostile-answer and render-count suites). */
 import { weekdayName } from '@/lib/dates';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
