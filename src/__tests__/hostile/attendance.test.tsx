@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { describeHostile } from '../../../test/hostile';
+import { ATTENDANCE_SUMMARY } from '../../../test/studentAnswers';
 import { weekdayName } from '@/lib/dates';
 import AttendanceDetailModal from '@/screens/AttendanceDetailModal';
 
@@ -13,22 +14,6 @@ const ok = (data: unknown) => JSON.stringify({ status: 'success', data });
 const today = weekdayName(new Date());
 const S = { studentId: 'S1' };
 
-const SUMMARY = ok([
-  {
-    subject_code: 'CS-22',
-    subject_name: 'Databases',
-    percentage: 64,
-    total_lectures: 40,
-    present: 30,
-  },
-  {
-    subject_code: 'MATH',
-    subject_name: 'Maths',
-    percentage: '82.50',
-    total_lectures: 10,
-    present: 1,
-  },
-]);
 const lecture = (day: string, subject_code: string) => ({
   day,
   start_time: '09:00:00',
@@ -57,7 +42,7 @@ describeHostile('attendance', [
     name: 'AttendanceScreen',
     root: 'AttendanceScreen',
     answers: {
-      '/api/student_attendance_summary.php': SUMMARY,
+      '/api/student_attendance_summary.php': ATTENDANCE_SUMMARY,
       '/api/student_attendance_detail.php': DETAIL,
     },
     hostile: ['/api/student_attendance_summary.php'],
@@ -85,7 +70,10 @@ describeHostile('attendance', [
   {
     name: 'AttendancePredictionScreen',
     root: 'AttendancePredictionScreen',
-    answers: { '/api/student_attendance_summary.php': SUMMARY, '/api/student_timetable.php': WEEK },
+    answers: {
+      '/api/student_attendance_summary.php': ATTENDANCE_SUMMARY,
+      '/api/student_timetable.php': WEEK,
+    },
     // The figures come from the summary and the planned lectures from the timetable; a
     // failure of either leaves the other in use.
     combine: true,

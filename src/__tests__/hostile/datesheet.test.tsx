@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { chooseLast, describeHostile } from '../../../test/hostile';
+import { DATESHEET } from '../../../test/studentAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>
@@ -9,21 +10,6 @@ jest.mock('react-native-paper', () =>
 
 const S = { studentId: 'S1' };
 
-const exam = (code: string, type: string) => ({
-  subject_code: code,
-  subject_name: 'Maths',
-  exam_type: 'Theory',
-  exam_date: '2025-03-05',
-  exam_timing: '10:00 AM - 1:00 PM',
-  exam_venue: 'Hall 2',
-  roll_number: 2201234,
-  datesheet_type: type,
-});
-const DATESHEET = JSON.stringify({
-  status: 'success',
-  types: ['Mid Term', 'End Term'],
-  data: [exam('MA1', 'Mid Term'), exam('MA2', 'End Term')],
-});
 describeHostile('datesheet', [
   {
     name: 'DatesheetScreen',

@@ -38,6 +38,7 @@ import TimetablePreview from '@/screens/TimetablePreview';
 import TimetableScreen from '@/screens/TimetableScreen';
 
 import * as staff from '../../../test/staffAnswers';
+import * as student from '../../../test/studentAnswers';
 
 export type Drawn =
   /** A screen of the navigation stack, drawn as its route with these arguments. */
@@ -80,22 +81,6 @@ const studentLecture = (day: string, code: string) => ({
   teacher_name: 'Dr. Rao',
 });
 const WEEK = ok([studentLecture(today, 'CS-22'), studentLecture(otherDay, 'MATH')]);
-const SUMMARY = ok([
-  {
-    subject_code: 'CS-22',
-    subject_name: 'Databases',
-    percentage: 64,
-    total_lectures: 40,
-    present: 30,
-  },
-  {
-    subject_code: 'MATH',
-    subject_name: 'Maths',
-    percentage: '82.50',
-    total_lectures: 10,
-    present: 8,
-  },
-]);
 const DETAIL = ok([
   {
     date: '2024-03-05',
@@ -108,21 +93,6 @@ const DETAIL = ok([
     time: '15:10',
   },
 ]);
-const FULL_PROFILE = JSON.stringify({
-  status: 'success',
-  student: {
-    full_name: 'Asha Verma',
-    roll_number: '21BCS101',
-    section: 'A',
-    program: 'B.E.',
-    semester: 6,
-    department: 'CSE',
-    stud_profile: 'abc.jpg',
-  },
-  family: { father_name: 'R. Verma', mother_name: 'S. Verma' },
-  mentor: { full_name: 'Dr. K. Rao', email: 'rao@x', phone: '9333' },
-  education: [{ qualification: '12th', passing_year: 2021, percent_marks: 92.5 }],
-});
 const NOTICES = ok([
   {
     title: 'Fees',
@@ -167,8 +137,8 @@ export const SCREEN_CASES: ScreenCase[] = [
     drawn: route('StudentHome', StudentHome, S),
     answers: {
       '/api/student_profile.php': ok({ full_name: 'Asha Rao', program: 'B.Tech', semester: 4 }),
-      '/api/student_attendance_summary.php': SUMMARY,
-      '/api/student_full_profile.php': FULL_PROFILE,
+      '/api/student_attendance_summary.php': student.ATTENDANCE_SUMMARY,
+      '/api/student_full_profile.php': student.FULL_PROFILE,
       '/api/student_timetable.php': WEEK,
     },
     shown: /Asha Rao[\s\S]*Databases[\s\S]*Dr\. K\. Rao/,
@@ -200,14 +170,14 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'StudentProfileScreen',
     drawn: { page: () => <StudentProfileScreen studentId="S1" /> },
-    answers: { '/api/student_full_profile.php': FULL_PROFILE },
+    answers: { '/api/student_full_profile.php': student.FULL_PROFILE },
     shown: /Asha Verma/,
     loads: 1,
   },
   {
     name: 'AttendanceScreen',
     drawn: route('AttendanceScreen', AttendanceScreen, S),
-    answers: { '/api/student_attendance_summary.php': SUMMARY },
+    answers: { '/api/student_attendance_summary.php': student.ATTENDANCE_SUMMARY },
     shown: /Maths/,
     loads: 1,
   },
@@ -226,7 +196,10 @@ export const SCREEN_CASES: ScreenCase[] = [
       ...S,
       subjectCode: 'CS-22',
     }),
-    answers: { '/api/student_attendance_summary.php': SUMMARY, '/api/student_timetable.php': WEEK },
+    answers: {
+      '/api/student_attendance_summary.php': student.ATTENDANCE_SUMMARY,
+      '/api/student_timetable.php': WEEK,
+    },
     shown: /Predict next \d+ lecture/,
     loads: 2,
   },
@@ -241,22 +214,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     name: 'DatesheetScreen',
     drawn: route('DatesheetScreen', DatesheetScreen, S),
     answers: {
-      '/api/datesheet_api_app.php': JSON.stringify({
-        status: 'success',
-        types: ['Mid Term'],
-        data: [
-          {
-            subject_code: 'MA2',
-            subject_name: 'Maths',
-            exam_type: 'Theory',
-            exam_date: '2025-03-05',
-            exam_timing: '10:00 AM - 1:00 PM',
-            exam_venue: 'Hall 2',
-            roll_number: 2201234,
-            datesheet_type: 'Mid Term',
-          },
-        ],
-      }),
+      '/api/datesheet_api_app.php': student.DATESHEET,
     },
     shown: /MA2 - Maths/,
     loads: 1,
