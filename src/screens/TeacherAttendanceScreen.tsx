@@ -16,6 +16,7 @@ import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { scrollRegion } from '@/components/scrollRegion';
+import { SteadyCell } from '@/components/SteadyCell';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
 import { logStatusColor, statusText, valueText } from '@/lib/staffAttendance';
@@ -141,6 +142,9 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
             renderItem={renderRow}
             keyExtractor={rowKey}
             getItemLayout={rowLayout}
+            // Rows are drawn from their record alone, so a row's wrapper need not be drawn
+            // again each time the list moves on.
+            CellRendererComponent={SteadyCell}
             ListEmptyComponent={emptyText}
             initialNumToRender={INITIAL_ROWS}
             // Small batches often: five rows every 20 ms keep ahead of a fast fling, so the list
