@@ -124,22 +124,23 @@ export const RECTIFICATION = JSON.stringify({
   ],
 });
 
+/** One of the day's lectures, as the unmarked-lectures answer lists it. */
+export const DAY_LECTURE = {
+  subject_name: 'Compilers',
+  subject_code: 'CS301',
+  start_time: '09:00',
+  end_time: '09:50',
+  room_number: 'B-204',
+  section: 'A',
+  program: 'B.Tech',
+  semester: 5,
+  attendance_status: 'Marked',
+};
+
 export const NOT_MARKED = JSON.stringify({
   status: 'success',
   day: 'Tuesday',
-  lectures: [
-    {
-      subject_name: 'Compilers',
-      subject_code: 'CS301',
-      start_time: '09:00',
-      end_time: '09:50',
-      room_number: 'B-204',
-      section: 'A',
-      program: 'B.Tech',
-      semester: 5,
-      attendance_status: 'Marked',
-    },
-  ],
+  lectures: [DAY_LECTURE],
 });
 
 export const LEAVES = ok([

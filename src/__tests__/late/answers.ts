@@ -4,6 +4,8 @@
  */
 import { weekdayName } from '@/lib/dates';
 
+import { DAY_LECTURE } from '../../../test/staffAnswers';
+
 const ok = (data: unknown, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ status: 'success', data, ...extra });
 const top = (fields: Record<string, unknown>) => JSON.stringify({ status: 'success', ...fields });
@@ -206,19 +208,7 @@ export const SUCCESS: Record<string, string> = {
   }),
   '/api/teacher_attendance_not_marked.php': top({
     day: today,
-    lectures: [
-      {
-        subject_name: 'Networks',
-        subject_code: 'CS301',
-        start_time: '09:00',
-        end_time: '09:50',
-        room_number: 'B-204',
-        section: 'A',
-        program: 'B.Tech',
-        semester: 5,
-        attendance_status: 'Marked',
-      },
-    ],
+    lectures: [DAY_LECTURE],
   }),
   '/api/teacher_leave_history_api.php': ok([
     {
