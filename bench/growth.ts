@@ -20,27 +20,36 @@ export const PAINT_BUDGET = 0.1;
 const COUNTS = [100, 1_000, 10_000] as const;
 const DECODE_RUNS = 41;
 const PAINT_REPEATS = 9;
-/** Each timed decoding sample lasts at least this long (small answers are decoded repeatedly). */
+/** Each timed decoding sample lasts at least this long. */
 const SAMPLE_MS = 20;
 
-/** Median milliseconds per decoding of `bytes`, bytes to value as the app does it. */
-function decodeTime(bytes: Uint8Array): number {
-  const once = () => decodeJson(decodeUtf8(bytes));
-  for (let k = 0; k < 5; k++) once();
-  let repeat = 1;
-  for (;;) {
-    const started = performance.now();
-    for (let k = 0; k < repeat; k++) once();
-    if (performance.now() - started >= SAMPLE_MS) break;
-    repeat *= 2;
-  }
-  const samples: number[] = [];
+/**
+ * Median milliseconds per decoding of each of `answers`, bytes to value as the app does it.
+ * The samples of the answers are taken in turns, so that a slow moment of the machine falls
+ * on every count alike instead of on whichever count happens to be timed then.
+ */
+function decodeTimes(answers: readonly Uint8Array[]): number[] {
+  const timed = answers.map((bytes) => {
+    const once = () => decodeJson(decodeUtf8(bytes));
+    for (let k = 0; k < 5; k++) once();
+    // Small answers are decoded repeatedly, so that each sample lasts at least SAMPLE_MS.
+    let repeat = 1;
+    for (;;) {
+      const started = performance.now();
+      for (let k = 0; k < repeat; k++) once();
+      if (performance.now() - started >= SAMPLE_MS) break;
+      repeat *= 2;
+    }
+    return { once, repeat, samples: [] as number[] };
+  });
   for (let run = 0; run < DECODE_RUNS; run++) {
-    const started = performance.now();
-    for (let k = 0; k < repeat; k++) once();
-    samples.push((performance.now() - started) / repeat);
+    for (const { once, repeat, samples } of timed) {
+      const started = performance.now();
+      for (let k = 0; k < repeat; k++) once();
+      samples.push((performance.now() - started) / repeat);
+    }
   }
-  return median(samples);
+  return timed.map(({ samples }) => median(samples));
 }
 
 const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
@@ -52,9 +61,8 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
   ctx.log('Growth: decoding 100, 1,000 and 10,000 records…');
   const encoder = new TextEncoder();
   const decodePerRecord = new Map<number, number>();
-  for (const count of COUNTS) {
-    decodePerRecord.set(count, decodeTime(encoder.encode(plannedBody(log, count))) / count);
-  }
+  const times = decodeTimes(COUNTS.map((count) => encoder.encode(plannedBody(log, count))));
+  COUNTS.forEach((count, k) => decodePerRecord.set(count, times[k] / count));
 
   ctx.log('Growth: first rows painted at 100, 1,000 and 10,000 records…');
   const demo = await ctx.startDemo();

@@ -16,7 +16,7 @@ import { runStandalone } from './standalone';
 export const FIRST_PAINT_BUDGET = 1.5;
 export const ROWS_BUDGET = 99;
 export const FRAME_BUDGET_MS = 50;
-const REPEATS = 11;
+const REPEATS = 21;
 /** How long a planned answer is held back once asked for. */
 const HOLD_MS = 400;
 /**

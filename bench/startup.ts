@@ -16,7 +16,7 @@ export const TIME_BUDGET = 1.25;
 /** The app's score may trail the baseline's by this many points. */
 export const SCORE_BUDGET = -5;
 
-const TIMED_RUNS = 11;
+const TIMED_RUNS = 21;
 const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 
