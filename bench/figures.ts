@@ -5,8 +5,11 @@ export type Figure = {
   name: string;
   value: number;
   budget: number;
-  /** 'max': passes when value <= budget; 'min': passes when value >= budget. */
-  kind: 'max' | 'min';
+  /**
+   * 'max': passes when value <= budget ("at most"); 'under': when value < budget ("under");
+   * 'min': when value >= budget ("at least").
+   */
+  kind: 'max' | 'under' | 'min';
   /** Shown after the value and the budget, such as "×" or "KB". */
   unit?: string;
   /** The raw measurements behind the figure, for the reader. */
@@ -15,7 +18,9 @@ export type Figure = {
 
 export function passes(f: Figure): boolean {
   if (!Number.isFinite(f.value)) return false;
-  return f.kind === 'max' ? f.value <= f.budget : f.value >= f.budget;
+  if (f.kind === 'max') return f.value <= f.budget;
+  if (f.kind === 'under') return f.value < f.budget;
+  return f.value >= f.budget;
 }
 
 function show(n: number): string {
@@ -27,7 +32,7 @@ function show(n: number): string {
 /** One line: verdict, name, value against budget, and the note in brackets. */
 export function formatFigure(f: Figure): string {
   const unit = f.unit ? ` ${f.unit}` : '';
-  const sign = f.kind === 'max' ? '<=' : '>=';
+  const sign = { max: '<=', under: '<', min: '>=' }[f.kind];
   const verdict = passes(f) ? 'PASS' : 'FAIL';
   const note = f.note ? `  (${f.note})` : '';
   return `${verdict}  ${f.name}: ${show(f.value)}${unit}, budget ${sign} ${show(f.budget)}${unit}${note}`;

@@ -537,7 +537,8 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
         name: `attendance log scrolled to the end of 10,000 rows: longest frame, best of ${SCROLL_RUNS} scrolls`,
         value: reachedEnd ? longest : Infinity,
         budget: FRAME_BUDGET_MS,
-        kind: 'max',
+        // Every frame under 50 ms: a frame of exactly 50 ms (three screen refreshes) misses.
+        kind: 'under',
         unit: 'ms',
         note: reachedEnd
           ? `${scroll.frames.length} frames at ${SCROLL_STEP} px a frame; longest of each scroll ${longests(scrolls)} ms, of a plain page with the same rows and no script ${longests(control)} ms; best scroll: 95th percentile ${p95.toFixed(1)} ms, ${scroll.frames.filter((f) => f >= FRAME_BUDGET_MS).length} frames of ${FRAME_BUDGET_MS} ms or more${longFrame(scroll.longest)}`
