@@ -60,9 +60,10 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
 
   ctx.log('Growth: decoding 100, 1,000 and 10,000 records…');
   const encoder = new TextEncoder();
-  const decodePerRecord = new Map<number, number>();
   const times = decodeTimes(COUNTS.map((count) => encoder.encode(plannedBody(log, count))));
-  COUNTS.forEach((count, k) => decodePerRecord.set(count, times[k] / count));
+  const decodePerRecord = new Map<number, number>(
+    COUNTS.map((count, k) => [count, times[k] / count]),
+  );
 
   ctx.log('Growth: first rows painted at 100, 1,000 and 10,000 records…');
   const demo = await ctx.startDemo();
