@@ -204,6 +204,9 @@ function ProfileTabs({ profile }: { profile: ResultMap }) {
       navigationState={{ index, routes: ROUTES }}
       onIndexChange={setIndex}
       renderScene={renderScene}
+      // All four pages are small: draw them with the first, in one commit, rather than each
+      // hidden page on its own timer, so that a swipe never shows a blank page.
+      lazyPreloadDistance={ROUTES.length - 1}
       initialLayout={{ width: layout.width }}
       renderTabBar={(props) => (
         <TabBar
