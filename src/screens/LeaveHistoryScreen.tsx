@@ -165,6 +165,8 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         renderScene={renderScene}
+        // Draw both pages with the first, in one commit, so that a swipe never shows a blank page.
+        lazyPreloadDistance={1}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => (
           <TabBar
