@@ -1,8 +1,43 @@
-// ESLint: Expo's rules, type-only imports kept apart, Prettier owning the layout.
+// ESLint: Expo's rules, type-only imports kept apart, imports sorted, React Native's
+// accessibility rules, the layer rule, and Prettier owning the layout.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const globals = require('globals');
+
+// What a layer may not import. Pure rules and the contract know nothing of React, React
+// Native, Expo or the app: they are plain functions and tables, tested without rendering.
+const UI_AND_APP = [
+  {
+    group: ['react', 'react/*', 'react-dom', 'react-native', 'react-native/*'],
+    message: 'Pure rules import no React.',
+  },
+  {
+    group: [
+      'react-native-*',
+      '@react-native*/*',
+      '@react-navigation/*',
+      'expo',
+      'expo-*',
+      '@expo/*',
+    ],
+    message: 'Pure rules import no UI or platform module.',
+  },
+  {
+    group: ['@/app/*', '@/api/*', '@/components/*', '@/hooks/*', '@/screens/*', '@/services/*'],
+    message: 'Pure rules import no app module (the theme and other rules only).',
+  },
+];
+// A screen draws and keeps its own state; requests, settings and the session belong below it.
+const BELOW_SCREENS = [
+  {
+    group: ['@/services/*', '**/services/*'],
+    message:
+      'Screens reach the back-ends through the typed API layer (@/api/…), never the client, settings or session.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,13 +52,44 @@ module.exports = defineConfig([
     },
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      'import/first': 'error',
+      'import/newline-after-import': 'error',
+      'import/no-duplicates': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.basic.rules,
+      // A hint is optional on both platforms: a label that says what the control does is
+      // enough, and the spoken texts are part of each screen's behaviour.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
     rules: {
       'import/no-unresolved': 'off',
-      // Screens load on mount and keep the loader in a ref; these two compiler-era rules
-      // flag exactly that pattern.
+      // The load hook sets its state from an effect on purpose (a load starts when a screen
+      // is created) and keeps its latest loader in a ref; these two compiler-era rules flag
+      // exactly that pattern.
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/refs': 'off',
     },
+  },
+  {
+    files: ['src/lib/**', 'src/theme/**', 'contract/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['off', { patterns: UI_AND_APP }] },
+  },
+  {
+    files: ['src/screens/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['off', { patterns: BELOW_SCREENS }] },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'test/**', '*.config.js'],

@@ -13,7 +13,11 @@ import type { Figure } from './figures';
 export const BUDGET = 1.3;
 
 /** The code split off the first load: file-name prefixes of the chunks fetched on demand. */
-export const ON_DEMAND_CHUNKS = ['portals', 'FinalResultScreen', 'TeacherAttendanceNotMarkedScreen'];
+export const ON_DEMAND_CHUNKS = [
+  'portals',
+  'FinalResultScreen',
+  'TeacherAttendanceNotMarkedScreen',
+];
 
 type Script = { url: string; file: string; bytes: number; gzipped: number };
 
@@ -41,7 +45,12 @@ export async function scriptsBefore(
       if (origin !== new URL(url).origin) throw new Error(`A script from elsewhere: ${address}`);
       const file = path.join(dist, decodeURIComponent(pathname));
       const body = readFileSync(file);
-      return { url: address, file, bytes: body.length, gzipped: gzipSync(body, { level: 9 }).length };
+      return {
+        url: address,
+        file,
+        bytes: body.length,
+        gzipped: gzipSync(body, { level: 9 }).length,
+      };
     });
   } finally {
     await context.close();
@@ -59,7 +68,12 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
   const baseline = await ctx.serve(ctx.baselineDist);
   try {
     const appScripts = await scriptsBefore(browser, app.url, ctx.appDist, 'login-main-button');
-    const baseScripts = await scriptsBefore(browser, baseline.url, ctx.baselineDist, 'baseline-button');
+    const baseScripts = await scriptsBefore(
+      browser,
+      baseline.url,
+      ctx.baselineDist,
+      'baseline-button',
+    );
     const appBytes = total(appScripts);
     const baseBytes = total(baseScripts);
 

@@ -11,12 +11,12 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
 import { WEB_BUNDLER_SETTINGS } from '../scripts/build-web';
 import { DEMO_PASSWORDS } from '../server/accounts';
-import { startDemoServer, type DemoServer } from '../server/app';
+import { type DemoServer, startDemoServer } from '../server/app';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const HOST = '127.0.0.1';

@@ -6,8 +6,7 @@ import { parse as losslessParse } from 'lossless-json';
 
 import { decodeUtf8 } from '../src/lib/charset';
 import { decodeJson, JsonNumber } from '../src/lib/json';
-
-import { median, type BenchContext } from './context';
+import { type BenchContext, median } from './context';
 import type { Figure } from './figures';
 import { runStandalone } from './standalone';
 

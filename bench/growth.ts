@@ -9,8 +9,7 @@
 //   times the records may take at most ten times as long to show).
 import { decodeUtf8 } from '../src/lib/charset';
 import { decodeJson } from '../src/lib/json';
-
-import { median, type BenchContext } from './context';
+import { type BenchContext, median } from './context';
 import type { Figure } from './figures';
 import { longAnswers, openingsAt, plannedBody, staffLogSession } from './lists';
 import { runStandalone } from './standalone';

@@ -8,7 +8,7 @@
 // screen is up and waiting when it comes).
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { median, STAFF, STUDENT, type BenchContext } from './context';
+import { type BenchContext, median, STAFF, STUDENT } from './context';
 import { fetchAnswer } from './decode';
 import type { Figure } from './figures';
 import { runStandalone } from './standalone';

@@ -4,8 +4,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { makeContext, type BenchContext } from './context';
-import { formatFigure, passes, type Figure } from './figures';
+import { type BenchContext, makeContext } from './context';
+import { type Figure, formatFigure, passes } from './figures';
 
 type BenchModule = { run(ctx: BenchContext): Promise<Figure[]> };
 
@@ -58,7 +58,9 @@ async function main(argv: string[]): Promise<number> {
   const failed = results.filter((r) => r.error !== undefined || !passes(r.figure!));
   console.log('\n== Summary');
   for (const r of results) {
-    console.log(`${r.bench.padEnd(8)} ${r.figure ? formatFigure(r.figure) : `FAIL  did not finish`}`);
+    console.log(
+      `${r.bench.padEnd(8)} ${r.figure ? formatFigure(r.figure) : `FAIL  did not finish`}`,
+    );
   }
   const figures = results.filter((r) => r.figure).length;
   console.log(

@@ -10,9 +10,8 @@ import { findChromium } from '../e2e/chromium';
 import { WEB_BUNDLER_SETTINGS } from '../scripts/build-web';
 import { serveWeb } from '../scripts/serve-web';
 import { startDemoServer } from '../server/app';
-
-import { BROWSER_FLAGS, exportWeb, HOST, ROOT, type BenchContext } from './context';
-import { formatFigure, passes, type Figure } from './figures';
+import { type BenchContext, BROWSER_FLAGS, exportWeb, HOST, ROOT } from './context';
+import { type Figure, formatFigure, passes } from './figures';
 
 const APP_PORT = 8395;
 const FOLDER_PORTS = [8396, 8397, 8398, 8399];

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { median, type BenchContext } from './context';
+import { type BenchContext, median } from './context';
 import type { Figure } from './figures';
 
 export const TIME_BUDGET = 1.25;
@@ -102,7 +102,8 @@ export function lighthouseScore(ctx: BenchContext, url: string): Promise<number>
           runtimeError?: { message: string };
         };
         const score = result.categories.performance.score;
-        if (score === null) throw new Error(`Lighthouse gave no score: ${result.runtimeError?.message}`);
+        if (score === null)
+          throw new Error(`Lighthouse gave no score: ${result.runtimeError?.message}`);
         resolve(Math.round(score * 100));
       } catch (error) {
         reject(error);

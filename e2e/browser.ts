@@ -1,5 +1,5 @@
 // Shared helpers of the browser tests: one Chromium per test file, a fresh context per test.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8290';
 

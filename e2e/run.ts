@@ -7,10 +7,9 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startDemoServer } from '../server/app';
 import { buildWeb } from '../scripts/build-web';
 import { serveWeb } from '../scripts/serve-web';
-
+import { startDemoServer } from '../server/app';
 import { findChromium } from './chromium';
 
 const PORTS = { app: 8290, student: 4201, staff: 4202, image: 4203 };

@@ -2,6 +2,7 @@
 // Run: node scripts/make-artwork.mjs (the results are committed under assets/images).
 import { writeFileSync } from 'node:fs';
 import zlib from 'node:zlib';
+
 import jpeg from 'jpeg-js';
 
 function canvas(width, height, paint) {

@@ -1,8 +1,9 @@
 // Serves the browser build (dist/) on loopback; every unknown path gets index.html so that a
 // reload anywhere starts the app.
+import path from 'node:path';
+
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import path from 'node:path';
 
 export async function serveWeb(options: {
   dir?: string;

@@ -3,7 +3,6 @@
 import { spawn } from 'node:child_process';
 
 import { describeAccounts, startDemoServer } from '../server/app';
-
 import { buildWeb } from './build-web';
 import { serveWeb } from './serve-web';
 

@@ -27,12 +27,49 @@ export const DEMO_PASSWORDS = {
 } as const;
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { role: 'student', username: 'S1001', password: DEMO_PASSWORDS.student, id: 'S1001', name: 'Aarav Sharma' },
-  { role: 'student', username: 'S1002', password: DEMO_PASSWORDS.student, id: 'S1002', name: 'Simran Kaur' },
-  { role: 'student', username: 'S1003', password: DEMO_PASSWORDS.student, id: '1024', idAsNumber: true, name: 'Rohan Mehta' },
-  { role: 'teacher', username: 'T2001', password: DEMO_PASSWORDS.teacher, id: 'T2001', name: 'Dr. Anjali Verma' },
-  { role: 'teacher', username: 'T2002', password: DEMO_PASSWORDS.teacher, id: 'T2002', name: 'Prof. Rakesh Malhotra' },
-  { role: 'teacher', username: 'T2003', password: DEMO_PASSWORDS.teacher, id: 'T2003', name: 'Ms. Neha Kapoor' },
+  {
+    role: 'student',
+    username: 'S1001',
+    password: DEMO_PASSWORDS.student,
+    id: 'S1001',
+    name: 'Aarav Sharma',
+  },
+  {
+    role: 'student',
+    username: 'S1002',
+    password: DEMO_PASSWORDS.student,
+    id: 'S1002',
+    name: 'Simran Kaur',
+  },
+  {
+    role: 'student',
+    username: 'S1003',
+    password: DEMO_PASSWORDS.student,
+    id: '1024',
+    idAsNumber: true,
+    name: 'Rohan Mehta',
+  },
+  {
+    role: 'teacher',
+    username: 'T2001',
+    password: DEMO_PASSWORDS.teacher,
+    id: 'T2001',
+    name: 'Dr. Anjali Verma',
+  },
+  {
+    role: 'teacher',
+    username: 'T2002',
+    password: DEMO_PASSWORDS.teacher,
+    id: 'T2002',
+    name: 'Prof. Rakesh Malhotra',
+  },
+  {
+    role: 'teacher',
+    username: 'T2003',
+    password: DEMO_PASSWORDS.teacher,
+    id: 'T2003',
+    name: 'Ms. Neha Kapoor',
+  },
 ];
 
 const KEY_LENGTH = 32;
@@ -40,7 +77,9 @@ const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -80,17 +119,24 @@ export class AccountBook {
       }),
     );
     const salt = randomBytes(16);
-    return new AccountBook(stored, { salt, hash: await derive(randomBytes(16).toString('hex'), salt) });
+    return new AccountBook(stored, {
+      salt,
+      hash: await derive(randomBytes(16).toString('hex'), salt),
+    });
   }
 
   /** The account of that role with that user name and password, or null. */
   async verify(role: Role, username: string, password: string): Promise<SignedIn | null> {
-    const account = this.accounts.find((candidate) => candidate.role === role && candidate.username === username);
+    const account = this.accounts.find(
+      (candidate) => candidate.role === role && candidate.username === username,
+    );
     // An unknown user name costs the same work as a known one.
     const { salt, hash } = account ?? this.decoy;
     const key = await derive(password, salt);
     const matches = timingSafeEqual(key, hash);
-    return account && matches ? { role: account.role, id: account.id, idAsNumber: account.idAsNumber } : null;
+    return account && matches
+      ? { role: account.role, id: account.id, idAsNumber: account.idAsNumber }
+      : null;
   }
 }
 

@@ -6,9 +6,15 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';
+
 import { DEMO_ACCOUNTS, type DemoAccount, demoAccountBook } from './accounts';
 import { College } from './data/college';
-import { answerClientError, answerUnreadableRequest, installErrorAnswers, servePictures } from './http';
+import {
+  answerClientError,
+  answerUnreadableRequest,
+  installErrorAnswers,
+  servePictures,
+} from './http';
 import { staffPictures, studentPictures } from './pictures';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
@@ -48,7 +54,11 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-async function makeApp(appOrigin: string, log: DemoServerOptions['log'], withCors: boolean): Promise<FastifyInstance> {
+async function makeApp(
+  appOrigin: string,
+  log: DemoServerOptions['log'],
+  withCors: boolean,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
@@ -68,7 +78,10 @@ async function makeApp(appOrigin: string, log: DemoServerOptions['log'], withCor
     });
   }
   installErrorAnswers(app, log);
-  if (log) app.addHook('onResponse', async (request, reply) => log(`${request.method} ${request.url} ${reply.statusCode}`));
+  if (log)
+    app.addHook('onResponse', async (request, reply) =>
+      log(`${request.method} ${request.url} ${reply.statusCode}`),
+    );
   return app;
 }
 
@@ -127,7 +140,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoServer
   const whole = (name: string, min: number): number | undefined => {
     const text = env[name];
     if (text === undefined || text === '') return undefined;
-    if (!/^\d+$/.test(text) || Number(text) < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+    if (!/^\d+$/.test(text) || Number(text) < min)
+      throw new Error(`${name} must be a whole number of at least ${min}`);
     return Number(text);
   };
   return {

@@ -1,8 +1,10 @@
 // Shared pieces of the HTTP side: JSON answers, form fields and error answers.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { type Json, type JsonObject, toJsonText } from './json';
 import type { PictureMap } from './pictures';
 
@@ -49,29 +51,45 @@ export function installErrorAnswers(app: FastifyInstance, log?: (line: string) =
       return sendJson(reply, errorAnswer(error.message), 400);
     }
     const statusCode =
-      typeof error === 'object' && error !== null && 'statusCode' in error && typeof error.statusCode === 'number'
+      typeof error === 'object' &&
+      error !== null &&
+      'statusCode' in error &&
+      typeof error.statusCode === 'number'
         ? error.statusCode
         : 500;
     if (statusCode === 415) {
-      return sendJson(reply, errorAnswer('The request body must be a form (application/x-www-form-urlencoded)'), 415);
+      return sendJson(
+        reply,
+        errorAnswer('The request body must be a form (application/x-www-form-urlencoded)'),
+        415,
+      );
     }
-    if (statusCode === 413) return sendJson(reply, errorAnswer('The request body is too large'), 413);
-    if (statusCode >= 400 && statusCode < 500) return sendJson(reply, errorAnswer('The request could not be read'), 400);
-    log?.(`error on ${request.method} ${request.url}: ${error instanceof Error ? error.message : 'unknown error'}`);
+    if (statusCode === 413)
+      return sendJson(reply, errorAnswer('The request body is too large'), 413);
+    if (statusCode >= 400 && statusCode < 500)
+      return sendJson(reply, errorAnswer('The request could not be read'), 400);
+    log?.(
+      `error on ${request.method} ${request.url}: ${error instanceof Error ? error.message : 'unknown error'}`,
+    );
     return sendJson(reply, errorAnswer('Internal server error'), 500);
   });
   app.setNotFoundHandler((_request, reply) => sendJson(reply, errorAnswer('Not found'), 404));
   // Errors answered by plugins as plain text (a refused CORS preflight) get the JSON envelope.
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    if (reply.statusCode < 400 || !type.startsWith('text/plain') || typeof payload !== 'string') return payload;
+    if (reply.statusCode < 400 || !type.startsWith('text/plain') || typeof payload !== 'string')
+      return payload;
     reply.header('content-type', 'application/json; charset=utf-8');
     return toJsonText(errorAnswer(payload));
   });
 }
 
 /** The answer to an address that cannot be decoded (such as a stray "%"), before any route runs. */
-export function answerUnreadableRequest(_error: unknown, _request: FastifyRequest, reply: FastifyReply): void {
+export function answerUnreadableRequest(
+  _error: unknown,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   sendJson(reply, errorAnswer('The request address could not be read'), 400);
 }
 
@@ -104,6 +122,9 @@ export function servePictures(app: FastifyInstance, prefix: string, pictures: Pi
   app.get<{ Params: { name: string } }>(`${prefix}:name`, async (request, reply) => {
     const picture = pictures.get(request.params.name);
     if (!picture) return sendJson(reply, errorAnswer('Not found'), 404);
-    return reply.header('content-type', 'image/jpeg').header('cache-control', 'public, max-age=3600').send(picture);
+    return reply
+      .header('content-type', 'image/jpeg')
+      .header('cache-control', 'public, max-age=3600')
+      .send(picture);
   });
 }

@@ -20,7 +20,8 @@ export class Spelled {
   }
 }
 
-export type Json = null | boolean | number | string | Spelled | Json[] | { [key: string]: Json | undefined };
+export type Json =
+  null | boolean | number | string | Spelled | Json[] | { [key: string]: Json | undefined };
 export type JsonObject = { [key: string]: Json | undefined };
 
 /** A number written with exactly `digits` places after the point (82.5, 2 → 82.50). */

@@ -3,6 +3,7 @@
 // a fixed map; nothing is ever read from the file system.
 
 import { encode } from 'jpeg-js';
+
 import { STAFF, STUDENTS } from './data/catalog';
 import { hash32 } from './data/random';
 
@@ -14,7 +15,18 @@ function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const c = (1 - Math.abs(2 * lightness - 1)) * saturation;
   const h = hue / 60;
   const x = c * (1 - Math.abs((h % 2) - 1));
-  const [r, g, b] = h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+  const [r, g, b] =
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   const m = lightness - c / 2;
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
@@ -51,7 +63,8 @@ let staffCache: PictureMap | undefined;
 export function studentPictures(): PictureMap {
   if (studentCache) return studentCache;
   const map = new Map<string, Buffer>([['default.jpg', drawPortrait('default', true)]]);
-  for (const student of STUDENTS) if (student.profileImage) map.set(student.profileImage, drawPortrait(student.name));
+  for (const student of STUDENTS)
+    if (student.profileImage) map.set(student.profileImage, drawPortrait(student.name));
   studentCache = map;
   return map;
 }
@@ -60,7 +73,8 @@ export function studentPictures(): PictureMap {
 export function staffPictures(): PictureMap {
   if (staffCache) return staffCache;
   const map = new Map<string, Buffer>([['default.jpg', drawPortrait('default', true)]]);
-  for (const member of STAFF) if (member.profileImage) map.set(member.profileImage, drawPortrait(member.name));
+  for (const member of STAFF)
+    if (member.profileImage) map.set(member.profileImage, drawPortrait(member.name));
   staffCache = map;
   return map;
 }

@@ -15,9 +15,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RouteName } from '@/app/navigation';
 import { setHosts } from '@/services/config';
-import { setTransport, transport, type Transport } from '@/services/transport';
+import { setTransport, type Transport, transport } from '@/services/transport';
 
-import { startAnswerServer, type Answer, type AnswerServer } from './answerServer';
+import { type Answer, type AnswerServer, startAnswerServer } from './answerServer';
 import { mountStage, type Stage } from './renderPage';
 
 type Plain = null | boolean | string | LosslessNumber | Plain[] | { [k: string]: Plain };

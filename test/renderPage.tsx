@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { navigationRef, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';

@@ -1,8 +1,9 @@
 /* Jest set-up shared by every app test. */
 import * as nodeStreams from 'node:stream/web';
+
 import type { fetch as UndiciFetch } from 'undici';
 
-import { setTransport, fetchTransport } from '@/services/transport';
+import { fetchTransport, setTransport } from '@/services/transport';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorageMock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -29,6 +30,7 @@ for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as co
 // React Native's fetch never reaches a socket under Jest; undici's does, so the client is
 // tested over the wire against real local servers.
 const { fetch: undiciFetch } = require('undici') as { fetch: typeof UndiciFetch };
+
 setTransport(fetchTransport(undiciFetch as never));
 
 // react-native-drawer-layout still reaches for InteractionManager; React Native warns about

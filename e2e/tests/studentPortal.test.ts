@@ -61,7 +61,10 @@ describe('the student portal in the browser', () => {
       const cards = list.getByTestId('subject-card');
       await cards.nth(1).waitFor();
       const second = (await cards.nth(1).innerText()).split('\n')[0].trim();
-      await cards.nth(1).getByRole('button', { name: `View ${second}` }).click();
+      await cards
+        .nth(1)
+        .getByRole('button', { name: `View ${second}` })
+        .click();
       const sheet = page.getByTestId('AttendanceDetailModal');
       await sheet.getByTestId('lecture-card').first().waitFor();
       assert.match(await textOf(sheet), new RegExp(second.replace(/[-.]/g, '\\$&')));
@@ -95,7 +98,10 @@ describe('the student portal in the browser', () => {
       assert.match(planned, /Prediction until: \d{2} [A-Z][a-z]{2} \d{4}/);
 
       await chips.first().click();
-      await screen.getByRole('button', { name: /\(A\)$/ }).first().waitFor();
+      await screen
+        .getByRole('button', { name: /\(A\)$/ })
+        .first()
+        .waitFor();
       const afterTap = await textOf(summary);
       const predicted = (text: string) => /Predicted Attendance: ([\d.]+)%/.exec(text)?.[1];
       assert.ok(Number(predicted(afterTap)) < Number(predicted(planned)));
@@ -109,7 +115,10 @@ describe('the student portal in the browser', () => {
         chip.evaluate((el) => getComputedStyle(el).backgroundColor);
       const monday = screen.getByRole('button', { name: 'Monday', exact: true });
       const tuesday = screen.getByRole('button', { name: 'Tuesday', exact: true });
-      await screen.getByText(/^Room: /).first().waitFor();
+      await screen
+        .getByText(/^Room: /)
+        .first()
+        .waitFor();
       const chosen = await background(monday);
       assert.notEqual(await background(tuesday), chosen);
       await tuesday.click();
@@ -118,7 +127,10 @@ describe('the student portal in the browser', () => {
         [await tuesday.elementHandle(), chosen] as const,
       );
       assert.notEqual(await background(monday), chosen);
-      await screen.getByText(/^Room: /).first().waitFor();
+      await screen
+        .getByText(/^Room: /)
+        .first()
+        .waitFor();
     });
   });
 

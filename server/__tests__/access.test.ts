@@ -2,7 +2,8 @@
 
 import { decode } from 'jpeg-js';
 import { fetch } from 'undici';
-import { startDemoServer, type DemoServer } from '../app';
+
+import { type DemoServer, startDemoServer } from '../app';
 import { STAFF_ENDPOINTS } from '../routes/staff';
 import { STUDENT_ENDPOINTS } from '../routes/student';
 import { cookieOf, FORM, getUrl, postForm } from './helpers';
@@ -11,13 +12,19 @@ const APP_ORIGIN = 'http://127.0.0.1:18090';
 let server: DemoServer;
 
 beforeAll(async () => {
-  server = await startDemoServer({ studentPort: 0, staffPort: 0, imagePort: 0, appOrigin: APP_ORIGIN });
+  server = await startDemoServer({
+    studentPort: 0,
+    staffPort: 0,
+    imagePort: 0,
+    appOrigin: APP_ORIGIN,
+  });
 });
 afterAll(() => server.close());
 
 const studentApi = (endpoint: string) => `${server.studentUrl}/api/${endpoint}`;
 const staffApi = (endpoint: string) => `${server.staffUrl}/api/${endpoint}`;
-const signIn = async (id = 'T2001') => cookieOf(await postForm(staffApi('login.php'), { username: id, password: 'teacher123' }));
+const signIn = async (id = 'T2001') =>
+  cookieOf(await postForm(staffApi('login.php'), { username: id, password: 'teacher123' }));
 
 test('every endpoint of the two APIs is served', () => {
   expect(STUDENT_ENDPOINTS).toHaveLength(13);
@@ -33,25 +40,42 @@ describe('sign-in', () => {
     ['staff API, a student account', 'staff', 'S1001', 'student123'],
     ['staff API, user id with blanks', 'staff', ' T2001', 'teacher123'],
   ])('%s fails with a message and no session', async (_, api, username, password) => {
-    const a = await postForm(api === 'student' ? studentApi('login.php') : staffApi('login.php'), { username, password });
+    const a = await postForm(api === 'student' ? studentApi('login.php') : staffApi('login.php'), {
+      username,
+      password,
+    });
     expect(a.status).toBe(200);
     expect(a.json).toEqual({ status: 'error', message: 'Invalid username or password' });
     expect(a.headers.get('set-cookie')).toBeNull();
   });
 
   test('a staff sign-in hands out a fresh HttpOnly session cookie each time', async () => {
-    const first = await postForm(staffApi('login.php'), { username: 'T2001', password: 'teacher123' });
+    const first = await postForm(staffApi('login.php'), {
+      username: 'T2001',
+      password: 'teacher123',
+    });
     const header = first.headers.get('set-cookie') ?? '';
     expect(header).toMatch(/^college_session=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/);
-    const second = await postForm(staffApi('login.php'), { username: 'T2001', password: 'teacher123' }, { cookie: cookieOf(first) });
+    const second = await postForm(
+      staffApi('login.php'),
+      { username: 'T2001', password: 'teacher123' },
+      { cookie: cookieOf(first) },
+    );
     expect(cookieOf(second)).not.toBe(cookieOf(first));
     // Signing in again ends the earlier session of that client.
-    expect((await postForm(staffApi('staff_salary_app.php'), '', { cookie: cookieOf(first) })).status).toBe(401);
-    expect((await postForm(staffApi('staff_salary_app.php'), '', { cookie: cookieOf(second) })).status).toBe(200);
+    expect(
+      (await postForm(staffApi('staff_salary_app.php'), '', { cookie: cookieOf(first) })).status,
+    ).toBe(401);
+    expect(
+      (await postForm(staffApi('staff_salary_app.php'), '', { cookie: cookieOf(second) })).status,
+    ).toBe(200);
   });
 
   test('a student sign-in sets no cookie', async () => {
-    const a = await postForm(studentApi('login.php'), { username: 'S1002', password: 'student123' });
+    const a = await postForm(studentApi('login.php'), {
+      username: 'S1002',
+      password: 'student123',
+    });
     expect(a.json).toMatchObject({ status: 'success', student_id: 'S1002' });
     expect(a.headers.get('set-cookie')).toBeNull();
   });
@@ -65,7 +89,11 @@ describe('sessions', () => {
   ] as const;
 
   test.each(NO_SESSION)('cookie-only endpoints answer 401 with %s', async (_, headers) => {
-    for (const endpoint of ['teacher_coordinator_classes.php', 'teacher_leave_history_api.php', 'staff_salary_app.php']) {
+    for (const endpoint of [
+      'teacher_coordinator_classes.php',
+      'teacher_leave_history_api.php',
+      'staff_salary_app.php',
+    ]) {
       const a = await postForm(staffApi(endpoint), '', headers);
       expect(a.status).toBe(401);
       expect(a.json).toEqual({ status: 'error', message: 'Unauthorized' });
@@ -81,43 +109,144 @@ describe('sessions', () => {
   });
 
   test('with a session, the cookie alone says whose records are read', async () => {
-    const t1 = await postForm(staffApi('teacher_coordinator_classes.php'), '', { cookie: await signIn('T2001') });
-    const t3 = await postForm(staffApi('teacher_coordinator_classes.php'), '', { cookie: await signIn('T2003') });
+    const t1 = await postForm(staffApi('teacher_coordinator_classes.php'), '', {
+      cookie: await signIn('T2001'),
+    });
+    const t3 = await postForm(staffApi('teacher_coordinator_classes.php'), '', {
+      cookie: await signIn('T2003'),
+    });
     expect((t1.json as { data: unknown[] }).data.length).toBeGreaterThan(0);
     expect(t3.json).toEqual({ status: 'success', data: [] });
   });
 
   test('teacher_id endpoints answer by the id without a session, and refuse another member with one', async () => {
     const anonymous = await postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T2002' });
-    expect(anonymous.json).toMatchObject({ status: 'success', teacher_name: 'Prof. Rakesh Malhotra' });
+    expect(anonymous.json).toMatchObject({
+      status: 'success',
+      teacher_name: 'Prof. Rakesh Malhotra',
+    });
     const cookie = await signIn('T2001');
-    const own = await postForm(staffApi('teacher_profile.php'), { teacher_id: 'T2001' }, { cookie });
+    const own = await postForm(
+      staffApi('teacher_profile.php'),
+      { teacher_id: 'T2001' },
+      { cookie },
+    );
     expect(own.json).toMatchObject({ status: 'success', data: { teach_user: 'T2001' } });
-    const other = await postForm(staffApi('teacher_profile.php'), { teacher_id: 'T2002' }, { cookie });
+    const other = await postForm(
+      staffApi('teacher_profile.php'),
+      { teacher_id: 'T2002' },
+      { cookie },
+    );
     expect(other.status).toBe(403);
     expect(other.json).toEqual({ status: 'error', message: 'Access denied' });
   });
 });
 
 describe('bad input gets a JSON error answer, never internals', () => {
-  const cases: [string, () => Promise<{ status: number; text: string; json: unknown }>, number, string][] = [
-    ['unknown student', () => postForm(studentApi('student_profile.php'), { student_id: 'S404' }), 200, 'Student not found'],
-    ['unknown staff member', () => postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T404' }), 200, 'Staff member not found'],
-    ['unknown subject', () => postForm(studentApi('student_attendance_detail.php'), { student_id: 'S1001', subject_code: 'XX-1' }), 200, 'No such subject for this student'],
-    ['missing student_id', () => postForm(studentApi('student_timetable.php'), ''), 400, 'Missing field: student_id'],
-    ['empty student_id', () => postForm(studentApi('student_timetable.php'), 'student_id='), 400, 'Missing field: student_id'],
-    ['repeated student_id', () => postForm(studentApi('student_timetable.php'), 'student_id=S1001&student_id=S1002'), 400, 'Field student_id must be given once'],
-    ['overlong student_id', () => postForm(studentApi('student_timetable.php'), { student_id: 'S'.repeat(500) }), 400, 'Field student_id is too long'],
-    ['missing subject_code', () => postForm(studentApi('student_attendance_detail.php'), { student_id: 'S1001' }), 400, 'Missing field: subject_code'],
-    ['missing password', () => postForm(staffApi('login.php'), { username: 'T2001' }), 400, 'Missing field: password'],
-    ['missing teacher_id', () => postForm(staffApi('teacher_timetable.php'), ''), 400, 'Missing field: teacher_id'],
-    ['missing subject_code for rectifications', () => postForm(staffApi('teacher_rectification_status.php'), { teacher_id: 'T2001' }), 400, 'Missing field: subject_code'],
-    ['a date that does not exist', () => postForm(staffApi('teacher_attendance_not_marked.php'), { teacher_id: 'T2001', date: '2025-02-30' }), 200, 'Invalid date: expected YYYY-MM-DD'],
-    ['a date in another form', () => postForm(staffApi('teacher_attendance_not_marked.php'), { teacher_id: 'T2001', date: '05-03-2025' }), 200, 'Invalid date: expected YYYY-MM-DD'],
+  const cases: [
+    string,
+    () => Promise<{ status: number; text: string; json: unknown }>,
+    number,
+    string,
+  ][] = [
+    [
+      'unknown student',
+      () => postForm(studentApi('student_profile.php'), { student_id: 'S404' }),
+      200,
+      'Student not found',
+    ],
+    [
+      'unknown staff member',
+      () => postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T404' }),
+      200,
+      'Staff member not found',
+    ],
+    [
+      'unknown subject',
+      () =>
+        postForm(studentApi('student_attendance_detail.php'), {
+          student_id: 'S1001',
+          subject_code: 'XX-1',
+        }),
+      200,
+      'No such subject for this student',
+    ],
+    [
+      'missing student_id',
+      () => postForm(studentApi('student_timetable.php'), ''),
+      400,
+      'Missing field: student_id',
+    ],
+    [
+      'empty student_id',
+      () => postForm(studentApi('student_timetable.php'), 'student_id='),
+      400,
+      'Missing field: student_id',
+    ],
+    [
+      'repeated student_id',
+      () => postForm(studentApi('student_timetable.php'), 'student_id=S1001&student_id=S1002'),
+      400,
+      'Field student_id must be given once',
+    ],
+    [
+      'overlong student_id',
+      () => postForm(studentApi('student_timetable.php'), { student_id: 'S'.repeat(500) }),
+      400,
+      'Field student_id is too long',
+    ],
+    [
+      'missing subject_code',
+      () => postForm(studentApi('student_attendance_detail.php'), { student_id: 'S1001' }),
+      400,
+      'Missing field: subject_code',
+    ],
+    [
+      'missing password',
+      () => postForm(staffApi('login.php'), { username: 'T2001' }),
+      400,
+      'Missing field: password',
+    ],
+    [
+      'missing teacher_id',
+      () => postForm(staffApi('teacher_timetable.php'), ''),
+      400,
+      'Missing field: teacher_id',
+    ],
+    [
+      'missing subject_code for rectifications',
+      () => postForm(staffApi('teacher_rectification_status.php'), { teacher_id: 'T2001' }),
+      400,
+      'Missing field: subject_code',
+    ],
+    [
+      'a date that does not exist',
+      () =>
+        postForm(staffApi('teacher_attendance_not_marked.php'), {
+          teacher_id: 'T2001',
+          date: '2025-02-30',
+        }),
+      200,
+      'Invalid date: expected YYYY-MM-DD',
+    ],
+    [
+      'a date in another form',
+      () =>
+        postForm(staffApi('teacher_attendance_not_marked.php'), {
+          teacher_id: 'T2001',
+          date: '05-03-2025',
+        }),
+      200,
+      'Invalid date: expected YYYY-MM-DD',
+    ],
     [
       'a JSON body',
       async () => {
-        const r = await fetch(studentApi('student_profile.php'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"student_id":"S1001"}' });
+        const r = await fetch(studentApi('student_profile.php'), {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"student_id":"S1001"}',
+        });
         return { status: r.status, text: await r.clone().text(), json: await r.json() };
       },
       415,
@@ -126,16 +255,36 @@ describe('bad input gets a JSON error answer, never internals', () => {
     [
       'a plain-text body',
       async () => {
-        const r = await fetch(staffApi('login.php'), { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'username=T2001' });
+        const r = await fetch(staffApi('login.php'), {
+          method: 'POST',
+          headers: { 'content-type': 'text/plain' },
+          body: 'username=T2001',
+        });
         return { status: r.status, text: await r.clone().text(), json: await r.json() };
       },
       415,
       'The request body must be a form (application/x-www-form-urlencoded)',
     ],
-    ['a body too large', () => postForm(studentApi('student_profile.php'), `student_id=S1001&x=${'y'.repeat(100_000)}`), 413, 'The request body is too large'],
-    ['an unknown endpoint', () => postForm(studentApi('student_secret.php'), { student_id: 'S1001' }), 404, 'Not found'],
+    [
+      'a body too large',
+      () =>
+        postForm(studentApi('student_profile.php'), `student_id=S1001&x=${'y'.repeat(100_000)}`),
+      413,
+      'The request body is too large',
+    ],
+    [
+      'an unknown endpoint',
+      () => postForm(studentApi('student_secret.php'), { student_id: 'S1001' }),
+      404,
+      'Not found',
+    ],
     ['GET on a POST endpoint', () => getUrl(staffApi('teacher_profile.php')), 404, 'Not found'],
-    ['POST on a GET endpoint', () => postForm(staffApi('my_adjustments.php'), ''), 404, 'Not found'],
+    [
+      'POST on a GET endpoint',
+      () => postForm(staffApi('my_adjustments.php'), ''),
+      404,
+      'Not found',
+    ],
   ];
 
   test.each(cases)('%s', async (_, call, status, message) => {
@@ -156,7 +305,11 @@ describe('CORS answers the configured app origin only', () => {
   const preflight = (origin: string) =>
     fetch(staffApi('teacher_profile.php'), {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
 
   test('the app origin may call with credentials', async () => {
@@ -164,17 +317,28 @@ describe('CORS answers the configured app origin only', () => {
     expect(p.status).toBeLessThan(300);
     expect(p.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(p.headers.get('access-control-allow-credentials')).toBe('true');
-    const a = await postForm(studentApi('student_profile.php'), { student_id: 'S1001' }, { origin: APP_ORIGIN });
+    const a = await postForm(
+      studentApi('student_profile.php'),
+      { student_id: 'S1001' },
+      { origin: APP_ORIGIN },
+    );
     expect(a.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(a.headers.get('access-control-allow-credentials')).toBe('true');
   });
 
-  test.each(['http://127.0.0.1:8090', 'http://evil.example', 'null'])('origin %s gets no CORS grant', async (origin) => {
-    const p = await preflight(origin);
-    expect(p.headers.get('access-control-allow-origin')).toBeNull();
-    const a = await postForm(studentApi('student_profile.php'), { student_id: 'S1001' }, { origin });
-    expect(a.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  test.each(['http://127.0.0.1:8090', 'http://evil.example', 'null'])(
+    'origin %s gets no CORS grant',
+    async (origin) => {
+      const p = await preflight(origin);
+      expect(p.headers.get('access-control-allow-origin')).toBeNull();
+      const a = await postForm(
+        studentApi('student_profile.php'),
+        { student_id: 'S1001' },
+        { origin },
+      );
+      expect(a.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 describe('pictures', () => {
@@ -188,8 +352,10 @@ describe('pictures', () => {
   };
 
   test('student pictures on both student hosts, staff photographs on the staff host, each with a default', async () => {
-    const profile = (await postForm(studentApi('student_profile.php'), { student_id: 'S1001' })).json as { data: { stud_profile: string } };
-    const greeting = (await postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T2001' })).json as { profile_image: string };
+    const profile = (await postForm(studentApi('student_profile.php'), { student_id: 'S1001' }))
+      .json as { data: { stud_profile: string } };
+    const greeting = (await postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T2001' }))
+      .json as { profile_image: string };
     const own = await jpeg(`${server.studentUrl}/images/profile/${profile.data.stud_profile}`);
     const second = await jpeg(`${server.imageUrl}/images/profile/${profile.data.stud_profile}`);
     expect(second.data.equals(own.data)).toBe(true);
@@ -209,7 +375,8 @@ describe('pictures', () => {
     ['image', '/assets/teach_profile/default.jpg'],
     ['staff', '/images/profile/default.jpg'],
   ])('%s host: %s is not found', async (host, path) => {
-    const base = host === 'student' ? server.studentUrl : host === 'staff' ? server.staffUrl : server.imageUrl;
+    const base =
+      host === 'student' ? server.studentUrl : host === 'staff' ? server.staffUrl : server.imageUrl;
     const r = await fetch(base + path, { headers: { 'content-type': FORM } });
     expect(r.status).toBe(404);
   });

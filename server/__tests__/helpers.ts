@@ -24,9 +24,15 @@ async function answer(response: Awaited<ReturnType<typeof fetch>>): Promise<Answ
   return { status: response.status, headers: response.headers as unknown as Headers, text, json };
 }
 
-export async function postForm(url: string, fields: Record<string, string> | string, headers: Record<string, string> = {}): Promise<Answer> {
+export async function postForm(
+  url: string,
+  fields: Record<string, string> | string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   const body = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
-  return answer(await fetch(url, { method: 'POST', headers: { 'content-type': FORM, ...headers }, body }));
+  return answer(
+    await fetch(url, { method: 'POST', headers: { 'content-type': FORM, ...headers }, body }),
+  );
 }
 
 export async function getUrl(url: string, headers: Record<string, string> = {}): Promise<Answer> {
@@ -62,7 +68,10 @@ export const num: Shape = 'number';
 export const scalar: Shape = 'scalar';
 export const nul: Shape = 'null';
 export const arr = (shape: Shape): Shape => ({ arrayOf: shape });
-export const obj = (shape: Record<string, Shape>, optional: string[] = []): Shape => ({ object: shape, optional });
+export const obj = (shape: Record<string, Shape>, optional: string[] = []): Shape => ({
+  object: shape,
+  optional,
+});
 export const or = (...shapes: Shape[]): Shape => ({ anyOf: shapes });
 export const lit = (literal: string): Shape => ({ literal });
 
@@ -77,7 +86,9 @@ export function kindOf(value: unknown): string {
 /** Every place where the value breaks the shape, as "path: expected …, got …". */
 export function mismatches(value: unknown, shape: Shape, path = '$'): string[] {
   const kind = kindOf(value);
-  const fail = (expected: string): string[] => [`${path}: expected ${expected}, got ${kind} ${JSON.stringify(String(value)).slice(0, 40)}`];
+  const fail = (expected: string): string[] => [
+    `${path}: expected ${expected}, got ${kind} ${JSON.stringify(String(value)).slice(0, 40)}`,
+  ];
   if (typeof shape === 'string') {
     switch (shape) {
       case 'number':
@@ -90,7 +101,9 @@ export function mismatches(value: unknown, shape: Shape, path = '$'): string[] {
   }
   if ('literal' in shape) return value === shape.literal ? [] : fail(JSON.stringify(shape.literal));
   if ('anyOf' in shape) {
-    return shape.anyOf.some((option) => mismatches(value, option, path).length === 0) ? [] : fail('one of several shapes');
+    return shape.anyOf.some((option) => mismatches(value, option, path).length === 0)
+      ? []
+      : fail('one of several shapes');
   }
   if ('arrayOf' in shape) {
     if (!Array.isArray(value)) return fail('array');

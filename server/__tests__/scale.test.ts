@@ -1,6 +1,6 @@
 // The scale setting multiplies the history lists, for performance tests.
 
-import { startDemoServer, type DemoServer } from '../app';
+import { type DemoServer, startDemoServer } from '../app';
 import { cookieOf, postForm } from './helpers';
 
 const NOW = new Date(2025, 2, 12, 10, 30);

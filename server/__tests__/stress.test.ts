@@ -3,7 +3,8 @@
 // only ever reads its own member's records.
 
 import { Agent, request } from 'undici';
-import { startDemoServer, type DemoServer } from '../app';
+
+import { type DemoServer, startDemoServer } from '../app';
 import { STAFF_ENDPOINTS } from '../routes/staff';
 import { STUDENT_ENDPOINTS } from '../routes/student';
 import { FORM } from './helpers';
@@ -35,7 +36,12 @@ interface Reply {
 }
 
 async function send(call: Call): Promise<Reply> {
-  const r = await request(call.url, { method: call.method, headers: call.headers, body: call.body, dispatcher: agent });
+  const r = await request(call.url, {
+    method: call.method,
+    headers: call.headers,
+    body: call.body,
+    dispatcher: agent,
+  });
   const text = await r.body.text();
   let json: unknown;
   try {
@@ -44,7 +50,12 @@ async function send(call: Call): Promise<Reply> {
     json = undefined;
   }
   const cookie = r.headers['set-cookie'];
-  return { status: r.statusCode, text, json, setCookie: Array.isArray(cookie) ? cookie[0] : cookie };
+  return {
+    status: r.statusCode,
+    text,
+    json,
+    setCookie: Array.isArray(cookie) ? cookie[0] : cookie,
+  };
 }
 
 /** Runs the calls with at most `width` in flight at once; the answers in call order. */
@@ -76,7 +87,12 @@ const BAD_BODIES: (string | Buffer)[] = [
   'a='.repeat(5_000),
 ];
 
-const CONTENT_TYPES: (string | undefined)[] = [FORM, 'application/json', 'multipart/form-data; boundary=x', undefined];
+const CONTENT_TYPES: (string | undefined)[] = [
+  FORM,
+  'application/json',
+  'multipart/form-data; boundary=x',
+  undefined,
+];
 
 function badRequests(): Call[] {
   const calls: Call[] = [];
@@ -96,15 +112,34 @@ function badRequests(): Call[] {
   const bases = [server.studentUrl, server.staffUrl, server.imageUrl];
   for (let i = 0; i < 900; i++) {
     const base = bases[i % 3];
-    const path = [`/api/x${i}.php`, `/api/../../etc/passwd`, `/images/profile/%`, `/api/%00${i}`, `/${'%E0'.repeat(i % 7)}`][i % 5];
+    const path = [
+      `/api/x${i}.php`,
+      `/api/../../etc/passwd`,
+      `/images/profile/%`,
+      `/api/%00${i}`,
+      `/${'%E0'.repeat(i % 7)}`,
+    ][i % 5];
     const method = (['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const)[i % 6];
-    calls.push({ method, url: base + path, headers: { 'content-type': FORM }, body: method === 'GET' || method === 'OPTIONS' ? undefined : 'a=b' });
+    calls.push({
+      method,
+      url: base + path,
+      headers: { 'content-type': FORM },
+      body: method === 'GET' || method === 'OPTIONS' ? undefined : 'a=b',
+    });
   }
   // Huge headers: an address or a cookie far over the header limit, and odd cookies.
   for (let i = 0; i < 150; i++) {
     calls.push({ method: 'GET', url: `${server.staffUrl}/api/${'a'.repeat(20_000 + i)}` });
-    calls.push({ method: 'GET', url: `${server.staffUrl}/api/my_adjustments.php`, headers: { cookie: `college_session=${'f'.repeat(20_000)}` } });
-    calls.push({ method: 'GET', url: `${server.staffUrl}/api/my_adjustments.php`, headers: { cookie: `=;;college_session;college_session=${'0'.repeat(32)}` } });
+    calls.push({
+      method: 'GET',
+      url: `${server.staffUrl}/api/my_adjustments.php`,
+      headers: { cookie: `college_session=${'f'.repeat(20_000)}` },
+    });
+    calls.push({
+      method: 'GET',
+      url: `${server.staffUrl}/api/my_adjustments.php`,
+      headers: { cookie: `=;;college_session;college_session=${'0'.repeat(32)}` },
+    });
   }
   return calls;
 }
@@ -120,22 +155,40 @@ test('a few thousand bad requests: each gets a clear JSON error and the server s
   const unclear = replies
     .map((reply, i) => ({ reply, call: calls[i] }))
     .filter(({ reply }) => {
-      const body = reply.json as { status?: unknown; message?: unknown; error?: unknown } | undefined;
+      const body = reply.json as
+        { status?: unknown; message?: unknown; error?: unknown } | undefined;
       if (INTERNALS.test(reply.text) || typeof body !== 'object' || body === null) return true;
       if (reply.status === 200 && body.error === 'SESSION LOST') return false;
       if (reply.status === 200 && body.status === 'success') return false; // a usable form after all
-      return body.status !== 'error' || typeof body.message !== 'string' || body.message === '' || ![200, 400, 401, 404, 413, 415, 431].includes(reply.status);
+      return (
+        body.status !== 'error' ||
+        typeof body.message !== 'string' ||
+        body.message === '' ||
+        ![200, 400, 401, 404, 413, 415, 431].includes(reply.status)
+      );
     })
-    .map(({ reply, call }) => `${call.method} ${call.url.slice(0, 80)} → ${reply.status} ${reply.text.slice(0, 120)}`);
+    .map(
+      ({ reply, call }) =>
+        `${call.method} ${call.url.slice(0, 80)} → ${reply.status} ${reply.text.slice(0, 120)}`,
+    );
   expect(unclear).toEqual([]);
   // Every kind of refusal was met.
-  expect(new Set(replies.map((r) => r.status))).toEqual(new Set([200, 400, 401, 404, 413, 415, 431]));
+  expect(new Set(replies.map((r) => r.status))).toEqual(
+    new Set([200, 400, 401, 404, 413, 415, 431]),
+  );
   expect(replies.filter((r) => r.setCookie !== undefined)).toEqual([]);
 
   // Still up on all three listeners, and the session taken before the flood still holds.
-  const profile = await send({ method: 'POST', url: `${server.studentUrl}/api/student_profile.php`, headers: { 'content-type': FORM }, body: 'student_id=S1001' });
+  const profile = await send({
+    method: 'POST',
+    url: `${server.studentUrl}/api/student_profile.php`,
+    headers: { 'content-type': FORM },
+    body: 'student_id=S1001',
+  });
   expect(profile.json).toMatchObject({ status: 'success', data: { student_id: 'S1001' } });
-  expect((await send({ method: 'GET', url: `${server.imageUrl}/images/profile/default.jpg` })).status).toBe(200);
+  expect(
+    (await send({ method: 'GET', url: `${server.imageUrl}/images/profile/default.jpg` })).status,
+  ).toBe(200);
   const own = await staffPost('teacher_profile.php', before, 'teacher_id=T2002');
   expect(own.json).toMatchObject({ status: 'success', data: { teach_user: 'T2002' } });
 }, 60_000);
@@ -152,9 +205,18 @@ async function signIn(username: string): Promise<string> {
 }
 
 const staffPost = (endpoint: string, cookie: string, body = '') =>
-  send({ method: 'POST', url: `${server.staffUrl}/api/${endpoint}`, headers: { 'content-type': FORM, cookie }, body });
+  send({
+    method: 'POST',
+    url: `${server.staffUrl}/api/${endpoint}`,
+    headers: { 'content-type': FORM, cookie },
+    body,
+  });
 const staffGet = (endpoint: string, cookie: string) =>
-  send({ method: 'GET', url: `${server.staffUrl}/api/${endpoint}`, headers: { accept: 'application/json', cookie } });
+  send({
+    method: 'GET',
+    url: `${server.staffUrl}/api/${endpoint}`,
+    headers: { accept: 'application/json', cookie },
+  });
 
 /** What a member's own session reads on the endpoints that know the member by the cookie alone. */
 async function readsOf(cookie: string, id: string): Promise<string[]> {
@@ -181,11 +243,24 @@ test('concurrent staff sign-ins: every session reads its own member only', async
   expect(new Set(cookies).size).toBe(cookies.length);
 
   const reads = await Promise.all(cookies.map((cookie, i) => readsOf(cookie, logins[i])));
-  reads.forEach((read, i) => expect({ member: logins[i], read }).toEqual({ member: logins[i], read: reference.get(logins[i]) }));
+  reads.forEach((read, i) =>
+    expect({ member: logins[i], read }).toEqual({
+      member: logins[i],
+      read: reference.get(logins[i]),
+    }),
+  );
 
   // A session asking for another member by id is refused, whoever asks.
   const crossed = await Promise.all(
-    cookies.map((cookie, i) => staffPost('teacher_greeting.php', cookie, `teacher_id=${members[(members.indexOf(logins[i]) + 1) % 3]}`)),
+    cookies.map((cookie, i) =>
+      staffPost(
+        'teacher_greeting.php',
+        cookie,
+        `teacher_id=${members[(members.indexOf(logins[i]) + 1) % 3]}`,
+      ),
+    ),
   );
-  expect(crossed.map((c) => `${c.status} ${c.text}`)).toEqual(cookies.map(() => '403 {"status":"error","message":"Access denied"}'));
+  expect(crossed.map((c) => `${c.status} ${c.text}`)).toEqual(
+    cookies.map(() => '403 {"status":"error","message":"Access denied"}'),
+  );
 }, 60_000);

@@ -1,9 +1,9 @@
 // The whole demo college: built once at start from a seed, a scale and today's date.
 
-import { STUDENTS, studentById } from './catalog';
 import { dayOf } from './calendar';
-import { makeContext, type Context } from './context';
-import { buildAdjustments, type Adjustment, type StaffRecords, staffRecordsFor } from './staff';
+import { studentById, STUDENTS } from './catalog';
+import { type Context, makeContext } from './context';
+import { type Adjustment, buildAdjustments, type StaffRecords, staffRecordsFor } from './staff';
 import { StudentRecords } from './student';
 
 export interface CollegeOptions {
@@ -22,7 +22,8 @@ export class College {
   constructor(options: CollegeOptions = {}) {
     const now = options.now ?? (() => new Date());
     const scale = options.scale ?? 1;
-    if (!Number.isInteger(scale) || scale < 1) throw new Error('scale must be a whole number of at least 1');
+    if (!Number.isInteger(scale) || scale < 1)
+      throw new Error('scale must be a whole number of at least 1');
     this.ctx = makeContext(options.seed ?? 20240715, scale, now, dayOf(now()));
     this.adjustments = buildAdjustments(this.ctx);
   }

@@ -36,7 +36,16 @@ export function scaled(ctx: Context, base: number): number {
   return Math.max(base, Math.round(base * ctx.scale));
 }
 
-const FIXED_HOLIDAYS = new Set(['01-26', '03-14', '04-14', '08-15', '10-02', '10-20', '11-05', '12-25']);
+const FIXED_HOLIDAYS = new Set([
+  '01-26',
+  '03-14',
+  '04-14',
+  '08-15',
+  '10-02',
+  '10-20',
+  '11-05',
+  '12-25',
+]);
 
 /** National and college holidays: no lectures, and "Holiday" in the staff log. */
 export function isHoliday(day: Day): boolean {

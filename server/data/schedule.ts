@@ -1,8 +1,8 @@
 // The weekly timetable of every class, built once from the catalogue so that no
 // teacher is in two rooms at once, and the lectures that it yields on given days.
 
+import { type Day, TEACHING_DAYS, type Weekday, weekday } from './calendar';
 import { CLASSES, type ClassGroup, type Subject } from './catalog';
-import { TEACHING_DAYS, type Day, type Weekday, weekday } from './calendar';
 import { Random } from './random';
 
 /** Teaching periods: [start, end] in minutes after midnight. */
@@ -48,12 +48,15 @@ export function buildSchedule(seed: number): WeeklySchedule {
   const slots: Slot[] = [];
   const busy = new Set<string>();
   const key = (who: string, day: Weekday, period: number): string => `${who}|${day}|${period}`;
-  const periodsOf = (day: Weekday): number => (day === 'Saturday' ? SATURDAY_PERIODS : PERIODS.length);
+  const periodsOf = (day: Weekday): number =>
+    day === 'Saturday' ? SATURDAY_PERIODS : PERIODS.length;
 
   // Interleave the sessions of all classes and subjects, so that every teacher's
   // and every class's lectures spread over the week.
   const queues = CLASSES.flatMap((group) =>
-    group.subjects.map((subject) => Array.from({ length: subject.perWeek }, () => ({ group, subject }))),
+    group.subjects.map((subject) =>
+      Array.from({ length: subject.perWeek }, () => ({ group, subject })),
+    ),
   );
   const sessions: { group: ClassGroup; subject: Subject }[] = [];
   while (queues.some((queue) => queue.length > 0)) {
@@ -62,7 +65,13 @@ export function buildSchedule(seed: number): WeeklySchedule {
       if (next) sessions.push(next);
     }
   }
-  const free = (who: string, group: ClassGroup, day: Weekday, period: number, length: number): boolean => {
+  const free = (
+    who: string,
+    group: ClassGroup,
+    day: Weekday,
+    period: number,
+    length: number,
+  ): boolean => {
     if (period + length > periodsOf(day)) return false;
     for (let p = period; p < period + length; p++) {
       if (busy.has(key(who, day, p)) || busy.has(key(group.id, day, p))) return false;
@@ -79,20 +88,25 @@ export function buildSchedule(seed: number): WeeklySchedule {
       .shuffle(TEACHING_DAYS)
       .map((day) => ({
         day,
-        cost: loadOf(subject.teacher, day) + loadOf(group.id, day) / 2 + (loadOf(`${group.id}/${subject.code}`, day) > 0 ? 3 : 0),
+        cost:
+          loadOf(subject.teacher, day) +
+          loadOf(group.id, day) / 2 +
+          (loadOf(`${group.id}/${subject.code}`, day) > 0 ? 3 : 0),
       }))
       .sort((a, b) => a.cost - b.cost)
       .map((entry) => entry.day);
     let placed = false;
     for (const day of days) {
-      const starts = length === 2 ? random.shuffle(LAB_STARTS) : random.shuffle(PERIODS.map((_, p) => p));
+      const starts =
+        length === 2 ? random.shuffle(LAB_STARTS) : random.shuffle(PERIODS.map((_, p) => p));
       const period = starts.find((p) => free(subject.teacher, group, day, p, length));
       if (period === undefined) continue;
       for (let p = period; p < period + length; p++) {
         busy.add(key(subject.teacher, day, p));
         busy.add(key(group.id, day, p));
       }
-      for (const who of [subject.teacher, group.id, `${group.id}/${subject.code}`]) load.set(`${who}|${day}`, loadOf(who, day) + 1);
+      for (const who of [subject.teacher, group.id, `${group.id}/${subject.code}`])
+        load.set(`${who}|${day}`, loadOf(who, day) + 1);
       slots.push({
         group,
         subject,
@@ -115,13 +129,15 @@ export function buildSchedule(seed: number): WeeklySchedule {
     slots.filter((slot) => slot.group.id === classId && slot.day === day).sort(byTime);
   return {
     classDay,
-    teacherDay: (staffId, day) => slots.filter((slot) => slot.subject.teacher === staffId && slot.day === day).sort(byTime),
+    teacherDay: (staffId, day) =>
+      slots.filter((slot) => slot.subject.teacher === staffId && slot.day === day).sort(byTime),
     classWeek: (classId) =>
       slots
         .filter((slot) => slot.group.id === classId)
         .sort((a, b) => dayIndex(a.day) - dayIndex(b.day) || byTime(a, b)),
     teacherFree: (staffId, day, period, length) => {
-      for (let p = period; p < period + length; p++) if (busy.has(key(staffId, day, p))) return false;
+      for (let p = period; p < period + length; p++)
+        if (busy.has(key(staffId, day, p))) return false;
       return true;
     },
   };

@@ -1,14 +1,30 @@
 // The answers of the staff API, built for one staff member of the catalogue.
 
-import { CLASSES, type ClassGroup, staffById, STAFF, type StaffMember, type Subject } from './catalog';
+import { fixed, type Json, type JsonObject, Spelled } from '../json';
 import {
-  addDays, addMonths, clock12, clock24, type Day, isoDate, isoDateTime, monthTitle, TEACHING_DAYS, weekday,
+  addDays,
+  addMonths,
+  clock12,
+  clock24,
+  type Day,
+  isoDate,
+  isoDateTime,
+  monthTitle,
+  TEACHING_DAYS,
+  weekday,
 } from './calendar';
+import {
+  CLASSES,
+  type ClassGroup,
+  STAFF,
+  staffById,
+  type StaffMember,
+  type Subject,
+} from './catalog';
 import { type Context, isAlternateSaturday, isHoliday, scaled } from './context';
 import { chance, hash32 } from './random';
 import { PERIODS, type Slot } from './schedule';
 import { isMarked } from './student';
-import { fixed, type Json, type JsonObject, Spelled } from '../json';
 
 export interface Adjustment {
   from: StaffMember;
@@ -18,7 +34,14 @@ export interface Adjustment {
   status: string;
 }
 
-const ADJUSTMENT_STATUSES = ['approved', 'pending', 'approved', 'rejected', 'approved', 'cancelled'];
+const ADJUSTMENT_STATUSES = [
+  'approved',
+  'pending',
+  'approved',
+  'rejected',
+  'approved',
+  'cancelled',
+];
 
 /**
  * Lecture adjustments among the staff: a teacher hands one lecture to a
@@ -30,7 +53,10 @@ export function buildAdjustments(ctx: Context): Adjustment[] {
   for (let i = 0; i < count; i++) {
     const from = STAFF[i % STAFF.length];
     // Walk back from a few days ahead until the teacher has a lecture that day.
-    let day = addDays(ctx.today, 3 - 4 * Math.floor(i / STAFF.length) - (hash32(ctx.seed, 'adj', i) % 3));
+    let day = addDays(
+      ctx.today,
+      3 - 4 * Math.floor(i / STAFF.length) - (hash32(ctx.seed, 'adj', i) % 3),
+    );
     let slots: Slot[] = [];
     for (let tries = 0; tries < 14; tries++, day = addDays(day, -1)) {
       const name = weekday(day);
@@ -40,19 +66,56 @@ export function buildAdjustments(ctx: Context): Adjustment[] {
     if (slots.length === 0) continue;
     const slot = slots[hash32(ctx.seed, 'adj-slot', i) % slots.length];
     const name = weekday(day);
-    const candidates = STAFF.filter((s) => s.id !== from.id && ctx.schedule.teacherFree(s.id, name, slot.period, slot.length));
+    const candidates = STAFF.filter(
+      (s) => s.id !== from.id && ctx.schedule.teacherFree(s.id, name, slot.period, slot.length),
+    );
     if (candidates.length === 0) continue;
     // Prefer the next teacher in the list, so that the signed-in demo staff adjust to each other.
     const next = STAFF[(i + 1 + Math.floor(i / STAFF.length)) % STAFF.length];
-    const to = candidates.includes(next) ? next : candidates[hash32(ctx.seed, 'adj-to', i) % candidates.length];
-    const status = day.getTime() > ctx.today.getTime() ? 'pending' : ADJUSTMENT_STATUSES[i % ADJUSTMENT_STATUSES.length];
+    const to = candidates.includes(next)
+      ? next
+      : candidates[hash32(ctx.seed, 'adj-to', i) % candidates.length];
+    const status =
+      day.getTime() > ctx.today.getTime()
+        ? 'pending'
+        : ADJUSTMENT_STATUSES[i % ADJUSTMENT_STATUSES.length];
     result.push({ from, to, day, slot, status });
   }
   return result.sort((a, b) => b.day.getTime() - a.day.getTime());
 }
 
-const FIRST_NAMES = ['Aditya', 'Ishita', 'Kabir', 'Meera', 'Nikhil', 'Pallavi', 'Arjun', 'Tanvi', 'Harsh', 'Divya', 'Manpreet', 'Yash', 'Sneha', 'Karan', 'Ritika', 'Gurleen'];
-const LAST_NAMES = ['Bansal', 'Gill', 'Joshi', 'Arora', 'Sethi', 'Chawla', 'Dhillon', 'Saini', 'Goyal', 'Sandhu', 'Bhatia', 'Walia'];
+const FIRST_NAMES = [
+  'Aditya',
+  'Ishita',
+  'Kabir',
+  'Meera',
+  'Nikhil',
+  'Pallavi',
+  'Arjun',
+  'Tanvi',
+  'Harsh',
+  'Divya',
+  'Manpreet',
+  'Yash',
+  'Sneha',
+  'Karan',
+  'Ritika',
+  'Gurleen',
+];
+const LAST_NAMES = [
+  'Bansal',
+  'Gill',
+  'Joshi',
+  'Arora',
+  'Sethi',
+  'Chawla',
+  'Dhillon',
+  'Saini',
+  'Goyal',
+  'Sandhu',
+  'Bhatia',
+  'Walia',
+];
 
 /** A classmate of the given class (fictional), by position in the roll list. */
 function classmate(ctx: Context, group: ClassGroup, index: number): { roll: string; name: string } {
@@ -73,7 +136,11 @@ const LEAVE_KINDS: [string, string][] = [
 const LEAVE_DECISIONS = ['Approved', 'Approved', 'Pending', 'Rejected', 'Approved', 'Pending'];
 
 export class StaffRecords {
-  private leaveCache: { records: JsonObject[]; days: Set<string>; decided: { status: string; kind: string; from: Day; to: Day }[] } | null = null;
+  private leaveCache: {
+    records: JsonObject[];
+    days: Set<string>;
+    decided: { status: string; kind: string; from: Day; to: Day }[];
+  } | null = null;
 
   constructor(
     private readonly ctx: Context,
@@ -83,7 +150,9 @@ export class StaffRecords {
 
   private subjects(): { group: ClassGroup; subject: Subject }[] {
     return CLASSES.flatMap((group) =>
-      group.subjects.filter((subject) => subject.teacher === this.member.id).map((subject) => ({ group, subject })),
+      group.subjects
+        .filter((subject) => subject.teacher === this.member.id)
+        .map((subject) => ({ group, subject })),
     );
   }
 
@@ -130,8 +199,11 @@ export class StaffRecords {
     const decided: { status: string; kind: string; from: Day; to: Day }[] = [];
     const count = scaled(ctx, LEAVE_KINDS.length);
     for (let i = 0; i < count; i++) {
-      const [kind, reason] = LEAVE_KINDS[(i + hash32(this.member.id) % 3) % LEAVE_KINDS.length];
-      const from = addDays(ctx.today, i === 0 ? 4 : -9 * i - (hash32(ctx.seed, this.member.id, 'lv', i) % 5));
+      const [kind, reason] = LEAVE_KINDS[(i + (hash32(this.member.id) % 3)) % LEAVE_KINDS.length];
+      const from = addDays(
+        ctx.today,
+        i === 0 ? 4 : -9 * i - (hash32(ctx.seed, this.member.id, 'lv', i) % 5),
+      );
       const to = addDays(from, kind === 'Earned Leave' ? 2 : kind === 'Medical Leave' ? 1 : 0);
       const status = i === 0 ? 'Pending' : LEAVE_DECISIONS[i % LEAVE_DECISIONS.length];
       const submitted = addDays(from.getTime() > ctx.today.getTime() ? ctx.today : from, -3);
@@ -141,7 +213,11 @@ export class StaffRecords {
         to_date: isoDate(to),
         reason,
         status,
-        submitted_at: isoDateTime(submitted, 8 * 60 + (hash32(ctx.seed, this.member.id, 'sub', i) % 600), hash32(i, this.member.id) % 60),
+        submitted_at: isoDateTime(
+          submitted,
+          8 * 60 + (hash32(ctx.seed, this.member.id, 'sub', i) % 600),
+          hash32(i, this.member.id) % 60,
+        ),
       });
       if (status === 'Approved' && kind !== 'Duty Leave') {
         for (let d = from; d.getTime() <= to.getTime(); d = addDays(d, 1)) days.add(isoDate(d));
@@ -167,7 +243,10 @@ export class StaffRecords {
       const name = weekday(day);
       const r = chance(ctx.seed, 'punch', this.member.id, iso);
       const timeIn = clock24(8 * 60 + 40 + Math.floor(r * 35), hash32(iso, 'in') % 60);
-      const timeOut = clock24(16 * 60 + 30 + Math.floor(chance(ctx.seed, 'out', this.member.id, iso) * 60), hash32(iso, 'out') % 60);
+      const timeOut = clock24(
+        16 * 60 + 30 + Math.floor(chance(ctx.seed, 'out', this.member.id, iso) * 60),
+        hash32(iso, 'out') % 60,
+      );
       let record: [string, string, string];
       if (name === 'Sunday') record = ['--', '--', 'Sunday'];
       else if (isHoliday(day)) record = ['--', '--', 'Holiday'];
@@ -177,7 +256,13 @@ export class StaffRecords {
       else if (r > 0.93) record = [timeIn, '--', 'Odd Punch'];
       else if (r < 0.02) record = ['--', '--', 'Absent'];
       else record = [timeIn, timeOut, 'Present'];
-      data.push({ date: iso, day: name, time_in: record[0], time_out: record[1], status: record[2] });
+      data.push({
+        date: iso,
+        day: name,
+        time_in: record[0],
+        time_out: record[1],
+        status: record[2],
+      });
     }
     return { status: 'success', data, last_updated: isoDateTime(ctx.today, 8 * 60 + 30) };
   }
@@ -226,7 +311,10 @@ export class StaffRecords {
             subject_code: subject.code,
             subject_name: subject.name,
             attendance_date: isoDate(day),
-            request_date: isoDateTime(addDays(day, 1), 10 * 60 + (hash32(ctx.seed, subject.code, i) % 300)),
+            request_date: isoDateTime(
+              addDays(day, 1),
+              10 * 60 + (hash32(ctx.seed, subject.code, i) % 300),
+            ),
             status: statuses[(i + 1) % statuses.length],
           });
         }
@@ -234,7 +322,10 @@ export class StaffRecords {
     });
     return {
       status: 'success',
-      subjects: taught.map(({ subject }) => ({ subject_code: subject.code, subject_name: subject.name })),
+      subjects: taught.map(({ subject }) => ({
+        subject_code: subject.code,
+        subject_name: subject.name,
+      })),
       single,
       bulk,
     };
@@ -242,7 +333,8 @@ export class StaffRecords {
 
   attendanceNotMarked(day: Day): JsonObject {
     const name = weekday(day);
-    const slots = name === 'Sunday' || isHoliday(day) ? [] : this.ctx.schedule.teacherDay(this.member.id, name);
+    const slots =
+      name === 'Sunday' || isHoliday(day) ? [] : this.ctx.schedule.teacherDay(this.member.id, name);
     return {
       status: 'success',
       day: name,
@@ -303,11 +395,15 @@ export class StaffRecords {
   }
 
   myAdjustments(): JsonObject[] {
-    return this.adjustments.filter((a) => a.from.id === this.member.id).map((a) => this.adjustmentRecord(a));
+    return this.adjustments
+      .filter((a) => a.from.id === this.member.id)
+      .map((a) => this.adjustmentRecord(a));
   }
 
   assignedToMe(): JsonObject[] {
-    return this.adjustments.filter((a) => a.to.id === this.member.id).map((a) => this.adjustmentRecord(a));
+    return this.adjustments
+      .filter((a) => a.to.id === this.member.id)
+      .map((a) => this.adjustmentRecord(a));
   }
 
   notifications(): JsonObject {
@@ -351,7 +447,10 @@ export class StaffRecords {
           type: i % 2 === 0 ? 'circular' : 'exam',
           status: 'Info',
           title: i % 2 === 0 ? 'Faculty Meeting' : 'Invigilation Duty Chart',
-          message: i % 2 === 0 ? 'All faculty members are requested to attend the department meeting in the conference room at 3:00 PM.' : 'The invigilation duty chart for the coming examinations has been published. Please check your duties.',
+          message:
+            i % 2 === 0
+              ? 'All faculty members are requested to attend the department meeting in the conference room at 3:00 PM.'
+              : 'The invigilation duty chart for the coming examinations has been published. Please check your duties.',
           date: isoDate(on),
           time: i % 2 === 0 ? '03:30 PM' : '09:15 AM',
         },
@@ -396,7 +495,11 @@ export class StaffRecords {
   }
 }
 
-export function staffRecordsFor(ctx: Context, id: string, adjustments: Adjustment[]): StaffRecords | undefined {
+export function staffRecordsFor(
+  ctx: Context,
+  id: string,
+  adjustments: Adjustment[],
+): StaffRecords | undefined {
   const member = staffById(id);
   return member ? new StaffRecords(ctx, member, adjustments) : undefined;
 }

@@ -1,13 +1,30 @@
 // The answers of the student API, built for one student of the catalogue.
 
-import { classById, COLLEGE_NAME, staffById, type StudentMember, type Subject, UNIVERSITY_NAME } from './catalog';
+import { fixed, type Json, type JsonObject, Spelled, withFraction } from '../json';
 import {
-  academicYear, addDays, addMonths, clock12, clock24, type Day, dmyDate, isoDate, isoDateTime, longDate, weekday,
+  academicYear,
+  addDays,
+  addMonths,
+  clock12,
+  clock24,
+  type Day,
+  dmyDate,
+  isoDate,
+  isoDateTime,
+  longDate,
+  weekday,
 } from './calendar';
+import {
+  classById,
+  COLLEGE_NAME,
+  staffById,
+  type StudentMember,
+  type Subject,
+  UNIVERSITY_NAME,
+} from './catalog';
 import { type Context, isHoliday, scaled } from './context';
 import { chance, hash32 } from './random';
-import { slotsOn, type Slot } from './schedule';
-import { fixed, type Json, type JsonObject, Spelled, withFraction } from '../json';
+import { type Slot, slotsOn } from './schedule';
 
 export interface Lecture {
   day: Day;
@@ -31,7 +48,12 @@ const LEAVE_STATUSES = ['Approved', 'Pending', 'Rejected', null] as const;
 
 export class StudentRecords {
   private lectureCache: Map<string, Lecture[]> | null = null;
-  private leaveCache: { duty: JsonObject[] | null; bulk: JsonObject[] | null | undefined; medical: JsonObject[]; days: Map<string, LeaveDay> } | null = null;
+  private leaveCache: {
+    duty: JsonObject[] | null;
+    bulk: JsonObject[] | null | undefined;
+    medical: JsonObject[];
+    days: Map<string, LeaveDay>;
+  } | null = null;
 
   constructor(
     private readonly ctx: Context,
@@ -102,7 +124,12 @@ export class StudentRecords {
           }
         : null,
       mentor: mentor
-        ? { full_name: mentor.name, email: mentor.email, phone: mentor.phone, department: mentor.department }
+        ? {
+            full_name: mentor.name,
+            email: mentor.email,
+            phone: mentor.phone,
+            department: mentor.department,
+          }
         : null,
       education: s.education.map((e) => ({
         qualification: e.qualification,
@@ -139,9 +166,15 @@ export class StudentRecords {
     const s = this.student;
     const days = new Map<string, LeaveDay>();
     const excuse = (from: Day, to: Day, kind: LeaveDay['kind']): void => {
-      for (let d = from; d.getTime() <= to.getTime(); d = addDays(d, 1)) days.set(isoDate(d), { kind });
+      for (let d = from; d.getTime() <= to.getTime(); d = addDays(d, 1))
+        days.set(isoDate(d), { kind });
     };
-    const appliedOn = (day: Day, n: number): string => isoDateTime(addDays(day, -2), 9 * 60 + (hash32(ctx.seed, s.id, n) % 480), hash32(n, s.id) % 60);
+    const appliedOn = (day: Day, n: number): string =>
+      isoDateTime(
+        addDays(day, -2),
+        9 * 60 + (hash32(ctx.seed, s.id, n) % 480),
+        hash32(n, s.id) % 60,
+      );
     if (s.family === null) {
       // A student without any leave: the lists come as null and absent.
       this.leaveCache = { duty: null, bulk: undefined, medical: [], days };
@@ -149,18 +182,64 @@ export class StudentRecords {
     }
     const t = ctx.today;
     const duty: JsonObject[] = [
-      { leave_type: 'Duty Leave', date: isoDate(addDays(t, -12)), category: 'Sports', purpose: 'Inter-college basketball tournament', status: 'Approved', applied_on: appliedOn(addDays(t, -12), 1) },
-      { leave_type: null, from_date: isoDate(addDays(t, -25)), to_date: isoDate(addDays(t, -24)), category: 'Technical', purpose: 'National hackathon finals', status: null, applied_on: appliedOn(addDays(t, -25), 2) },
-      { leave_type: 'Duty Leave', date: isoDate(addDays(t, -40)), category: 'NSS', purpose: 'Blood donation camp', status: 'Rejected', applied_on: appliedOn(addDays(t, -40), 3) },
+      {
+        leave_type: 'Duty Leave',
+        date: isoDate(addDays(t, -12)),
+        category: 'Sports',
+        purpose: 'Inter-college basketball tournament',
+        status: 'Approved',
+        applied_on: appliedOn(addDays(t, -12), 1),
+      },
+      {
+        leave_type: null,
+        from_date: isoDate(addDays(t, -25)),
+        to_date: isoDate(addDays(t, -24)),
+        category: 'Technical',
+        purpose: 'National hackathon finals',
+        status: null,
+        applied_on: appliedOn(addDays(t, -25), 2),
+      },
+      {
+        leave_type: 'Duty Leave',
+        date: isoDate(addDays(t, -40)),
+        category: 'NSS',
+        purpose: 'Blood donation camp',
+        status: 'Rejected',
+        applied_on: appliedOn(addDays(t, -40), 3),
+      },
     ];
     excuse(addDays(t, -12), addDays(t, -12), 'Duty Leave');
     const bulk: JsonObject[] = [
-      { leave_type: 'Bulk Duty Leave', from_date: isoDate(addDays(t, -31)), to_date: isoDate(addDays(t, -29)), category: 'Cultural', purpose: 'Annual cultural fest volunteers', status: 'Approved', applied_on: appliedOn(addDays(t, -31), 4) },
+      {
+        leave_type: 'Bulk Duty Leave',
+        from_date: isoDate(addDays(t, -31)),
+        to_date: isoDate(addDays(t, -29)),
+        category: 'Cultural',
+        purpose: 'Annual cultural fest volunteers',
+        status: 'Approved',
+        applied_on: appliedOn(addDays(t, -31), 4),
+      },
     ];
     excuse(addDays(t, -31), addDays(t, -29), 'Duty Leave');
     const medical: JsonObject[] = [
-      { from_date: isoDate(addDays(t, -20)), to_date: isoDate(addDays(t, -19)), hospital_name: 'Civil Hospital, Ludhiana', doctor_name: 'Dr. R. K. Gupta', reason: 'Viral fever', status: 'Approved', applied_on: appliedOn(addDays(t, -18), 5) },
-      { from_date: isoDate(addDays(t, -5)), to_date: isoDate(addDays(t, -5)), hospital_name: 'Campus Health Centre', doctor_name: null, reason: 'Migraine', status: null, applied_on: appliedOn(addDays(t, -4), 6) },
+      {
+        from_date: isoDate(addDays(t, -20)),
+        to_date: isoDate(addDays(t, -19)),
+        hospital_name: 'Civil Hospital, Ludhiana',
+        doctor_name: 'Dr. R. K. Gupta',
+        reason: 'Viral fever',
+        status: 'Approved',
+        applied_on: appliedOn(addDays(t, -18), 5),
+      },
+      {
+        from_date: isoDate(addDays(t, -5)),
+        to_date: isoDate(addDays(t, -5)),
+        hospital_name: 'Campus Health Centre',
+        doctor_name: null,
+        reason: 'Migraine',
+        status: null,
+        applied_on: appliedOn(addDays(t, -4), 6),
+      },
     ];
     excuse(addDays(t, -20), addDays(t, -19), 'Medical Leave');
     // Further, older applications when the college is scaled up.
@@ -170,10 +249,30 @@ export class StudentRecords {
       const status = LEAVE_STATUSES[hash32(ctx.seed, s.id, 'leave', i) % LEAVE_STATUSES.length];
       const record: JsonObject =
         i % 3 === 2
-          ? { from_date: isoDate(day), to_date: isoDate(addDays(day, 1)), hospital_name: 'Campus Health Centre', doctor_name: 'Dr. S. Bedi', reason: 'Seasonal flu', status, applied_on: appliedOn(day, 100 + i) }
-          : { leave_type: i % 3 === 0 ? 'Duty Leave' : 'Bulk Duty Leave', date: isoDate(day), category: 'Departmental', purpose: `Department event ${i + 1}`, status, applied_on: appliedOn(day, 100 + i) };
+          ? {
+              from_date: isoDate(day),
+              to_date: isoDate(addDays(day, 1)),
+              hospital_name: 'Campus Health Centre',
+              doctor_name: 'Dr. S. Bedi',
+              reason: 'Seasonal flu',
+              status,
+              applied_on: appliedOn(day, 100 + i),
+            }
+          : {
+              leave_type: i % 3 === 0 ? 'Duty Leave' : 'Bulk Duty Leave',
+              date: isoDate(day),
+              category: 'Departmental',
+              purpose: `Department event ${i + 1}`,
+              status,
+              applied_on: appliedOn(day, 100 + i),
+            };
       (i % 3 === 2 ? medical : i % 3 === 0 ? duty : bulk).push(record);
-      if (status === 'Approved') excuse(day, i % 3 === 2 ? addDays(day, 1) : day, i % 3 === 2 ? 'Medical Leave' : 'Duty Leave');
+      if (status === 'Approved')
+        excuse(
+          day,
+          i % 3 === 2 ? addDays(day, 1) : day,
+          i % 3 === 2 ? 'Medical Leave' : 'Duty Leave',
+        );
     }
     this.leaveCache = { duty, bulk, medical, days };
     return this.leaveCache;
@@ -195,19 +294,31 @@ export class StudentRecords {
     const group = this.group;
     const leaveDays = this.leave().days;
     const minimum = ctx.scale > 1 ? 5 * ctx.scale : 0;
-    const bySubject = new Map<string, Lecture[]>(group.subjects.map((subject) => [subject.code, []]));
+    const bySubject = new Map<string, Lecture[]>(
+      group.subjects.map((subject) => [subject.code, []]),
+    );
     const short = (): boolean => [...bySubject.values()].some((list) => list.length < minimum);
-    for (let day = addDays(ctx.today, -1); day.getTime() >= ctx.semesterStart.getTime() || short(); day = addDays(day, -1)) {
+    for (
+      let day = addDays(ctx.today, -1);
+      day.getTime() >= ctx.semesterStart.getTime() || short();
+      day = addDays(day, -1)
+    ) {
       if (isHoliday(day)) continue;
       const beforeSemester = day.getTime() < ctx.semesterStart.getTime();
       const iso = isoDate(day);
       for (const slot of slotsOn(ctx.schedule, group.id, day)) {
         const list = bySubject.get(slot.subject.code);
-        if (!list || (beforeSemester && list.length >= minimum) || !isMarked(ctx, group.id, day, slot)) continue;
+        if (
+          !list ||
+          (beforeSemester && list.length >= minimum) ||
+          !isMarked(ctx, group.id, day, slot)
+        )
+          continue;
         const leave = leaveDays.get(iso);
         const status = leave
           ? leave.kind
-          : chance(ctx.seed, 'attend', this.student.id, iso, slot.period) < this.attendRate(slot.subject)
+          : chance(ctx.seed, 'attend', this.student.id, iso, slot.period) <
+              this.attendRate(slot.subject)
             ? 'Present'
             : 'Absent';
         const late = chance(ctx.seed, 'late-mark', group.id, iso, slot.period) < 0.15;
@@ -216,7 +327,9 @@ export class StudentRecords {
           slot,
           status,
           markedOn: late ? addDays(day, 1) : day,
-          markedAt: late ? 9 * 60 + (hash32(ctx.seed, iso, slot.period) % 300) : slot.end + 2 + (hash32(ctx.seed, iso, slot.period) % 20),
+          markedAt: late
+            ? 9 * 60 + (hash32(ctx.seed, iso, slot.period) % 300)
+            : slot.end + 2 + (hash32(ctx.seed, iso, slot.period) % 20),
         });
       }
     }
@@ -295,7 +408,11 @@ export class StudentRecords {
           exam_type: practical ? 'Practical' : 'Theory',
           exam_date: isoDate(day),
           exam_timing: practical ? '02:00 PM - 05:00 PM' : timing,
-          exam_venue: practical ? `${group.block}, ${group.labRoom}` : type === 'End Term' ? 'Examination Hall 2' : `${group.block}, Room ${group.room}`,
+          exam_venue: practical
+            ? `${group.block}, ${group.labRoom}`
+            : type === 'End Term'
+              ? 'Examination Hall 2'
+              : `${group.block}, Room ${group.room}`,
           roll_number: s.idAsNumber ? Number(s.rollNumber) : s.rollNumber,
           datesheet_type: type,
         });
@@ -319,7 +436,11 @@ export class StudentRecords {
     const data = this.group.subjects.map((subject, index) => {
       const plan: [string, number, boolean][] =
         subject.kind === 'Lab'
-          ? [['lab_performance', 30, false], ['lab_record', 10, false], ['viva', 10, false]]
+          ? [
+              ['lab_performance', 30, false],
+              ['lab_record', 10, false],
+              ['viva', 10, false],
+            ]
           : subject.kind === 'Tutorial'
             ? []
             : [
@@ -355,7 +476,15 @@ export class StudentRecords {
     const ctx = this.ctx;
     const s = this.student;
     const group = this.group;
-    const grades: [number, string, number][] = [[90, 'O', 10], [80, 'A+', 9], [70, 'A', 8], [60, 'B+', 7], [50, 'B', 6], [45, 'C', 5], [40, 'P', 4]];
+    const grades: [number, string, number][] = [
+      [90, 'O', 10],
+      [80, 'A+', 9],
+      [70, 'A', 8],
+      [60, 'B+', 7],
+      [50, 'B', 6],
+      [45, 'C', 5],
+      [40, 'P', 4],
+    ];
     let allPoints = 0;
     let allCredits = 0;
     const semesters = Object.entries(group.pastSemesters).map(([number, subjects]) => {
@@ -364,12 +493,27 @@ export class StudentRecords {
       const rows = subjects.map((subject) => {
         const r1 = chance(ctx.seed, 'internal', s.id, number, subject.code);
         const r2 = chance(ctx.seed, 'external', s.id, number, subject.code);
-        const internal = Math.round(40 * Math.min(1, Math.max(0.45, s.aptitude + (r1 - 0.4) * 0.3)));
-        const external = Math.round(60 * Math.min(1, Math.max(0.4, s.aptitude + (r2 - 0.55) * 0.4)));
-        const [, grade, point] = grades.find(([floor]) => internal + external >= floor) ?? [0, 'F', 0];
+        const internal = Math.round(
+          40 * Math.min(1, Math.max(0.45, s.aptitude + (r1 - 0.4) * 0.3)),
+        );
+        const external = Math.round(
+          60 * Math.min(1, Math.max(0.4, s.aptitude + (r2 - 0.55) * 0.4)),
+        );
+        const [, grade, point] = grades.find(([floor]) => internal + external >= floor) ?? [
+          0,
+          'F',
+          0,
+        ];
         points += point * subject.credits;
         credits += subject.credits;
-        return { code: subject.code, name: subject.name, internal, external, grade, credits: subject.credits };
+        return {
+          code: subject.code,
+          name: subject.name,
+          internal,
+          external,
+          grade,
+          credits: subject.credits,
+        };
       });
       allPoints += points;
       allCredits += credits;
@@ -383,11 +527,19 @@ export class StudentRecords {
       };
     });
     // The back-end lists the semesters in no particular order.
-    semesters.sort((a, b) => hash32(ctx.seed, 'order', String(a.semester)) - hash32(ctx.seed, 'order', String(b.semester)));
+    semesters.sort(
+      (a, b) =>
+        hash32(ctx.seed, 'order', String(a.semester)) -
+        hash32(ctx.seed, 'order', String(b.semester)),
+    );
     const cgpa = allCredits === 0 ? 0 : allPoints / allCredits;
     return {
       status: 'success',
-      student: { full_name: s.name, roll_number: s.idAsNumber ? Number(s.rollNumber) : s.rollNumber, program: group.program },
+      student: {
+        full_name: s.name,
+        roll_number: s.idAsNumber ? Number(s.rollNumber) : s.rollNumber,
+        program: group.program,
+      },
       semesters,
       cgpa: s.idAsNumber ? cgpa.toFixed(2) : fixed(cgpa, 2),
     };
@@ -403,7 +555,10 @@ export class StudentRecords {
     const count = scaled(ctx, terms * 2);
     for (let i = 0; i < count; i++) {
       const term = i >> 1;
-      const paidOn = addDays(addMonths(ctx.semesterStart, -6 * term), 3 + (hash32(ctx.seed, s.id, 'fee', i) % 12));
+      const paidOn = addDays(
+        addMonths(ctx.semesterStart, -6 * term),
+        3 + (hash32(ctx.seed, s.id, 'fee', i) % 12),
+      );
       const kinds: [string, Json][] = [
         ['Tuition Fee', 62500],
         ['Examination Fee', '2,500.00'],
@@ -426,10 +581,31 @@ export class StudentRecords {
     const ctx = this.ctx;
     const s = this.student;
     const kinds: [string, Json, Json, string, string, string][] = [
-      ['Approved', 'Merit Scholarship', 50, 'Top 5% in previous semester', 'Awarded for academic excellence', '15000'],
-      ['Rejected', 'Post Matric Scholarship (State)', '25', 'Family income below 2.5 lakh', 'Income certificate not attached', ''],
+      [
+        'Approved',
+        'Merit Scholarship',
+        50,
+        'Top 5% in previous semester',
+        'Awarded for academic excellence',
+        '15000',
+      ],
+      [
+        'Rejected',
+        'Post Matric Scholarship (State)',
+        '25',
+        'Family income below 2.5 lakh',
+        'Income certificate not attached',
+        '',
+      ],
       ['Pending', 'Sports Excellence Scholarship', withFraction(50), 'State level medal', '', ''],
-      ['Under Review', 'Alumni Endowment Grant', 100, 'Need based', 'Documents under verification', ''],
+      [
+        'Under Review',
+        'Alumni Endowment Grant',
+        100,
+        'Need based',
+        'Documents under verification',
+        '',
+      ],
     ];
     const data: JsonObject[] = [];
     const count = scaled(ctx, kinds.length);
@@ -455,11 +631,46 @@ export class StudentRecords {
     const ctx = this.ctx;
     const group = this.group;
     const base: [string, string, string, Json | undefined, Json | undefined, string][] = [
-      ['Mid Term II Datesheet Released', 'The datesheet for Mid Term II examinations is now available in the portal. Students must carry their identity cards to the examination hall.', 'T2003', 'https://example.edu/notices/mid-term-ii-datesheet', 'uploads/notices/mid_term_ii_datesheet.pdf', 'exam'],
-      ['Guest Lecture on Cloud Computing', 'A guest lecture by an industry expert will be held in the seminar hall on Friday at 11:00 AM. Attendance is compulsory for all students of the class.', group.coordinator, 'https://example.edu/events/guest-lecture', null, 'event'],
-      ['Assignment Submission Reminder', 'Submit the second assignment of every theory subject before the end of this week. Late submissions will not be accepted.', group.subjects[0].teacher, '', null, 'reminder'],
-      ['Library Timings Extended', 'The central library will stay open until 9:00 PM on all working days during the examination weeks.', 'T2005', undefined, 'uploads/notices/library_timings.pdf', 'notice'],
-      ['Sports Week Registrations', 'Registrations for the annual sports week are open. Contact the sports office in Block D for details.', 'T2004', undefined, undefined, 'event'],
+      [
+        'Mid Term II Datesheet Released',
+        'The datesheet for Mid Term II examinations is now available in the portal. Students must carry their identity cards to the examination hall.',
+        'T2003',
+        'https://example.edu/notices/mid-term-ii-datesheet',
+        'uploads/notices/mid_term_ii_datesheet.pdf',
+        'exam',
+      ],
+      [
+        'Guest Lecture on Cloud Computing',
+        'A guest lecture by an industry expert will be held in the seminar hall on Friday at 11:00 AM. Attendance is compulsory for all students of the class.',
+        group.coordinator,
+        'https://example.edu/events/guest-lecture',
+        null,
+        'event',
+      ],
+      [
+        'Assignment Submission Reminder',
+        'Submit the second assignment of every theory subject before the end of this week. Late submissions will not be accepted.',
+        group.subjects[0].teacher,
+        '',
+        null,
+        'reminder',
+      ],
+      [
+        'Library Timings Extended',
+        'The central library will stay open until 9:00 PM on all working days during the examination weeks.',
+        'T2005',
+        undefined,
+        'uploads/notices/library_timings.pdf',
+        'notice',
+      ],
+      [
+        'Sports Week Registrations',
+        'Registrations for the annual sports week are open. Contact the sports office in Block D for details.',
+        'T2004',
+        undefined,
+        undefined,
+        'event',
+      ],
     ];
     const count = scaled(ctx, base.length);
     const data: JsonObject[] = [];
@@ -484,17 +695,46 @@ export class StudentRecords {
   importantNotifications(): JsonObject {
     const ctx = this.ctx;
     const base: JsonObject[] = [
-      { title: 'Fee Payment Deadline', message: 'The last date to pay the even semester fee without a late fine is the 15th of this month.', highlight: 'Late fine of ₹100 per day applies after the deadline.', link: 'https://example.edu/fees' },
-      { title: 'Examination Form', message: 'Fill the End Term examination form through the student portal.', highlight: null, link: null },
-      { title: 'Scholarship Portal Open', message: 'The national scholarship portal is open for fresh and renewal applications.', link: 'https://example.org/scholarships' },
-      { title: 'Attendance Shortage', message: 'Students below 75% attendance in any subject must meet their class mentor this week.', highlight: 'Detention list will be displayed on the notice board.' },
-      { title: 'Campus Placement Drive', message: `${COLLEGE_NAME} hosts a placement drive next month. Update your resume on the placement portal.`, highlight: '', link: 'https://example.edu/placements' },
+      {
+        title: 'Fee Payment Deadline',
+        message:
+          'The last date to pay the even semester fee without a late fine is the 15th of this month.',
+        highlight: 'Late fine of ₹100 per day applies after the deadline.',
+        link: 'https://example.edu/fees',
+      },
+      {
+        title: 'Examination Form',
+        message: 'Fill the End Term examination form through the student portal.',
+        highlight: null,
+        link: null,
+      },
+      {
+        title: 'Scholarship Portal Open',
+        message: 'The national scholarship portal is open for fresh and renewal applications.',
+        link: 'https://example.org/scholarships',
+      },
+      {
+        title: 'Attendance Shortage',
+        message:
+          'Students below 75% attendance in any subject must meet their class mentor this week.',
+        highlight: 'Detention list will be displayed on the notice board.',
+      },
+      {
+        title: 'Campus Placement Drive',
+        message: `${COLLEGE_NAME} hosts a placement drive next month. Update your resume on the placement portal.`,
+        highlight: '',
+        link: 'https://example.edu/placements',
+      },
     ];
     const count = scaled(ctx, base.length);
     const data: JsonObject[] = [];
     for (let i = 0; i < count; i++) {
       const record = base[i % base.length];
-      data.push(i < base.length ? record : { ...record, title: `${String(record.title)} (${Math.floor(i / base.length) + 1})` });
+      data.push(
+        i < base.length
+          ? record
+          : { ...record, title: `${String(record.title)} (${Math.floor(i / base.length) + 1})` },
+      );
     }
     return { status: 'success', data };
   }

@@ -11,6 +11,7 @@
 // - The two GET lists answer {"error":"SESSION LOST"} without a live session.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { AccountBook } from '../accounts';
 import { parseIsoDate } from '../data/calendar';
 import type { College } from '../data/college';
@@ -25,7 +26,8 @@ const BY_TEACHER_ID: Record<string, StaffEndpoint> = {
   'teacher_greeting.php': (r) => r.greeting(),
   'teacher_timetable.php': (r) => r.timetable(),
   'teacher_attendance_log.php': (r) => r.attendanceLog(),
-  'teacher_rectification_status.php': (r, form) => r.rectificationStatus(textField(form, 'subject_code', true)),
+  'teacher_rectification_status.php': (r, form) =>
+    r.rectificationStatus(textField(form, 'subject_code', true)),
   'teacher_attendance_not_marked.php': (r, form) => {
     const day = parseIsoDate(textField(form, 'date'));
     return day ? r.attendanceNotMarked(day) : errorAnswer('Invalid date: expected YYYY-MM-DD');
@@ -45,9 +47,18 @@ const LISTS: Record<string, (records: StaffRecords) => Json> = {
   'assigned_to_me.php': (r) => r.assignedToMe(),
 };
 
-export const STAFF_ENDPOINTS = [...Object.keys(BY_TEACHER_ID), ...Object.keys(BY_SESSION), ...Object.keys(LISTS)];
+export const STAFF_ENDPOINTS = [
+  ...Object.keys(BY_TEACHER_ID),
+  ...Object.keys(BY_SESSION),
+  ...Object.keys(LISTS),
+];
 
-export function staffRoutes(app: FastifyInstance, college: College, accounts: AccountBook, sessions: SessionStore): void {
+export function staffRoutes(
+  app: FastifyInstance,
+  college: College,
+  accounts: AccountBook,
+  sessions: SessionStore,
+): void {
   const sessionTeacher = (request: FastifyRequest): StaffRecords | undefined => {
     const id = sessions.teacherOf(readCookie(request.headers.cookie, SESSION_COOKIE));
     return id === undefined ? undefined : college.staffMember(id);
@@ -62,7 +73,12 @@ export function staffRoutes(app: FastifyInstance, college: College, accounts: Ac
     // A sign-in always starts a new session; an earlier one of this client ends.
     sessions.end(readCookie(request.headers.cookie, SESSION_COOKIE));
     reply.header('set-cookie', sessionCookieHeader(sessions.create(account.id)));
-    return sendJson(reply, { status: 'success', message: 'Login successful', role: 'teacher', teacher_id: account.id });
+    return sendJson(reply, {
+      status: 'success',
+      message: 'Login successful',
+      role: 'teacher',
+      teacher_id: account.id,
+    });
   });
 
   for (const [name, endpoint] of Object.entries(BY_TEACHER_ID)) {
@@ -70,7 +86,8 @@ export function staffRoutes(app: FastifyInstance, college: College, accounts: Ac
       const form = formOf(request);
       const teacherId = textField(form, 'teacher_id');
       const own = sessionTeacher(request);
-      if (own && own.member.id !== teacherId) return sendJson(reply, errorAnswer('Access denied'), 403);
+      if (own && own.member.id !== teacherId)
+        return sendJson(reply, errorAnswer('Access denied'), 403);
       const records = own ?? college.staffMember(teacherId);
       if (!records) return sendJson(reply, errorAnswer('Staff member not found'));
       return sendJson(reply, endpoint(records, form));

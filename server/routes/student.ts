@@ -1,6 +1,7 @@
 // The student API: sign-in and the thirteen student endpoints, all form POSTs under /api.
 
 import type { FastifyInstance } from 'fastify';
+
 import type { AccountBook } from '../accounts';
 import type { College } from '../data/college';
 import type { StudentRecords } from '../data/student';
@@ -15,7 +16,8 @@ const ENDPOINTS: Record<string, StudentEndpoint> = {
   'student_full_profile.php': (r) => r.fullProfile(),
   'student_timetable.php': (r) => r.timetable(),
   'student_attendance_detail.php': (r, form) =>
-    r.attendanceDetail(textField(form, 'subject_code')) ?? errorAnswer('No such subject for this student'),
+    r.attendanceDetail(textField(form, 'subject_code')) ??
+    errorAnswer('No such subject for this student'),
   'datesheet_api_app.php': (r) => r.datesheet(),
   'student_internal_marks.php': (r) => r.internalMarks(),
   'student_final_result.php': (r) => r.finalResult(),

@@ -5,9 +5,9 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import {
   initialWindowMetrics,
+  type Metrics,
   SafeAreaProvider,
   SafeAreaView,
-  type Metrics,
 } from 'react-native-safe-area-context';
 
 import { iconSettings } from '@/components/DecorativeIcon';

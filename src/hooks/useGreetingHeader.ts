@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import {
   acceptGreeting,
   EMPTY_SLOT,
-  greetingHeader,
-  shownGreeting,
   type GreetingHeader,
+  greetingHeader,
   type GreetingPolicy,
+  shownGreeting,
 } from '@/lib/greetingHeader';
 import { type ResultMap } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';

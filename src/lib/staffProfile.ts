@@ -1,4 +1,4 @@
-import { asText, field, textForm, type JsonValue } from './json';
+import { asText, field, type JsonValue, textForm } from './json';
 
 /** The shown form of a number of years: "0 Years" when there is nothing (or zero) to show. */
 export function formatExperience(value: JsonValue | undefined): string {

@@ -15,10 +15,10 @@ import {
   generateFutureLectures,
   lecturesCanMiss,
   nextStatus,
+  type PlannedLecture,
   predictedPercentage,
   predictionEndDate,
   subjectFigures,
-  type PlannedLecture,
 } from '@/lib/attendance';
 import { field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';

@@ -12,11 +12,11 @@ import { useLoad } from '@/hooks/useLoad';
 import { field, isSuccess, type JsonObject } from '@/lib/json';
 import {
   asSent,
+  type Datesheet,
   examDateText,
   readDatesheet,
   shownEntries,
   UnusableAnswer,
-  type Datesheet,
 } from '@/lib/studentRecords';
 import { ApiService } from '@/services/ApiService';
 

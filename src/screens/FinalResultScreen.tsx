@@ -9,7 +9,7 @@ import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, type JsonObject } from '@/lib/json';
-import { asSent, cgpaText, readResult, sgpaPoints, type FinalResult } from '@/lib/studentRecords';
+import { asSent, cgpaText, type FinalResult, readResult, sgpaPoints } from '@/lib/studentRecords';
 import { ApiService } from '@/services/ApiService';
 
 const RED = '#F44336';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { Appbar, Card, Text } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
@@ -22,7 +22,7 @@ import {
   readAdjustmentAnswers,
   SESSION_EXPIRED,
 } from '@/lib/adjustments';
-import { field, textForm, type JsonObject } from '@/lib/json';
+import { field, type JsonObject, textForm } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';
 
 type TabKey = 'mine' | 'assigned';

@@ -14,9 +14,9 @@ import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
 import { colors } from '@/app/colors';
 import { replaceStackWith } from '@/app/navigation';
-import { useAlive } from '@/hooks/useLoad';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { useMessage } from '@/components/Messages';
+import { useAlive } from '@/hooks/useLoad';
 import { asText, field, textOr } from '@/lib/json';
 import { ApiService, type Backend } from '@/services/ApiService';
 import { setCurrentTeacherId, store, StoreKeys } from '@/services/session';

@@ -7,7 +7,7 @@ import { openStartScreen, type RouteName, type ScreenProps } from '@/app/navigat
 import { BottomBar } from '@/components/BottomBar';
 import { CentredProgress } from '@/components/LoadStates';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
-import { SideMenu, type MenuEntry } from '@/components/SideMenu';
+import { type MenuEntry, SideMenu } from '@/components/SideMenu';
 import { useAlive } from '@/hooks/useLoad';
 import { summaryRecords } from '@/lib/attendance';
 import { asObject, asText, field, isSuccess, type JsonObject } from '@/lib/json';

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import type { ScreenProps } from '@/app/navigation';
 import { colors } from '@/app/colors';
+import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
@@ -12,10 +12,10 @@ import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
 import {
   firstPickableDate,
+  type LectureCard,
   lectureCard,
   requestDate,
   staffColors,
-  type LectureCard,
 } from '@/lib/staffRecords';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';

@@ -4,10 +4,10 @@ import { Icon, Text } from 'react-native-paper';
 import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
-import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { scrollRegion } from '@/components/scrollRegion';
+import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, field, isSuccess, textOr, type JsonObject } from '@/lib/json';
+import { asObjectList, field, isSuccess, type JsonObject, textOr } from '@/lib/json';
 import { valueText } from '@/lib/staffAttendance';
 import { ApiService } from '@/services/ApiService';
 

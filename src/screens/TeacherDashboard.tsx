@@ -6,7 +6,7 @@ import { colors } from '@/app/colors';
 import { openStartScreen, type RouteName, type ScreenProps } from '@/app/navigation';
 import { BottomBar } from '@/components/BottomBar';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
-import { SideMenu, type MenuEntry } from '@/components/SideMenu';
+import { type MenuEntry, SideMenu } from '@/components/SideMenu';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { signOut } from '@/services/session';
 

@@ -1,14 +1,14 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { ScreenProps } from '@/app/navigation';
 import { colors } from '@/app/colors';
+import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, isSuccess } from '@/lib/json';
-import { leaveCard, staffColors, type LeaveCard } from '@/lib/staffRecords';
+import { type LeaveCard, leaveCard, staffColors } from '@/lib/staffRecords';
 import { ApiService } from '@/services/ApiService';
 
 /**

@@ -5,7 +5,7 @@ import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { field, isJsonObject, isSuccess, textOr, type JsonValue } from '@/lib/json';
+import { field, isJsonObject, isSuccess, type JsonValue, textOr } from '@/lib/json';
 import { hasAdjustmentNotice, notificationColours, submittedLine } from '@/lib/staffNotifications';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { colors } from '@/app/colors';
 import { CentredProgress, CentredText } from '@/components/LoadStates';

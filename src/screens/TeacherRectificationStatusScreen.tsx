@@ -1,10 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import type { ScreenProps } from '@/app/navigation';
 import { colors } from '@/app/colors';
+import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
@@ -15,9 +15,9 @@ import {
   columnLabels,
   SINGLE_COLUMNS,
   staffColors,
+  type SubjectOption,
   subjectOption,
   tableRow,
-  type SubjectOption,
 } from '@/lib/staffRecords';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';

@@ -6,17 +6,17 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 import { colors } from '@/app/colors';
 import type { ScreenProps } from '@/app/navigation';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
-import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { scrollRegion } from '@/components/scrollRegion';
+import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { useLoad } from '@/hooks/useLoad';
 import { field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
 import { valueText } from '@/lib/staffAttendance';
 import {
   CLASS_COLUMNS,
-  TIMETABLE_DAYS,
   classCountText,
   classesOf,
   openDayAfterTap,
+  TIMETABLE_DAYS,
 } from '@/lib/staffTimetable';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';

@@ -5,7 +5,7 @@ import { decodeJson, isJsonObject, type JsonValue, type ResultMap } from '@/lib/
 
 import { staffApiBase, studentApiBase } from './config';
 import { session, setSessionCookie } from './session';
-import { transport, type HttpResponse } from './transport';
+import { type HttpResponse, transport } from './transport';
 
 export type Backend = 'student' | 'staff';
 export type FormFields = Record<string, string>;

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { describeHostile } from '../../../test/hostile';
-import { ATTENDANCE_SUMMARY } from '../../../test/studentAnswers';
 import { weekdayName } from '@/lib/dates';
 import AttendanceDetailModal from '@/screens/AttendanceDetailModal';
+
+import { describeHostile } from '../../../test/hostile';
+import { ATTENDANCE_SUMMARY } from '../../../test/studentAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { fieldMutations, hostileRun, settle, type Target } from '../../../test/hostile';
-import { mountStage } from '../../../test/renderPage';
 import { CentredProgress } from '@/components/LoadStates';
 import { field, type JsonValue } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';
+
+import { fieldMutations, hostileRun, settle, type Target } from '../../../test/hostile';
+import { mountStage } from '../../../test/renderPage';
 
 /*
  * The harness must see each kind of fault that it is there to find. Each page below has one,

@@ -1,5 +1,4 @@
 import { describeHostile } from '../../../test/hostile';
-
 import { SIGN_IN, signIn } from './signIn';
 
 // A still progress indicator: see quietIndicator.tsx.

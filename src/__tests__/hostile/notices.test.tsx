@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { describeHostile, pressEach } from '../../../test/hostile';
 import AnnouncementsScreen from '@/screens/AnnouncementsScreen';
 import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
+
+import { describeHostile, pressEach } from '../../../test/hostile';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { chooseLast, describeHostile } from '../../../test/hostile';
-
 import { RECTIFICATION, signedInStaff } from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.

@@ -2,8 +2,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { type Target } from '../../../test/hostile';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
+
+import { type Target } from '../../../test/hostile';
 
 /** Types a user id and a password and signs in against the chosen back-end. */
 export function signIn(backend: 'Student' | 'Staff') {

@@ -1,5 +1,4 @@
 import { describeHostile } from '../../../test/hostile';
-
 import { GREETING, signedInStaff } from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.

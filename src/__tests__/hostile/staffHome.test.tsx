@@ -1,7 +1,7 @@
-import { describeHostile } from '../../../test/hostile';
 import TeacherHome from '@/screens/TeacherHome';
 import TeacherNotificationsScreen from '@/screens/TeacherNotificationsScreen';
 
+import { describeHostile } from '../../../test/hostile';
 import {
   ATTENDANCE_LOG,
   GREETING,

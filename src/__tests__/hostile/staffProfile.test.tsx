@@ -1,6 +1,6 @@
-import { describeHostile } from '../../../test/hostile';
 import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
 
+import { describeHostile } from '../../../test/hostile';
 import { PROFILE, signedInStaff } from '../../../test/staffAnswers';
 
 // A still progress indicator: see quietIndicator.tsx.

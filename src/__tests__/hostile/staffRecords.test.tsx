@@ -1,5 +1,4 @@
 import { describeHostile } from '../../../test/hostile';
-
 import {
   ATTENDANCE_LOG,
   COORDINATED,

@@ -1,5 +1,4 @@
 import { describeHostile } from '../../../test/hostile';
-
 import {
   ASSIGNED_TO_ME,
   LEAVES,

@@ -1,6 +1,7 @@
-import { describeHostile } from '../../../test/hostile';
 import { weekdayName } from '@/lib/dates';
 import TimetablePreview from '@/screens/TimetablePreview';
+
+import { describeHostile } from '../../../test/hostile';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

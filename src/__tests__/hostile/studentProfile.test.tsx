@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import StudentProfileScreen from '@/screens/StudentProfileScreen';
+
 import { describeHostile, pressEach } from '../../../test/hostile';
 import { FULL_PROFILE } from '../../../test/studentAnswers';
-import StudentProfileScreen from '@/screens/StudentProfileScreen';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

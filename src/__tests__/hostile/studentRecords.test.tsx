@@ -1,5 +1,6 @@
-import { describeHostile, openCards } from '../../../test/hostile';
 import { weekdayName } from '@/lib/dates';
+
+import { describeHostile, openCards } from '../../../test/hostile';
 
 // A still progress indicator: see quietIndicator.tsx.
 jest.mock('react-native-paper', () =>

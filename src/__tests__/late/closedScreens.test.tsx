@@ -19,7 +19,6 @@ import TimetablePreview from '@/screens/TimetablePreview';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
 import type { Answer, AnswerServer } from '../../../test/answerServer';
-
 import { SIGN_IN, SUCCESS } from './answers';
 import {
   freshServer,
@@ -29,8 +28,8 @@ import {
   settle,
   watchQuiet,
   watchWire,
-  world,
   type Wire,
+  world,
 } from './harness';
 
 jest.mock('react', () => jest.requireActual('./trackedReact').trackedReact());

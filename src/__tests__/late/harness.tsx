@@ -16,11 +16,10 @@ import { SCREENS } from '@/app/screens';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { setHosts } from '@/services/config';
 import { session } from '@/services/session';
-import { setTransport, transport, type Transport } from '@/services/transport';
+import { setTransport, type Transport, transport } from '@/services/transport';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { Providers } from '../../../test/render';
-
 import { lateUpdates } from './trackedReact';
 
 export const BASE_ID = 'late-base';

@@ -12,7 +12,6 @@ import TeacherHome from '@/screens/TeacherHome';
 import { setCurrentTeacherId } from '@/services/session';
 
 import type { AnswerServer, HeldAnswer, SeenRequest } from '../../../test/answerServer';
-
 import { SUCCESS } from './answers';
 import { freshServer, openPage, openRoute, settle, watchQuiet, watchWire } from './harness';
 

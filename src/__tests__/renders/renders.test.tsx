@@ -6,13 +6,14 @@
  * that adds renders is caught. RECORD_RENDERS=1 rewrites the file with the counts measured;
  * RENDERS_OUT=<file> writes them there as well (the benchmark reads them).
  */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { performance as precise } from 'node:perf_hooks';
-import { Profiler, type ComponentType } from 'react';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { type ComponentType, Profiler } from 'react';
 import { type ReactTestRendererJSON } from 'react-test-renderer';
 
 import { navigationRef, type RouteName } from '@/app/navigation';
@@ -21,9 +22,8 @@ import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { Providers } from '../../../test/render';
-
 import recorded from './renderCounts.json';
 import { SCREEN_CASES, type ScreenCase } from './screens';
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { lazyScreen } from '@/app/lazyScreen';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+
 import { renderWithProviders } from '../../../test/render';
 
 function Greeting({ who }: { who: string }) {
@@ -14,11 +15,10 @@ type Chunk = { Greeting: typeof Greeting };
 /** A chunk that fails as many times as asked, then gives the module; counts its fetches. */
 function flakyChunk(failures: number) {
   let fetches = 0;
-  return jest.fn(
-    (): Promise<Chunk> =>
-      ++fetches <= failures
-        ? Promise.reject(new Error('chunk fetch failed'))
-        : Promise.resolve({ Greeting }),
+  return jest.fn((): Promise<Chunk> =>
+    ++fetches <= failures
+      ? Promise.reject(new Error('chunk fetch failed'))
+      : Promise.resolve({ Greeting }),
   );
 }
 
@@ -62,7 +62,10 @@ describe('lazyScreen', () => {
   });
 
   it('draws a module that comes without a fetch in the first render', () => {
-    const Screen = lazyScreen(() => ({ Greeting }), (m) => m.Greeting);
+    const Screen = lazyScreen(
+      () => ({ Greeting }),
+      (m) => m.Greeting,
+    );
     renderWithProviders(guarded(Screen));
     expect(screen.getByText('Hello Asha')).toBeTruthy();
   });

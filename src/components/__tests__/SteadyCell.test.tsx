@@ -45,7 +45,12 @@ describe('steady list cells', () => {
     const view = show(<List data={[a, b]} extra={1} />);
     view.rerender(<List data={[a, b]} extra={2} />);
     view.rerender(<List data={[a, b]} extra={3} />);
-    expect(drawn).toEqual(new Map([['a', 1], ['b', 1]]));
+    expect(drawn).toEqual(
+      new Map([
+        ['a', 1],
+        ['b', 1],
+      ]),
+    );
   });
 
   it('draws a row again when its item changes, and shows the new item', () => {

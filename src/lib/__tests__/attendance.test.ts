@@ -1,4 +1,3 @@
-import { decodeJson, type JsonObject } from '../json';
 import {
   chipColor,
   chipText,
@@ -16,6 +15,7 @@ import {
   subjectFigures,
   summaryRecords,
 } from '../attendance';
+import { decodeJson, type JsonObject } from '../json';
 
 const json = (text: string) => decodeJson(text);
 const codes = (records: JsonObject[]) => records.map((r) => r.subject_code);

@@ -2,8 +2,8 @@ import {
   acceptGreeting,
   EMPTY_SLOT,
   greetingHeader,
-  shownGreeting,
   type GreetingSlot,
+  shownGreeting,
 } from '@/lib/greetingHeader';
 import { decodeJson } from '@/lib/json';
 

@@ -9,10 +9,10 @@ import {
   field,
   isJsonObject,
   JsonNumber,
-  textForm,
-  textOr,
   type JsonObject,
   type JsonValue,
+  textForm,
+  textOr,
 } from '@/lib/json';
 
 const decoded = (text: string) => field(decodeJson(`{"v":${text}}`), 'v');

@@ -5,7 +5,7 @@ import { navigationRef } from '@/app/navigation';
 import { formatPattern, weekdayName } from '@/lib/dates';
 import { setHosts } from '@/services/config';
 
-import { startAnswerServer, type AnswerServer, type SeenRequest } from '../../../test/answerServer';
+import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 let server: AnswerServer;

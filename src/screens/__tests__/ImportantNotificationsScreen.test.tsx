@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
 import { setHosts } from '@/services/config';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
 
 let server: AnswerServer;

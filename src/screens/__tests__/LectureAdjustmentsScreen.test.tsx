@@ -4,7 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 let server: AnswerServer;

@@ -5,7 +5,7 @@ import { navigationRef } from '@/app/navigation';
 import { setHosts } from '@/services/config';
 import { session, setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 
 let student: AnswerServer;

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setHosts } from '@/services/config';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 let server: AnswerServer;

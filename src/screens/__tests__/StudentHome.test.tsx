@@ -5,7 +5,7 @@ import { weekdayName } from '@/lib/dates';
 import { decodeJson, type JsonObject } from '@/lib/json';
 import { setHosts } from '@/services/config';
 
-import { startAnswerServer, type AnswerServer, type SeenRequest } from '../../../test/answerServer';
+import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 import { profileImage } from '../StudentHome';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import StudentProfileScreen from '@/screens/StudentProfileScreen';
 import { setHosts } from '@/services/config';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
 
 let server: AnswerServer;

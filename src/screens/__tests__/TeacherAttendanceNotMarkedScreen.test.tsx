@@ -5,7 +5,7 @@ import { formatPattern, localIsoDate } from '@/lib/dates';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 const ENDPOINT = '/api/teacher_attendance_not_marked.php';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 let staff: AnswerServer;

@@ -3,7 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import { startAnswerServer, type Answer, type AnswerServer } from '../../../test/answerServer';
+import { type Answer, type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 let staff: AnswerServer;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setHosts } from '@/services/config';
 import { session, setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 
 let staff: AnswerServer;

@@ -4,7 +4,7 @@ import { weekdayName } from '@/lib/dates';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 
 let staff: AnswerServer;

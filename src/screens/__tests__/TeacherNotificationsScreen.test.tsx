@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
 import TeacherNotificationsScreen from '../TeacherNotificationsScreen';
 

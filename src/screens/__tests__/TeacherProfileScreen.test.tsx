@@ -6,7 +6,7 @@ import { formatPattern } from '@/lib/dates';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
 import TeacherProfileScreen from '../TeacherProfileScreen';
 

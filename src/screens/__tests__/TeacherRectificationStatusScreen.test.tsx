@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer, type SeenRequest } from '../../../test/answerServer';
+import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 const ENDPOINT = '/api/teacher_rectification_status.php';

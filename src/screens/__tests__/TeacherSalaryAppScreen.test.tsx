@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { setHosts } from '@/services/config';
 import { setCurrentTeacherId } from '@/services/session';
 
-import { startAnswerServer, type Answer, type AnswerServer } from '../../../test/answerServer';
+import { type Answer, type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
 const ENDPOINT = '/api/staff_salary_app.php';

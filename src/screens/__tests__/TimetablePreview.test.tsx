@@ -5,7 +5,7 @@ import { navigationRef } from '@/app/navigation';
 import { weekdayName } from '@/lib/dates';
 import { setHosts } from '@/services/config';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 
 let server: AnswerServer;

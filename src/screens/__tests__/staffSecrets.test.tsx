@@ -16,8 +16,8 @@ import { session, setCurrentTeacherId, setSessionCookie } from '@/services/sessi
 import { parseIsoDate } from '../../../server/data/calendar';
 import { College } from '../../../server/data/college';
 import type { StaffRecords } from '../../../server/data/staff';
-import { toJsonText, type Json } from '../../../server/json';
-import { startAnswerServer, type AnswerServer, type SeenRequest } from '../../../test/answerServer';
+import { type Json, toJsonText } from '../../../server/json';
+import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 
 const CANARY_PASSWORD = 'pw-CANARY-7f3a9c1e';

@@ -2,7 +2,7 @@ import { ApiService } from '@/services/ApiService';
 import { setHosts } from '@/services/config';
 import { session, setSessionCookie } from '@/services/session';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 
 let student: AnswerServer;
 let staff: AnswerServer;

@@ -7,14 +7,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { staffPicture, studentPicture } from '@/lib/pictures';
 import { decodeJson, type JsonValue } from '@/lib/json';
+import { staffPicture, studentPicture } from '@/lib/pictures';
 import { ApiService } from '@/services/ApiService';
-import { ConfigError, hosts, resolveHosts, setHosts, type Hosts } from '@/services/config';
+import { ConfigError, type Hosts, hosts, resolveHosts, setHosts } from '@/services/config';
 import { setSessionCookie } from '@/services/session';
-import { setTransport, transport, type Transport } from '@/services/transport';
+import { setTransport, type Transport, transport } from '@/services/transport';
 
-import { startAnswerServer, type AnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
 
 const SRC = path.resolve(__dirname, '../..');
 
