@@ -1,27 +1,38 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type DependencyList, useCallback, useEffect, useRef, useState } from 'react';
 
 export type LoadState<T> =
   | { phase: 'loading'; data?: T }
   | { phase: 'ready'; data: T }
   | { phase: 'failed'; error: unknown; data?: T };
 
+/** Tells a running loader whether its answer is still wanted (see `useLoad`). */
+export type IsCurrent = () => boolean;
+
+export type Load<T> = LoadState<T> & { reload: () => void };
+
 /**
- * Runs a load when the screen is created and again on `reload`. An answer that arrives after
- * the screen has gone, or after a newer load was started, is dropped. A loader that throws
- * ends in 'failed'; `keepData` keeps the last data on screen while a newer load runs.
+ * Runs `loader` when the screen is created, again whenever one of `deps` changes (the
+ * loader's inputs: a student id, a chosen subject, a date), and on `reload`. An answer that
+ * arrives after the screen has gone, or after a newer load was started, is dropped; a loader
+ * that makes several requests one after another can ask `isCurrent()` between them and stop
+ * early. A loader that throws ends in 'failed'; `keepData` keeps the last data on screen
+ * while a newer load runs.
  */
 export function useLoad<T>(
-  loader: () => Promise<T>,
+  loader: (isCurrent: IsCurrent) => Promise<T>,
+  deps: DependencyList,
   options: { keepData?: boolean } = {},
-): LoadState<T> & { reload: () => void } {
+): Load<T> {
   const [state, setState] = useState<LoadState<T>>({ phase: 'loading' });
   const generation = useRef(0);
+  // The loader of the latest render: it sees that render's inputs.
   const loaderRef = useRef(loader);
   loaderRef.current = loader;
   const keepData = options.keepData ?? false;
 
   const run = useCallback(() => {
     const mine = ++generation.current;
+    const isCurrent = () => generation.current === mine;
     // Already loading with the data it should keep (as when the screen is created): the same
     // state, so that starting the load draws nothing again.
     setState((prev) =>
@@ -29,12 +40,18 @@ export function useLoad<T>(
         ? prev
         : { phase: 'loading', data: keepData ? prev.data : undefined },
     );
-    loaderRef.current().then(
+    let pending: Promise<T>;
+    try {
+      pending = loaderRef.current(isCurrent);
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.then(
       (data) => {
-        if (generation.current === mine) setState({ phase: 'ready', data });
+        if (isCurrent()) setState({ phase: 'ready', data });
       },
       (error: unknown) => {
-        if (generation.current === mine) {
+        if (isCurrent()) {
           setState((prev) => ({ phase: 'failed', error, data: keepData ? prev.data : undefined }));
         }
       },
@@ -45,10 +62,12 @@ export function useLoad<T>(
     const counter = generation;
     run();
     return () => {
-      // Any answer still on its way belongs to a screen that has gone.
+      // Any answer still on its way belongs to inputs, or a screen, that have gone.
       counter.current++;
     };
-  }, [run]);
+    // The caller's deps are the loader's inputs; `run` reads the loader through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [run, ...deps]);
 
   return { ...state, reload: run };
 }

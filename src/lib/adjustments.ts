@@ -1,9 +1,11 @@
+import { colors } from '@/theme';
+
 import { asObjectList, asText, field, type JsonObject, type JsonValue } from './json';
 
 export const ADJUSTMENT_COLOURS = {
-  approved: '#4CAF50',
-  pending: '#FF9800',
-  other: '#F44336',
+  approved: colors.present,
+  pending: colors.orange,
+  other: colors.absent,
 } as const;
 
 /**

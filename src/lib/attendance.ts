@@ -1,5 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
+import { type Palette, palettes, predictionChipColors } from '@/theme';
+
 import { asWritten, formatPattern } from './dates';
 import {
   asArray,
@@ -59,14 +61,12 @@ export function formatDate(text: string | undefined | null): string {
   return date ? formatPattern(date, 'dd MMM yyyy') : text;
 }
 
-export type PillColours = { background: string; text: string };
-
 /** Colours of a lecture's status pill: present green, any leave blue, the rest red. */
-export function statusColours(status: JsonValue | undefined): PillColours {
+export function statusColours(status: JsonValue | undefined): Palette {
   const text = (asText(status) ?? '').toLowerCase();
-  if (text.includes('present')) return { background: '#C8E6C9', text: '#2E7D32' };
-  if (text.includes('leave')) return { background: '#BBDEFB', text: '#1565C0' };
-  return { background: '#FFCDD2', text: '#C62828' };
+  if (text.includes('present')) return palettes.present;
+  if (text.includes('leave')) return palettes.leave;
+  return palettes.absent;
 }
 
 // ---- Prediction -------------------------------------------------------------------------
@@ -79,12 +79,7 @@ export function nextStatus(status: string): string {
   return STATUS_CYCLE[(p + 1) % STATUS_CYCLE.length];
 }
 
-const CHIP_COLOURS: Record<string, string> = {
-  Present: '#43A047',
-  Absent: '#E53935',
-  DL: '#1E88E5',
-  ML: '#FB8C00',
-};
+const CHIP_COLOURS: Record<string, string> = predictionChipColors;
 
 export function chipColor(status: string): string {
   return CHIP_COLOURS[status] ?? CHIP_COLOURS.Present;

@@ -1,4 +1,4 @@
-import { colors } from '@/app/colors';
+import { colors } from '@/theme';
 
 import { asText, type JsonValue } from './json';
 
@@ -22,9 +22,6 @@ export function logStatusColor(status: string): string {
   if (LOG_BLUE.has(status)) return colors.blue;
   return colors.grey;
 }
-
-/** A record's value as shown: its text form, "-" when it is missing, null or not a scalar. */
-export const valueText = (value: JsonValue | undefined): string => asText(value) ?? '-';
 
 /** The status text a colour is chosen by: the text form, empty when there is none. */
 export const statusText = (value: JsonValue | undefined): string => asText(value) ?? '';

@@ -1,10 +1,12 @@
+import { type NoticePalette, noticePalettes } from '@/theme';
+
 import { asText, field, type JsonValue } from './json';
 
-export type NotificationColours = { accent: string; background: string; title: string };
+export type NotificationColours = NoticePalette;
 
-const GREEN: NotificationColours = { accent: '#4CAF50', background: '#E8F5E9', title: '#2E7D32' };
-const RED: NotificationColours = { accent: '#F44336', background: '#FFEBEE', title: '#C62828' };
-const ORANGE: NotificationColours = { accent: '#FF9800', background: '#FFF3E0', title: '#EF6C00' };
+const GREEN: NotificationColours = noticePalettes.green;
+const RED: NotificationColours = noticePalettes.red;
+const ORANGE: NotificationColours = noticePalettes.orange;
 
 /** A leave decision is green when approved and red otherwise; every other kind is orange. */
 export function notificationColours(

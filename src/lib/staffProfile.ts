@@ -1,4 +1,5 @@
-import { asText, field, type JsonValue, textForm } from './json';
+import { asText, field, type JsonValue } from './json';
+import { presentTextOr } from './text';
 
 /** The shown form of a number of years: "0 Years" when there is nothing (or zero) to show. */
 export function formatExperience(value: JsonValue | undefined): string {
@@ -62,15 +63,9 @@ export function calculateExperienceFromDOJ(
   return `${years} Years ${months} Months`;
 }
 
-/** A row's value: the field's text form; null or absent shows "N/A", an empty text stays. */
-export function rowValue(data: JsonValue | undefined, key: string): string {
-  const value = field(data, key);
-  return value === undefined || value === null ? 'N/A' : textForm(value);
-}
-
 /** "Designation (Department)", with "N/A" for a part that is missing. */
 export function profileSubtitle(data: JsonValue | undefined): string {
-  return `${rowValue(data, 'designation')} (${rowValue(data, 'department')})`;
+  return `${presentTextOr(field(data, 'designation'))} (${presentTextOr(field(data, 'department'))})`;
 }
 
 /** The "About" tab's rows: label and field, in the order shown. */

@@ -1,5 +1,8 @@
 import { localIsoDate } from '@/lib/dates';
 import { asText, field, type JsonObject, type JsonValue } from '@/lib/json';
+import { type Palette, palettes, staffColors } from '@/theme';
+
+import { fieldText, rupees } from './text';
 
 /**
  * Texts and colours of the staff record screens: rectification requests, the lectures of a
@@ -9,18 +12,7 @@ import { asText, field, type JsonObject, type JsonValue } from '@/lib/json';
 
 export const PLACEHOLDER = '-';
 
-export const staffColors = {
-  green: '#4CAF50',
-  red: '#F44336',
-  orange: '#FF9800',
-  tableHeading: '#D32F2F',
-  background: '#F5F5F5',
-} as const;
-
-/** The text form of a record's value, or the placeholder. An empty string stays empty. */
-export function cellText(record: JsonValue | undefined, key: string): string {
-  return asText(field(record, key)) ?? PLACEHOLDER;
-}
+export { staffColors };
 
 // ---- rectification requests ----
 
@@ -49,7 +41,7 @@ export const columnLabels = (columns: Columns): string[] => columns.map(([label]
 
 /** One table row: the record's values in the column order. */
 export function tableRow(columns: Columns, record: JsonObject): string[] {
-  return columns.map(([, key]) => cellText(record, key));
+  return columns.map(([, key]) => fieldText(record, key));
 }
 
 export type SubjectOption = { label: string; value: string };
@@ -79,7 +71,7 @@ export type LectureCard = {
 };
 
 export function lectureCard(record: JsonObject): LectureCard {
-  const text = (key: string) => cellText(record, key);
+  const text = (key: string) => fieldText(record, key);
   const status = field(record, 'attendance_status');
   return {
     title: `${text('subject_name')} (${text('subject_code')})`,
@@ -115,7 +107,7 @@ export type LeaveCard = {
 };
 
 export function leaveCard(record: JsonObject): LeaveCard {
-  const text = (key: string) => cellText(record, key);
+  const text = (key: string) => fieldText(record, key);
   return {
     leaveType: text('leave_type'),
     period: `From: ${text('from_date')}  →  To: ${text('to_date')}`,
@@ -128,27 +120,21 @@ export function leaveCard(record: JsonObject): LeaveCard {
 
 // ---- salary slips ----
 
-export type PillColors = { background: string; text: string };
-
 /** The payment-state pill: by exact match, "Paid" green, "Partially Paid" orange, else red. */
-export function paymentColors(status: JsonValue | undefined): PillColors {
-  if (status === 'Paid') return { background: '#C8E6C9', text: '#2E7D32' };
-  if (status === 'Partially Paid') return { background: '#FFE0B2', text: '#EF6C00' };
-  return { background: '#FFCDD2', text: '#C62828' };
+export function paymentColors(status: JsonValue | undefined): Palette {
+  if (status === 'Paid') return palettes.present;
+  if (status === 'Partially Paid') return palettes.partial;
+  return palettes.absent;
 }
 
-/** "₹" followed by the amount as sent, without any number formatting. */
-export const amountText = (amount: JsonValue | undefined): string =>
-  `₹${asText(amount) ?? PLACEHOLDER}`;
-
-export type SalaryCard = { month: string; status: string; pill: PillColors; amount: string };
+export type SalaryCard = { month: string; status: string; pill: Palette; amount: string };
 
 export function salaryCard(record: JsonObject): SalaryCard {
   const status = field(record, 'payment_status');
   return {
-    month: cellText(record, 'month'),
-    status: cellText(record, 'payment_status'),
+    month: fieldText(record, 'month'),
+    status: fieldText(record, 'payment_status'),
     pill: paymentColors(status),
-    amount: amountText(field(record, 'amount')),
+    amount: rupees(field(record, 'amount')),
   };
 }

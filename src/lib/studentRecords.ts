@@ -10,16 +10,12 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { textOr } from './text';
 
 /**
  * Rules of the student's records screens (timetable, datesheet, marks, results, fees), kept
  * free of React so that they are tested as tables.
  */
-
-/** A value shown as sent; null, absent, arrays and objects show the fallback. */
-export function asSent(value: JsonValue | undefined, fallback = '-'): string {
-  return asText(value) ?? fallback;
-}
 
 /** An answer that cannot be used; the screen shows its failure display. */
 export class UnusableAnswer extends Error {
@@ -137,11 +133,8 @@ export function sgpaValue(semester: JsonObject): number {
 export function sgpaPoints(semesters: JsonObject[]): { value: number; label: string }[] {
   return semesters.map((s) => ({
     value: sgpaValue(s),
-    label: `S${asSent(field(s, 'semester'), '')}`,
+    label: `S${textOr(field(s, 'semester'), '')}`,
   }));
 }
 
 // ---- Fees ----
-
-/** The "Amount Paid" value: the rupee sign directly followed by the amount as sent. */
-export const amountText = (amount: JsonValue | undefined): string => `₹${asSent(amount)}`;

@@ -1,5 +1,8 @@
+import { badgePalettes, type Palette } from '@/theme';
+
 import { asWritten, formatPattern } from './dates';
 import { asText, field, type JsonValue } from './json';
+import { filledTextOr } from './text';
 
 /*
  * Display rules of the student service screens: scholarship badges and lines, leave dates,
@@ -10,39 +13,22 @@ import { asText, field, type JsonValue } from './json';
 // ---------------------------------------------------------------------------------------------
 // Scholarship
 
-export type BadgeColours = { text: string; background: string };
-
-const BADGE_TEXT: Record<string, string> = {
-  Approved: '#4CAF50',
-  Rejected: '#F44336',
-  Pending: '#FF9800',
-};
-const BADGE_OTHER = '#9E9E9E';
-
 /** Badge colours by exact, case-sensitive status text; the background is the colour at 15 %. */
-export function scholarshipBadgeColours(status: JsonValue | undefined): BadgeColours {
-  const text =
-    typeof status === 'string' && Object.prototype.hasOwnProperty.call(BADGE_TEXT, status)
-      ? BADGE_TEXT[status]
-      : BADGE_OTHER;
-  return { text, background: `${text}26` };
-}
-
-/** The value of one card line: the text form, "-" when it is empty, null, absent or no scalar. */
-export function lineValue(value: JsonValue | undefined): string {
-  const text = asText(value);
-  return text === undefined || text === '' ? '-' : text;
+export function scholarshipBadgeColours(status: JsonValue | undefined): Palette {
+  return status === 'Approved' || status === 'Rejected' || status === 'Pending'
+    ? badgePalettes[status]
+    : badgePalettes.other;
 }
 
 /** The percentage line: the text form directly followed by "%" (50.0 stays 50.0%). */
 export function percentageLine(value: JsonValue | undefined): string {
-  const text = lineValue(value);
+  const text = filledTextOr(value);
   return text === '-' ? text : `${text}%`;
 }
 
 /** The amount line: the rupee sign followed by the text form, or by "-" when there is none. */
 export function amountLine(value: JsonValue | undefined): string {
-  return `\u20B9${lineValue(value)}`;
+  return `\u20B9${filledTextOr(value)}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -121,11 +107,6 @@ export function dutyRecords(result: JsonValue | undefined): JsonValue[] {
 /** A list member of the answer; null, absent or not an array counts as empty. */
 export function listOf(value: JsonValue | undefined): JsonValue[] {
   return Array.isArray(value) ? value : [];
-}
-
-/** The text form of a scalar, or the fallback when it is null, absent or not a scalar. */
-export function textElse(value: JsonValue | undefined, fallback: string): string {
-  return asText(value) ?? fallback;
 }
 
 /** "Applied for: " with the range of a record's two date fields. */

@@ -9,7 +9,8 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
 import { openExternalLink } from '@/lib/openLink';
-import { isPresent, posterLine, textElse } from '@/lib/studentServices';
+import { isPresent, posterLine } from '@/lib/studentServices';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 /** The announcements in the back-end's order; any failure fails the load (with a retry). */
@@ -29,7 +30,7 @@ function _AnnouncementCard({
   record: JsonValue;
   openLink: (text: string) => void;
 }) {
-  const text = (key: string) => textElse(field(record, key), '');
+  const text = (key: string) => textOr(field(record, key), '');
   const link = field(record, 'upload_link');
   return (
     <View style={styles.card} testID="announcement-card">
@@ -70,7 +71,7 @@ function _AnnouncementCard({
 }
 
 export default function AnnouncementsScreen({ studentId }: { studentId: string }) {
-  const state = useLoad(() => loadAnnouncements(studentId));
+  const state = useLoad(() => loadAnnouncements(studentId), [studentId]);
 
   // A link that may not be opened does nothing.
   const openLink = (text: string) => void openExternalLink(text);

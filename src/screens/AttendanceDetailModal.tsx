@@ -11,14 +11,14 @@ import {
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { formatDate, type PillColours, statusColours } from '@/lib/attendance';
+import { formatDate, statusColours } from '@/lib/attendance';
 import { formatTime } from '@/lib/dates';
 import { asText, field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';
+import { colors, type Palette } from '@/theme';
 
 class DetailsUnavailable extends Error {}
 
@@ -46,7 +46,7 @@ export default function AttendanceDetailModal({
     }
     return data as JsonObject[];
   }, [studentId, subjectCode]);
-  const { phase, data: lectures, reload } = useLoad(loadDetails);
+  const { phase, data: lectures, reload } = useLoad(() => loadDetails(), []);
   const { height } = useWindowDimensions();
 
   let body: React.ReactNode;
@@ -100,7 +100,7 @@ export default function AttendanceDetailModal({
 
 /** The pill's two styles for each pair of colours, made once. */
 const pillStyles = new Map<string, { pill: object; text: object }>();
-function pillStyle({ background, text }: PillColours) {
+function pillStyle({ background, text }: Palette) {
   const key = `${background}|${text}`;
   let style = pillStyles.get(key);
   if (style === undefined) {

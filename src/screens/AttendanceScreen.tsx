@@ -26,7 +26,7 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
       return [];
     }
   }, [studentId]);
-  const { phase, data: subjects } = useLoad(loadAttendance);
+  const { phase, data: subjects } = useLoad(() => loadAttendance(), []);
   const [detailCode, setDetailCode] = useState<string | undefined>();
 
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,13 +11,13 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { field, isSuccess, type JsonObject } from '@/lib/json';
 import {
-  asSent,
   type Datesheet,
   examDateText,
   readDatesheet,
   shownEntries,
   UnusableAnswer,
 } from '@/lib/studentRecords';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 const FIELD_LABEL = 'Select Datesheet Type';
@@ -98,7 +98,7 @@ function TypeDropDown({
 }
 
 function _EntryCard({ entry }: { entry: JsonObject }) {
-  const text = (key: string) => asSent(field(entry, key));
+  const text = (key: string) => textOr(field(entry, key));
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -120,7 +120,7 @@ function _EntryCard({ entry }: { entry: JsonObject }) {
 
 export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'>) {
   const { studentId } = route.params;
-  const load = useLoad(useCallback(() => loadDatesheet(studentId), [studentId]));
+  const load = useLoad(() => loadDatesheet(studentId), [studentId]);
   const [chosen, setChosen] = useState<Choice>();
 
   let body: React.ReactNode;

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -10,7 +9,7 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, isSuccess, type JsonObject } from '@/lib/json';
-import { amountText, asSent } from '@/lib/studentRecords';
+import { rupees, textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 /** The receipts; any failure gives none, which reads "No fee records found". */
@@ -34,7 +33,7 @@ function row(label: string, value: string) {
 }
 
 function _ReceiptCard({ receipt }: { receipt: JsonObject }) {
-  const text = (key: string) => asSent(field(receipt, key));
+  const text = (key: string) => textOr(field(receipt, key));
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
@@ -46,14 +45,14 @@ function _ReceiptCard({ receipt }: { receipt: JsonObject }) {
       {row('Receipt No', text('receipt_no'))}
       {row('Receipt Date', text('receipt_date'))}
       {row('Fees Type', text('fees_type'))}
-      {row('Amount Paid', amountText(field(receipt, 'fees_amount')))}
+      {row('Amount Paid', rupees(field(receipt, 'fees_amount')))}
     </View>
   );
 }
 
 export default function FeesStatusScreen({ route }: ScreenProps<'FeesStatusScreen'>) {
   const { studentId } = route.params;
-  const load = useLoad(useCallback(() => loadFees(studentId), [studentId]));
+  const load = useLoad(() => loadFees(studentId), [studentId]);
   const receipts = load.data ?? [];
 
   let body: React.ReactNode;

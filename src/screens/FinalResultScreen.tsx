@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { Card, List, Text } from 'react-native-paper';
@@ -9,7 +9,8 @@ import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, type JsonObject } from '@/lib/json';
-import { asSent, cgpaText, type FinalResult, readResult, sgpaPoints } from '@/lib/studentRecords';
+import { cgpaText, type FinalResult, readResult, sgpaPoints } from '@/lib/studentRecords';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 const RED = '#F44336';
@@ -44,8 +45,8 @@ function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number }) {
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardBody}>
         <Text style={styles.name}>{asText(field(student, 'full_name')) ?? ''}</Text>
-        <Text style={styles.line}>{`UID: ${asSent(field(student, 'roll_number'))}`}</Text>
-        <Text style={styles.line}>{`Program: ${asSent(field(student, 'program'))}`}</Text>
+        <Text style={styles.line}>{`UID: ${textOr(field(student, 'roll_number'))}`}</Text>
+        <Text style={styles.line}>{`Program: ${textOr(field(student, 'program'))}`}</Text>
         <View style={styles.cgpaRow}>
           <Text style={styles.cgpaLabel}>CGPA</Text>
           <_Pill text={cgpaText(cgpa)} color={RED} background={RED_PILL} />
@@ -113,7 +114,7 @@ function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
 }
 
 function _SubjectRow({ subject }: { subject: JsonObject }) {
-  const text = (key: string) => asSent(field(subject, key));
+  const text = (key: string) => textOr(field(subject, key));
   return (
     <List.Item
       title={`${text('code')} - ${text('name')}`}
@@ -142,14 +143,14 @@ function _SemesterCard({
     <Card style={styles.card} mode="elevated">
       <View style={styles.clip}>
         <List.Accordion
-          title={`Semester ${asSent(field(semester, 'semester'))}`}
+          title={`Semester ${textOr(field(semester, 'semester'))}`}
           titleStyle={styles.semesterTitle}
           expanded={open}
           onPress={onToggle}
           style={styles.accordion}
           right={() => (
             <_Pill
-              text={`SGPA ${asSent(field(semester, 'sgpa'))}`}
+              text={`SGPA ${textOr(field(semester, 'sgpa'))}`}
               color={GREEN}
               background={GREEN_PILL}
             />
@@ -166,7 +167,7 @@ function _SemesterCard({
 
 export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScreen'>) {
   const { studentId } = route.params;
-  const load = useLoad(useCallback(() => loadResult(studentId), [studentId]));
+  const load = useLoad(() => loadResult(studentId), [studentId]);
   const { width } = useWindowDimensions();
   const [openCards, setOpenCards] = useState<ReadonlySet<number>>(new Set());
   const toggle = (index: number) =>

@@ -7,7 +7,8 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
 import { openExternalLink } from '@/lib/openLink';
-import { listOf, textElse } from '@/lib/studentServices';
+import { listOf } from '@/lib/studentServices';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 /** The notifications; every failure reads as an empty list, without a message. */
@@ -34,9 +35,9 @@ function _notificationCard(record: JsonValue, number: number, openLink: (text: s
       <View style={styles.bar} />
       <View style={styles.content}>
         <Text style={styles.title}>
-          {`${number}. ${textElse(field(record, 'title'), 'Untitled')}:`}
+          {`${number}. ${textOr(field(record, 'title'), 'Untitled')}:`}
         </Text>
-        <Text style={styles.message}>{textElse(field(record, 'message'), '')}</Text>
+        <Text style={styles.message}>{textOr(field(record, 'message'), '')}</Text>
         {highlight === undefined ? null : <Text style={styles.highlight}>{highlight}</Text>}
         {link === undefined ? null : (
           <NativeText style={styles.link} accessibilityRole="link" onPress={() => openLink(link)}>
@@ -49,7 +50,7 @@ function _notificationCard(record: JsonValue, number: number, openLink: (text: s
 }
 
 export default function ImportantNotificationsScreen({ studentId }: { studentId: string }) {
-  const state = useLoad(() => loadNotifications(studentId));
+  const state = useLoad(() => loadNotifications(studentId), [studentId]);
   const notifications = state.data ?? [];
 
   // A link that may not be opened does nothing.

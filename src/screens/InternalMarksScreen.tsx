@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
@@ -8,7 +8,8 @@ import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
-import { asSent, formatCategory } from '@/lib/studentRecords';
+import { formatCategory } from '@/lib/studentRecords';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 const PILL_TEXT = '#F44336';
@@ -32,7 +33,7 @@ function _AssessmentRow({ assessment }: { assessment: JsonObject }) {
         {formatCategory(asText(field(assessment, 'category')) ?? '')}
       </Text>
       <Text style={styles.marks}>
-        {`${asSent(field(assessment, 'marks'))} / ${asSent(field(assessment, 'out_of'))}`}
+        {`${textOr(field(assessment, 'marks'))} / ${textOr(field(assessment, 'out_of'))}`}
       </Text>
     </View>
   );
@@ -47,7 +48,7 @@ function _SubjectCard({
   open: boolean;
   onToggle: () => void;
 }) {
-  const title = `${asSent(field(subject, 'subject_name'))} (${asSent(field(subject, 'subject_code'))})`;
+  const title = `${textOr(field(subject, 'subject_name'))} (${textOr(field(subject, 'subject_code'))})`;
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.clip}>
@@ -60,7 +61,7 @@ function _SubjectCard({
           style={styles.accordion}
           right={() => (
             <View style={styles.pill}>
-              <Text style={styles.pillText}>{`${asSent(field(subject, 'percentage'))}%`}</Text>
+              <Text style={styles.pillText}>{`${textOr(field(subject, 'percentage'))}%`}</Text>
             </View>
           )}
         >
@@ -75,7 +76,7 @@ function _SubjectCard({
 
 export default function InternalMarksScreen({ route }: ScreenProps<'InternalMarksScreen'>) {
   const { studentId } = route.params;
-  const load = useLoad(useCallback(() => loadMarks(studentId), [studentId]));
+  const load = useLoad(() => loadMarks(studentId), [studentId]);
   // Which cards are open, by position; kept here so that scrolling a card away keeps it.
   const [openCards, setOpenCards] = useState<ReadonlySet<number>>(new Set());
   const toggle = (index: number) =>

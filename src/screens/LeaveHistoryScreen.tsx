@@ -11,14 +11,8 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonValue } from '@/lib/json';
-import {
-  _fmtDateTime,
-  dutyDateLines,
-  dutyRecords,
-  listOf,
-  rangeLine,
-  textElse,
-} from '@/lib/studentServices';
+import { _fmtDateTime, dutyDateLines, dutyRecords, listOf, rangeLine } from '@/lib/studentServices';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 type LeaveHistory = { duty: JsonValue[]; medical: JsonValue[]; message?: string };
@@ -93,14 +87,14 @@ function _dutyTab(records: JsonValue[]) {
       contentContainerStyle={styles.list}
       renderItem={({ item }) => (
         <_LeaveCard
-          title={textElse(field(item, 'leave_type'), 'Duty Leave')}
+          title={textOr(field(item, 'leave_type'), 'Duty Leave')}
           lines={[
             ...dutyDateLines(item),
             '',
-            `Category: ${textElse(field(item, 'category'), 'N/A')}`,
-            `Purpose: ${textElse(field(item, 'purpose'), 'N/A')}`,
+            `Category: ${textOr(field(item, 'category'), 'N/A')}`,
+            `Purpose: ${textOr(field(item, 'purpose'), 'N/A')}`,
           ]}
-          status={textElse(field(item, 'status'), 'Pending')}
+          status={textOr(field(item, 'status'), 'Pending')}
           appliedOn={_fmtDateTime(asText(field(item, 'applied_on')))}
           centreDate
         />
@@ -123,11 +117,11 @@ function _medicalTab(records: JsonValue[]) {
         <_LeaveCard
           title={rangeLine(item)}
           lines={[
-            `Hospital: ${textElse(field(item, 'hospital_name'), 'N/A')}`,
-            `Doctor: ${textElse(field(item, 'doctor_name'), 'N/A')}`,
-            `Reason: ${textElse(field(item, 'reason'), 'N/A')}`,
+            `Hospital: ${textOr(field(item, 'hospital_name'), 'N/A')}`,
+            `Doctor: ${textOr(field(item, 'doctor_name'), 'N/A')}`,
+            `Reason: ${textOr(field(item, 'reason'), 'N/A')}`,
           ]}
-          status={textElse(field(item, 'status'), 'Pending')}
+          status={textOr(field(item, 'status'), 'Pending')}
           appliedOn={_fmtDateTime(asText(field(item, 'applied_on')))}
           centreDate={false}
         />
@@ -145,7 +139,7 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
   const { studentId } = route.params;
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const state = useLoad(() => loadLeaveHistory(studentId));
+  const state = useLoad(() => loadLeaveHistory(studentId), [studentId]);
   const _showMsg = useMessage();
 
   const message = state.data?.message;

@@ -22,7 +22,8 @@ import {
   readAdjustmentAnswers,
   SESSION_EXPIRED,
 } from '@/lib/adjustments';
-import { field, type JsonObject, textForm } from '@/lib/json';
+import { field, type JsonObject } from '@/lib/json';
+import { presentTextOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 type TabKey = 'mine' | 'assigned';
@@ -37,12 +38,6 @@ type ScreenState = {
   loading: boolean;
   error?: string;
 };
-
-/** A card value: the text form, with "N/A" for a null or missing key. */
-function shown(record: JsonObject, key: string): string {
-  const value = field(record, key);
-  return value === undefined || value === null ? 'N/A' : textForm(value);
-}
 
 /** The staff member's lecture adjustments: those asked for, and those handed to them. */
 export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdjustmentsScreen'>) {
@@ -158,18 +153,18 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
 function AdjustmentCard({ record, assignedToMe }: { record: JsonObject; assignedToMe: boolean }) {
   const chip = adjustmentChip(field(record, 'status'));
   const colleague = assignedToMe
-    ? `By: ${shown(record, 'from_name')}`
-    : `To: ${shown(record, 'to_name')}`;
+    ? `By: ${presentTextOr(field(record, 'from_name'))}`
+    : `To: ${presentTextOr(field(record, 'to_name'))}`;
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardBody}>
         <View style={styles.cardText}>
           <Text style={styles.title}>
-            {`${shown(record, 'subject_name')} (${shown(record, 'subject_code')})`}
+            {`${presentTextOr(field(record, 'subject_name'))} (${presentTextOr(field(record, 'subject_code'))})`}
           </Text>
-          <Text>{`Date: ${shown(record, 'date')}`}</Text>
-          <Text>{`Time: ${shown(record, 'start_time')} - ${shown(record, 'end_time')}`}</Text>
-          <Text>{`Section: ${shown(record, 'section')}`}</Text>
+          <Text>{`Date: ${presentTextOr(field(record, 'date'))}`}</Text>
+          <Text>{`Time: ${presentTextOr(field(record, 'start_time'))} - ${presentTextOr(field(record, 'end_time'))}`}</Text>
+          <Text>{`Section: ${presentTextOr(field(record, 'section'))}`}</Text>
           <Text>{colleague}</Text>
         </View>
         <View style={[styles.chip, { backgroundColor: chip.colour }]} testID="status-chip">

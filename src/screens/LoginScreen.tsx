@@ -17,7 +17,8 @@ import { replaceStackWith } from '@/app/navigation';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { useMessage } from '@/components/Messages';
 import { useAlive } from '@/hooks/useLoad';
-import { asText, field, textOr } from '@/lib/json';
+import { asText, field } from '@/lib/json';
+import { filledTextOr } from '@/lib/text';
 import { ApiService, type Backend } from '@/services/ApiService';
 import { setCurrentTeacherId, store, StoreKeys } from '@/services/session';
 
@@ -46,7 +47,7 @@ export async function signIn(
   const result = await ApiService.login(userId.trim(), password, backend);
   if (!shown()) return { kind: 'dropped' };
   if (field(result, 'status') !== 'success') {
-    return { kind: 'message', text: textOr(field(result, 'message'), 'Login failed') };
+    return { kind: 'message', text: filledTextOr(field(result, 'message'), 'Login failed') };
   }
   const role = asText(field(result, 'role'));
   await store.setBool(StoreKeys.isLoggedIn, true);

@@ -9,12 +9,8 @@ import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, isSuccess, type JsonObject, type JsonValue } from '@/lib/json';
-import {
-  amountLine,
-  lineValue,
-  percentageLine,
-  scholarshipBadgeColours,
-} from '@/lib/studentServices';
+import { amountLine, percentageLine, scholarshipBadgeColours } from '@/lib/studentServices';
+import { filledTextOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 const AMBER = '#FFC107';
@@ -47,7 +43,7 @@ function _StatusBadge({ status }: { status: JsonValue | undefined }) {
   const { text, background } = scholarshipBadgeColours(status);
   return (
     <View style={[styles.badge, { backgroundColor: background }]} testID="scholarship-badge">
-      <Text style={[styles.badgeText, { color: text }]}>{lineValue(status)}</Text>
+      <Text style={[styles.badgeText, { color: text }]}>{filledTextOr(status)}</Text>
     </View>
   );
 }
@@ -64,21 +60,21 @@ function _ScholarshipCard({ record }: { record: JsonValue }) {
         <_StatusBadge status={at('application_status')} />
       </View>
       <Divider style={styles.divider} />
-      {infoRow('UID', lineValue(at('roll_number')))}
-      {infoRow('Type', lineValue(at('scholarship_type')))}
+      {infoRow('UID', filledTextOr(at('roll_number')))}
+      {infoRow('Type', filledTextOr(at('scholarship_type')))}
       {infoRow('Percentage', percentageLine(at('percentage')))}
-      {infoRow('Academic Year', lineValue(at('academic_year')))}
+      {infoRow('Academic Year', filledTextOr(at('academic_year')))}
       {infoRow('Amount Awarded', amountLine(at('amount_awarded')))}
-      {infoRow('Applied On', lineValue(at('applied_on')))}
-      {infoRow('Eligibility', lineValue(at('eligibility')))}
-      {infoRow('Remarks', lineValue(at('remarks')))}
+      {infoRow('Applied On', filledTextOr(at('applied_on')))}
+      {infoRow('Eligibility', filledTextOr(at('eligibility')))}
+      {infoRow('Remarks', filledTextOr(at('remarks')))}
     </View>
   );
 }
 
 export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScreen'>) {
   const { studentId } = route.params;
-  const state = useLoad(() => loadScholarships(studentId));
+  const state = useLoad(() => loadScholarships(studentId), [studentId]);
   const applications = state.data ?? [];
 
   let body: React.ReactNode;

@@ -19,7 +19,8 @@ import {
   type ResultMap,
 } from '@/lib/json';
 import { studentPicture } from '@/lib/pictures';
-import { formatDate, textElse } from '@/lib/studentServices';
+import { formatDate } from '@/lib/studentServices';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 import { hosts } from '@/services/config';
 
@@ -38,7 +39,7 @@ export function profileImage(profile: ResultMap | undefined): string {
 type Row = { label: string; value: string };
 
 /** A row's value: the text form, "N/A" for a null, absent or non-scalar field; "" stays "". */
-const shown = (value: JsonValue | undefined): string => textElse(value, 'N/A');
+const shown = (value: JsonValue | undefined): string => textOr(value, 'N/A');
 
 const row = (label: string, value: JsonValue | undefined): Row => ({ label, value: shown(value) });
 
@@ -224,7 +225,7 @@ function ProfileTabs({ profile }: { profile: ResultMap }) {
 }
 
 export default function StudentProfileScreen({ studentId }: { studentId: string }) {
-  const state = useLoad(() => loadProfile(studentId));
+  const state = useLoad(() => loadProfile(studentId), [studentId]);
 
   let body: React.ReactNode;
   if (state.phase === 'loading') body = <CentredProgress />;

@@ -50,7 +50,7 @@ export default function TeacherAttendanceNotMarkedScreen(
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const dateRef = useRef(selectedDate);
   const [picking, setPicking] = useState(false);
-  const load = useLoad(() => fetchDay(dateRef.current));
+  const load = useLoad(() => fetchDay(dateRef.current), []);
   const { reload } = load;
 
   const _loadData = useCallback(() => reload(), [reload]);

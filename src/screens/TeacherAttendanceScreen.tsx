@@ -19,7 +19,8 @@ import { SteadyCell } from '@/components/SteadyCell';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
-import { logStatusColor, statusText, valueText } from '@/lib/staffAttendance';
+import { logStatusColor, statusText } from '@/lib/staffAttendance';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';
 
@@ -95,11 +96,11 @@ const AttendanceRow = memo(function AttendanceRow({ record }: { record: JsonObje
   const status = field(record, 'status');
   return (
     <View style={styles.row} testID="attendance-row">
-      <_Cell text={valueText(field(record, 'date'))} />
-      <_Cell text={valueText(field(record, 'day'))} />
-      <_Cell text={valueText(field(record, 'time_in'))} />
-      <_Cell text={valueText(field(record, 'time_out'))} />
-      <_Cell text={valueText(status)} color={_statusColor(statusText(status))} bold />
+      <_Cell text={textOr(field(record, 'date'))} />
+      <_Cell text={textOr(field(record, 'day'))} />
+      <_Cell text={textOr(field(record, 'time_in'))} />
+      <_Cell text={textOr(field(record, 'time_out'))} />
+      <_Cell text={textOr(status)} color={_statusColor(statusText(status))} bold />
     </View>
   );
 });
@@ -115,7 +116,7 @@ const emptyText = () => <Text style={styles.empty}>No attendance records found.<
 
 /** The staff member's daily attendance as a table, with the log's last update below. */
 export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAttendanceScreen'>) {
-  const log = useLoad(_loadAttendance);
+  const log = useLoad(() => _loadAttendance(), []);
 
   return (
     <View style={styles.screen} testID="TeacherAttendanceScreen">

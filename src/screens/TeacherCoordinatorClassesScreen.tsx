@@ -7,8 +7,8 @@ import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, field, isSuccess, type JsonObject, textOr } from '@/lib/json';
-import { valueText } from '@/lib/staffAttendance';
+import { asObjectList, field, isSuccess, type JsonObject } from '@/lib/json';
+import { filledTextOr, textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 const BLUE_100 = '#BBDEFB';
@@ -29,13 +29,13 @@ async function _loadClasses(): Promise<Outcome> {
       ? { classes: asObjectList(data), message: '' }
       : { classes: [], message: UNABLE };
   }
-  return { classes: [], message: textOr(field(result, 'message'), UNABLE) };
+  return { classes: [], message: filledTextOr(field(result, 'message'), UNABLE) };
 }
 
 export default function TeacherCoordinatorClassesScreen(
   _props: ScreenProps<'TeacherCoordinatorClassesScreen'>,
 ) {
-  const load = useLoad(_loadClasses);
+  const load = useLoad(() => _loadClasses(), []);
 
   let body;
   if (load.phase === 'loading') body = <CentredProgress />;
@@ -74,9 +74,9 @@ function ClassCard({ record }: { record: JsonObject }) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.program} numberOfLines={2} ellipsizeMode="tail">
-          {valueText(field(record, 'program'))}
+          {textOr(field(record, 'program'))}
         </Text>
-        <Text style={styles.semester}>Semester {valueText(field(record, 'semester'))}</Text>
+        <Text style={styles.semester}>Semester {textOr(field(record, 'semester'))}</Text>
       </View>
     </View>
   );

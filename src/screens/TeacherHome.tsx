@@ -11,8 +11,9 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { useAlive } from '@/hooks/useLoad';
 import { asObjectList, field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
-import { homeStatusColor, statusText, valueText } from '@/lib/staffAttendance';
+import { homeStatusColor, statusText } from '@/lib/staffAttendance';
 import { classesOn } from '@/lib/staffTimetable';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';
 
@@ -166,10 +167,10 @@ function _attendanceCard(record: JsonObject, index: number) {
   const status = statusText(field(record, 'status'));
   return (
     <View key={index} style={[styles.card, styles.attendanceCard]} testID="attendance-card">
-      <Text style={styles.bold}>{valueText(field(record, 'date'))}</Text>
-      <Text style={styles.grey}>{valueText(field(record, 'day'))}</Text>
+      <Text style={styles.bold}>{textOr(field(record, 'date'))}</Text>
+      <Text style={styles.grey}>{textOr(field(record, 'day'))}</Text>
       <Text style={[styles.bold, { color: _statusColor(status) }]}>
-        {valueText(field(record, 'status'))}
+        {textOr(field(record, 'status'))}
       </Text>
     </View>
   );
@@ -179,13 +180,13 @@ function _timetableCard(record: JsonObject) {
   return (
     <View style={[styles.card, styles.classCard]} testID="class-card">
       <Text style={[styles.bold, styles.left]} numberOfLines={2} ellipsizeMode="tail">
-        {valueText(field(record, 'subject'))}
+        {textOr(field(record, 'subject'))}
       </Text>
       <Text style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
-        {valueText(field(record, 'timing'))}
+        {textOr(field(record, 'timing'))}
       </Text>
       <Text numberOfLines={1} ellipsizeMode="tail">
-        Room: {valueText(field(record, 'room'))}
+        Room: {textOr(field(record, 'room'))}
       </Text>
     </View>
   );

@@ -24,7 +24,7 @@ async function _loadHistory(): Promise<LeaveCard[]> {
 export default function TeacherLeaveHistoryScreen(
   _props: ScreenProps<'TeacherLeaveHistoryScreen'>,
 ) {
-  const load = useLoad(_loadHistory);
+  const load = useLoad(() => _loadHistory(), []);
 
   let body: React.ReactNode;
   if (load.phase === 'loading') {

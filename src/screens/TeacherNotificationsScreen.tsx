@@ -5,8 +5,9 @@ import { colors } from '@/app/colors';
 import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { field, isJsonObject, isSuccess, type JsonValue, textOr } from '@/lib/json';
+import { field, isJsonObject, isSuccess, type JsonValue } from '@/lib/json';
 import { hasAdjustmentNotice, notificationColours, submittedLine } from '@/lib/staffNotifications';
+import { filledTextOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';
 
@@ -24,7 +25,7 @@ async function _loadNotifications(): Promise<JsonValue[]> {
 
 /** The staff member's notifications, a page of the staff dashboard. */
 export default function TeacherNotificationsScreen() {
-  const load = useLoad(_loadNotifications);
+  const load = useLoad(() => _loadNotifications(), []);
 
   let body: React.ReactNode;
   if (load.phase === 'loading') {
@@ -63,9 +64,9 @@ function NotificationCard({ record }: { record: JsonValue }) {
       testID="notification-card"
     >
       <Text style={[styles.title, { color: tint.title }]}>
-        {textOr(field(item, 'title'), 'Notification')}
+        {filledTextOr(field(item, 'title'), 'Notification')}
       </Text>
-      <Text style={styles.message}>{textOr(field(item, 'message'), '')}</Text>
+      <Text style={styles.message}>{filledTextOr(field(item, 'message'), '')}</Text>
       {hasAdjustmentNotice(type) ? (
         <View style={styles.notice} testID="adjustment-notice">
           <Text style={styles.noticeText}>

@@ -22,8 +22,8 @@ import {
   EXPERIENCE_KINDS,
   formatExperience,
   profileSubtitle,
-  rowValue,
 } from '@/lib/staffProfile';
+import { presentTextOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 import { hosts } from '@/services/config';
 import { session } from '@/services/session';
@@ -113,10 +113,10 @@ function ProfilePage({ data }: { data: JsonObject }) {
       </ImageBackground>
       {_infoCard(
         [
-          _row('Employee Code', rowValue(data, 'teach_user')),
-          _row('Category', rowValue(data, 'category')),
+          _row('Employee Code', presentTextOr(field(data, 'teach_user'))),
+          _row('Category', presentTextOr(field(data, 'category'))),
         ],
-        rowValue(data, 'full_name'),
+        presentTextOr(field(data, 'full_name')),
         profileSubtitle(data),
       )}
       {_infoCard(
@@ -181,13 +181,13 @@ function _tabPage(name: string, rows: React.ReactNode[]) {
 function _aboutTab(data: JsonObject) {
   return _tabPage(
     'About',
-    ABOUT_ROWS.map(([label, key]) => _row(label, rowValue(data, key))),
+    ABOUT_ROWS.map(([label, key]) => _row(label, presentTextOr(field(data, key)))),
   );
 }
 
 function _timelineTab(data: JsonObject) {
   return _tabPage('Timeline', [
-    _row('Date of Joining', rowValue(data, 'doj')),
+    _row('Date of Joining', presentTextOr(field(data, 'doj'))),
     _row('Experience in Brenmoor', calculateExperienceFromDOJ(field(data, 'doj'))),
     ...EXPERIENCE_KINDS.map(([, label, key]) => _row(label, formatExperience(field(data, key)))),
   ]);

@@ -91,7 +91,7 @@ export default function TeacherRectificationStatusScreen(
 ) {
   const [selected, setSelected] = useState('');
   const codeRef = useRef('');
-  const load = useLoad(() => fetchRequests(codeRef.current));
+  const load = useLoad(() => fetchRequests(codeRef.current), []);
   const { reload } = load;
 
   const _loadData = useCallback(

@@ -7,8 +7,9 @@ import { CentredProgress, CentredText } from '@/components/LoadStates';
 import { ScreenAppBar } from '@/components/ScreenAppBar';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, field, isSuccess, textOr } from '@/lib/json';
+import { asObjectList, field, isSuccess } from '@/lib/json';
 import { type SalaryCard, salaryCard, staffColors } from '@/lib/staffRecords';
+import { filledTextOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 type Salary = { slips: SalaryCard[]; message: string };
@@ -20,13 +21,13 @@ type Salary = { slips: SalaryCard[]; message: string };
 async function _loadSalary(): Promise<Salary> {
   const result = await ApiService.postStaff('staff_salary_app.php');
   if (!isSuccess(result)) {
-    return { slips: [], message: textOr(field(result, 'message'), 'Unable to load salary') };
+    return { slips: [], message: filledTextOr(field(result, 'message'), 'Unable to load salary') };
   }
   return { slips: asObjectList(field(result, 'data')).map(salaryCard), message: '' };
 }
 
 export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalaryAppScreen'>) {
-  const load = useLoad(_loadSalary);
+  const load = useLoad(() => _loadSalary(), []);
 
   let body: React.ReactNode;
   if (load.phase === 'loading') {

@@ -10,7 +10,6 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { useLoad } from '@/hooks/useLoad';
 import { field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
-import { valueText } from '@/lib/staffAttendance';
 import {
   CLASS_COLUMNS,
   classCountText,
@@ -18,6 +17,7 @@ import {
   openDayAfterTap,
   TIMETABLE_DAYS,
 } from '@/lib/staffTimetable';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';
 
@@ -50,7 +50,7 @@ async function _loadTimetable(): Promise<Week> {
 
 /** The staff member's week, Monday to Saturday, one card per day; at most one card is open. */
 export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimetableScreen'>) {
-  const week = useLoad(_loadTimetable);
+  const week = useLoad(() => _loadTimetable(), []);
   // Until the first tap the open day is the one the back-end names.
   const [tappedDay, setTappedDay] = useState<string | undefined>();
 
@@ -147,7 +147,7 @@ function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] })
           <View key={i} style={styles.tableRow} testID="class-row">
             {CLASS_COLUMNS.map((c) => (
               <Text key={c.key} style={[styles.cell, { width: COLUMN_WIDTHS[c.key] }]}>
-                {valueText(field(record, c.key))}
+                {textOr(field(record, c.key))}
               </Text>
             ))}
           </View>

@@ -39,7 +39,7 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
     if (today === undefined) throw new TimetableUnavailable();
     return today;
   }, [studentId]);
-  const { phase, data: today, reload } = useLoad(loadToday);
+  const { phase, data: today, reload } = useLoad(() => loadToday(), []);
 
   const list = useRef<FlatList<JsonObject>>(null);
   const offset = useRef(0);

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -10,7 +10,8 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { formatTime } from '@/lib/dates';
 import { asText, field, isSuccess, type JsonObject } from '@/lib/json';
-import { asSent, groupByDay, UnusableAnswer } from '@/lib/studentRecords';
+import { groupByDay, UnusableAnswer } from '@/lib/studentRecords';
+import { textOr } from '@/lib/text';
 import { ApiService } from '@/services/ApiService';
 
 const SCREEN_BACKGROUND = '#F5F6FA';
@@ -46,7 +47,7 @@ function _DayChip({
 }
 
 function _LectureCard({ lecture }: { lecture: JsonObject }) {
-  const text = (key: string) => asSent(field(lecture, key));
+  const text = (key: string) => textOr(field(lecture, key));
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -69,7 +70,7 @@ function _LectureCard({ lecture }: { lecture: JsonObject }) {
 
 export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'>) {
   const { studentId } = route.params;
-  const load = useLoad(useCallback(() => loadTimetable(studentId), [studentId]));
+  const load = useLoad(() => loadTimetable(studentId), [studentId]);
   const [chosenDay, setChosenDay] = useState<string>();
 
   let body: React.ReactNode;

@@ -12,8 +12,9 @@ import {
   type JsonObject,
   type JsonValue,
   textForm,
-  textOr,
 } from '@/lib/json';
+
+import { filledTextOr } from '../text';
 
 const decoded = (text: string) => field(decodeJson(`{"v":${text}}`), 'v');
 
@@ -63,10 +64,10 @@ describe('typed accessors', () => {
   });
 
   it('falls back where a text is absent or empty', () => {
-    expect(textOr(decoded('""'), 'N/A')).toBe('N/A');
-    expect(textOr(decoded('null'), 'N/A')).toBe('N/A');
-    expect(textOr(undefined, '-')).toBe('-');
-    expect(textOr(decoded('0'), '-')).toBe('0');
+    expect(filledTextOr(decoded('""'), 'N/A')).toBe('N/A');
+    expect(filledTextOr(decoded('null'), 'N/A')).toBe('N/A');
+    expect(filledTextOr(undefined, '-')).toBe('-');
+    expect(filledTextOr(decoded('0'), '-')).toBe('0');
   });
 
   it('does not read keys inherited from the object prototype', () => {

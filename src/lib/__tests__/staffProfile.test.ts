@@ -1,10 +1,6 @@
-import { decodeJson } from '../json';
-import {
-  calculateExperienceFromDOJ,
-  formatExperience,
-  profileSubtitle,
-  rowValue,
-} from '../staffProfile';
+import { decodeJson, field } from '../json';
+import { calculateExperienceFromDOJ, formatExperience, profileSubtitle } from '../staffProfile';
+import { presentTextOr } from '../text';
 
 /** A value decoded from its JSON spelling, so 3.50 and "3.50" differ as they do on the wire. */
 const json = (text: string) => decodeJson(text);
@@ -95,7 +91,7 @@ describe('profile rows', () => {
     ['email', ''],
     ['x', '4.5'],
   ])('%s shows %j', (key, expected) => {
-    expect(rowValue(data, key)).toBe(expected);
+    expect(presentTextOr(field(data, key))).toBe(expected);
   });
 
   it.each([

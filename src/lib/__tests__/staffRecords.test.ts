@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import { decodeJson, type JsonObject, type JsonValue } from '@/lib/json';
 import {
-  amountText,
   BULK_COLUMNS,
   leaveCard,
   leaveStatusColor,
@@ -13,6 +12,8 @@ import {
   subjectOption,
   tableRow,
 } from '@/lib/staffRecords';
+
+import { rupees } from '../text';
 
 const json = (text: string) => decodeJson(text) as JsonValue;
 const record = (text: string) => decodeJson(text) as JsonObject;
@@ -69,7 +70,7 @@ describe('values as sent', () => {
     ['null', '₹-'],
     ['[1]', '₹-'],
   ])('amount %s shows %s', (value, text) => {
-    expect(amountText(json(value))).toBe(text);
+    expect(rupees(json(value))).toBe(text);
   });
 
   it('leave period and reason keep dates as sent and show a dash for nothing', () => {

@@ -1,6 +1,5 @@
 import { decodeJson, type JsonObject } from '@/lib/json';
 import {
-  amountText,
   cgpaText,
   examDateText,
   formatCategory,
@@ -10,6 +9,8 @@ import {
   sgpaPoints,
   shownEntries,
 } from '@/lib/studentRecords';
+
+import { rupees } from '../text';
 
 const json = (text: string) => decodeJson(text);
 
@@ -147,7 +148,7 @@ describe('final result', () => {
   });
 });
 
-describe('amountText', () => {
+describe('rupees', () => {
   it.each([
     ['25000', '₹25000'],
     ['800.5', '₹800.5'],
@@ -156,6 +157,6 @@ describe('amountText', () => {
     ['""', '₹'],
     ['null', '₹-'],
   ])('%s gives %s', (sent, shown) => {
-    expect(amountText(json(sent))).toBe(shown);
+    expect(rupees(json(sent))).toBe(shown);
   });
 });

@@ -7,13 +7,13 @@ import {
   dutyRecords,
   formatDate,
   isPresent,
-  lineValue,
   openableLink,
   percentageLine,
   posterLine,
   rangeLine,
   scholarshipBadgeColours,
 } from '../studentServices';
+import { filledTextOr } from '../text';
 
 /** A value as the client decodes it from JSON text (numbers keep their spelling). */
 const json = (text: string): JsonValue => decodeJson(text);
@@ -54,7 +54,7 @@ describe('scholarship lines', () => {
   ])('%s: percentage %s, amount %s, plain %s', (value, percentage, amount, plain) => {
     expect(percentageLine(json(value))).toBe(percentage);
     expect(amountLine(json(value))).toBe(amount);
-    expect(lineValue(json(value))).toBe(plain);
+    expect(filledTextOr(json(value))).toBe(plain);
   });
 
   it('an absent amount reads as the rupee sign and "-"', () => {

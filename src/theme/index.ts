@@ -1,0 +1,165 @@
+// The app's look in one place: colours by meaning, the status palettes as text/background
+// pairs, card surfaces and shadows, and spacing steps. Plain values and no React, so that the
+// pure display rules can return palette entries and the screens only name them.
+//
+// No colour is written anywhere else in the app.
+
+/** Colours by meaning. */
+export const colors = {
+  /** The college's red: title bars, buttons, the accent of every screen. */
+  accent: '#D32F2F',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  /** Grey for secondary text: dark enough to read on white and on the light grey screens. */
+  greyText: '#666666',
+  darkText: '#212121',
+  mutedText: '#616161',
+  /** Black text at 87 %, the kit's body text. */
+  softBlack: 'rgba(0,0,0,0.87)',
+  present: '#4CAF50',
+  absent: '#F44336',
+  orange: '#FF9800',
+  blue: '#2196F3',
+  amber: '#FFC107',
+  /** Blue for link text, readable on white. */
+  link: '#1565C0',
+  /** The safe-to-miss line of the prediction. */
+  safeGreen: '#388E3C',
+  /**
+   * White a little paler than the labels beside it on the accent red: as pale as it may be
+   * while it still reads at 4.5:1 on that red.
+   */
+  paleOnAccent: 'rgba(255,255,255,0.95)',
+  background: '#FFFFFF',
+  /** The light grey behind cards. */
+  surface: '#F5F5F5',
+  /** The cooler light grey behind the attendance and timetable cards. */
+  coolSurface: '#F5F6FA',
+  /** Hairlines and light borders. */
+  divider: '#EEEEEE',
+  lightDivider: '#E0E0E0',
+  /** The grab handle of a bottom sheet. */
+  handle: '#D0D0D0',
+  /** The dimmed page behind a bottom sheet. */
+  backdrop: 'rgba(0,0,0,0.35)',
+  /** The outlined field of the datesheet's search: its label and border. */
+  fieldLabel: '#49454F',
+  fieldOutline: '#79747E',
+  /** Light blue chips and their dark blue text. */
+  blueChip: '#BBDEFB',
+  blueChipText: '#1976D2',
+  /** The red of the staff timetable's day headings. */
+  dayRed: '#E53935',
+  /** The pale red cards of today's timetable strip. */
+  paleRed: '#FFF3F3',
+  paleRedBorder: '#F8D7D7',
+  paleRedDivider: '#F1C4C4',
+  /** Frosted white over the home's header picture. */
+  frosted: 'rgba(255,255,255,0.85)',
+  /** A staff notification's notice box. */
+  noticeBackground: '#FFCDD2',
+  noticeText: '#B71C1C',
+} as const;
+
+/** The sign-in screen: white lines and glass over a dark photograph. */
+export const loginColors = {
+  shade: 'rgba(0,0,0,0.45)',
+  glass: 'rgba(255,255,255,0.15)',
+  glassBorder: 'rgba(255,255,255,0.3)',
+  fieldOutline: 'rgba(255,255,255,0.5)',
+  placeholder: 'rgba(255,255,255,0.7)',
+  caption: 'rgba(255,255,255,0.85)',
+  choiceBorder: 'rgba(255,255,255,0.6)',
+} as const;
+
+/** A status pill's colours: its text on its background. */
+export type Palette = { readonly text: string; readonly background: string };
+
+/** The status palettes, by meaning. */
+export const palettes = {
+  /** A lecture's status in the attendance record, and a salary slip's payment. */
+  present: { text: '#2E7D32', background: '#C8E6C9' },
+  leave: { text: '#1565C0', background: '#BBDEFB' },
+  absent: { text: '#C62828', background: '#FFCDD2' },
+  partial: { text: '#EF6C00', background: '#FFE0B2' },
+  /** Red and green text on a faint wash of itself (marks, results). */
+  redWash: { text: '#F44336', background: 'rgba(244,67,54,0.10)' },
+  greenWash: { text: '#4CAF50', background: 'rgba(76,175,80,0.15)' },
+} as const satisfies Record<string, Palette>;
+
+/** The scholarship badge: the status colour on the same colour at 15 % (hex alpha 26). */
+export const badgePalettes = {
+  Approved: { text: '#4CAF50', background: '#4CAF5026' },
+  Rejected: { text: '#F44336', background: '#F4433626' },
+  Pending: { text: '#FF9800', background: '#FF980026' },
+  other: { text: '#9E9E9E', background: '#9E9E9E26' },
+} as const satisfies Record<string, Palette>;
+
+/** The chip colours of the prediction's lecture statuses. */
+export const predictionChipColors = {
+  Present: '#43A047',
+  Absent: '#E53935',
+  DL: '#1E88E5',
+  ML: '#FB8C00',
+} as const;
+
+/** A staff notification's card: the stripe, the wash behind it and the title. */
+export type NoticePalette = {
+  readonly accent: string;
+  readonly background: string;
+  readonly title: string;
+};
+
+export const noticePalettes = {
+  green: { accent: '#4CAF50', background: '#E8F5E9', title: '#2E7D32' },
+  red: { accent: '#F44336', background: '#FFEBEE', title: '#C62828' },
+  orange: { accent: '#FF9800', background: '#FFF3E0', title: '#EF6C00' },
+} as const satisfies Record<string, NoticePalette>;
+
+/** The staff record screens' own colours. */
+export const staffColors = {
+  green: colors.present,
+  red: colors.absent,
+  orange: colors.orange,
+  tableHeading: colors.accent,
+  background: colors.surface,
+} as const;
+
+/** Spacing steps. */
+export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+
+const shadow = (opacity: number, radius: number, offsetY: number, elevation: number) =>
+  ({
+    shadowColor: colors.black,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: offsetY },
+    elevation,
+  }) as const;
+
+/** Shadows under cards and bars: the platform shadow props, or one CSS box shadow. */
+export const shadows = {
+  /** The white card of the student screens. */
+  card: shadow(0.08, 6, 2, 2),
+  /** A card that stands out a little more (the home's summary, the prediction). */
+  raised: shadow(0.08, 8, 2, 3),
+  /** A timetable day card. */
+  day: shadow(0.12, 4, 2, 3),
+  /** A notification card. */
+  notice: shadow(0.1, 4, 3, 3),
+  /** The profile's detail rows. */
+  faint: shadow(0.06, 4, 1, 1),
+  /** The bottom navigation bar, cast upwards. */
+  bottomBar: shadow(0.1, 8, -2, 8),
+  /** The soft shadow of the staff screens' cards. */
+  soft: { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.05)' },
+  softer: { boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.06)' },
+} as const;
+
+/** The white card surface with its shadow. */
+export const cardSurface = {
+  backgroundColor: colors.white,
+  borderRadius: 12,
+  ...shadows.card,
+} as const;
