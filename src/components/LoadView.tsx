@@ -1,0 +1,42 @@
+import type { LoadState } from '@/hooks/useLoad';
+
+import { CentredProgress, CentredText, RetryMessage } from './LoadStates';
+
+/** What a failed load shows: a short text, with "Retry" unless `retry` is false. */
+export type FailureDisplay = { text: string; retry?: boolean; color?: string };
+
+/** What a load with nothing to show says, and when it has nothing. */
+export type EmptyDisplay<T> = { when: (data: T) => boolean; text: string; color?: string };
+
+const DEFAULT_FAILURE: FailureDisplay = { text: 'Could not load this page.' };
+
+/**
+ * The body of a loading screen, the same everywhere: a progress indicator while loading, the
+ * failure text (with "Retry") after a failed load, the empty text when the answer holds
+ * nothing to show, else the data drawn by `children`.
+ */
+export function LoadView<T>({
+  load,
+  failure = DEFAULT_FAILURE,
+  empty,
+  progressTestID,
+  children,
+}: {
+  load: LoadState<T> & { reload: () => void };
+  failure?: FailureDisplay | ((error: unknown) => FailureDisplay);
+  empty?: EmptyDisplay<T>;
+  progressTestID?: string;
+  children: (data: T) => React.ReactNode;
+}) {
+  if (load.phase === 'loading') return <CentredProgress testID={progressTestID} />;
+  if (load.phase === 'failed') {
+    const shown = typeof failure === 'function' ? failure(load.error) : failure;
+    return shown.retry === false ? (
+      <CentredText text={shown.text} color={shown.color} />
+    ) : (
+      <RetryMessage message={shown.text} onRetry={load.reload} />
+    );
+  }
+  if (empty && empty.when(load.data)) return <CentredText text={empty.text} color={empty.color} />;
+  return <>{children(load.data)}</>;
+}

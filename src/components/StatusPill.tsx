@@ -1,0 +1,31 @@
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Palette } from '@/theme';
+
+/** A status in a rounded pill: the palette's text colour on its background. */
+export function StatusPill({
+  label,
+  palette,
+  style,
+  textStyle,
+  testID,
+}: {
+  label: string;
+  palette: Palette;
+  /** The pill's shape where it differs (radius, padding). */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.pill, { backgroundColor: palette.background }, style]} testID={testID}>
+      <Text style={[styles.text, textStyle, { color: palette.text }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4, alignSelf: 'flex-start' },
+  text: { fontWeight: '600', fontSize: 13 },
+});
