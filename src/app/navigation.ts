@@ -1,35 +1,19 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-type StudentParams = { studentId: string };
+import type { RootStackParamList } from './routes';
 
-/** Every screen that is pushed on the navigation stack, with its arguments. */
-export type RootStackParamList = {
-  AuthCheck: undefined;
-  LoginScreen: undefined;
-  StudentHome: StudentParams;
-  TeacherDashboard: undefined;
-  AttendanceScreen: StudentParams;
-  AttendancePredictionScreen: StudentParams & { subjectCode: string };
-  TimetableScreen: StudentParams;
-  DatesheetScreen: StudentParams;
-  InternalMarksScreen: StudentParams;
-  FinalResultScreen: StudentParams;
-  FeesStatusScreen: StudentParams;
-  ScholarshipScreen: StudentParams;
-  LeaveHistoryScreen: StudentParams;
-  TeacherAttendanceScreen: undefined;
-  TeacherTimetableScreen: undefined;
-  TeacherCoordinatorClassesScreen: undefined;
-  TeacherRectificationStatusScreen: undefined;
-  TeacherAttendanceNotMarkedScreen: undefined;
-  TeacherLeaveHistoryScreen: undefined;
-  TeacherSalaryAppScreen: undefined;
-  LectureAdjustmentsScreen: undefined;
-};
-
+export type { RootStackParamList };
 export type RouteName = keyof RootStackParamList;
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+
+// Every navigator and `useNavigation()` of the app knows the routes and their parameters.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -41,7 +25,7 @@ export function replaceStackWith<R extends RouteName>(
 ): void {
   const [name, params] = args;
   if (!navigationRef.isReady()) return;
-  navigationRef.reset({ index: 0, routes: [{ name, params } as never] });
+  navigationRef.reset({ index: 0, routes: [{ name, params }] });
 }
 
 /** Clears the stack and opens a new start screen (the home route "/"). */
