@@ -25,9 +25,9 @@ export interface Endpoint {
   readonly caller: Caller;
 }
 
-const student = <F extends readonly string[]>(file: string, fields: F) =>
+const student = <const F extends readonly string[]>(file: string, fields: F) =>
   ({ file, backend: 'student', method: 'POST', fields, caller: 'student_id' }) as const;
-const staffById = <F extends readonly string[]>(file: string, fields: F) =>
+const staffById = <const F extends readonly string[]>(file: string, fields: F) =>
   ({ file, backend: 'staff', method: 'POST', fields, caller: 'teacher_id' }) as const;
 const staffBySession = (file: string) =>
   ({ file, backend: 'staff', method: 'POST', fields: [], caller: 'session' }) as const;

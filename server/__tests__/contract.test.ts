@@ -1,8 +1,19 @@
-// Every endpoint answers with the envelope, keys and JSON types the app reads,
-// and the generated data agrees with itself.
+// Every endpoint of the contract is served at its method under its caller's access rule, and
+// answers with the envelope, keys and JSON types the app reads; the generated data agrees
+// with itself. Requests carry exactly the contract's fields, in wire order.
 
+import {
+  type Endpoint,
+  LOGIN,
+  STAFF_ENDPOINTS,
+  type StaffEndpointName,
+  STUDENT_ENDPOINTS,
+  type StudentEndpointName,
+  wireForm,
+} from '../../contract/endpoints';
 import { type DemoServer, startDemoServer } from '../app';
 import {
+  type Answer,
   arr,
   cookieOf,
   getUrl,
@@ -27,25 +38,66 @@ const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'
 const STUDENTS = ['S1001', 'S1002', '1024'];
 const STAFF = ['T2001', 'T2002', 'T2003'];
 
+type StaffPostName = {
+  [N in StaffEndpointName]: (typeof STAFF_ENDPOINTS)[N]['method'] extends 'POST' ? N : never;
+}[StaffEndpointName];
+type StaffListName = Exclude<StaffEndpointName, StaffPostName>;
+
+/**
+ * What an endpoint's answer must look like, and the fields it takes beside the one naming the
+ * caller (a field of the contract without a value here fails the request as it is built).
+ */
+type Case = { shape: Shape; args?: (id: string) => Record<string, string> };
+/** What a request needs of an endpoint: where it goes, how, and which fields in what order. */
+type Target = Pick<Endpoint, 'file' | 'method' | 'fields'>;
+
 let server: DemoServer;
 const cookies: Record<string, string> = {};
+/** A subject of each student, for the lecture-by-lecture records. */
+const subjectOf: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await startDemoServer({ studentPort: 0, staffPort: 0, imagePort: 0, now: () => NOW });
   for (const id of STAFF) {
     cookies[id] = cookieOf(
-      await postForm(`${server.staffUrl}/api/login.php`, { username: id, password: 'teacher123' }),
+      await postForm(`${server.staffUrl}/api/${LOGIN.file}`, {
+        username: id,
+        password: 'teacher123',
+      }),
     );
+  }
+  for (const id of STUDENTS) {
+    const summary = await student('attendanceSummary', id);
+    subjectOf[id] = String(valuesAt(summary.json, 'data[].subject_code')[0]);
   }
 });
 afterAll(() => server.close());
 
-const student = (endpoint: string, fields: Record<string, string>) =>
-  postForm(`${server.studentUrl}/api/${endpoint}`, fields);
-const staff = (endpoint: string, id: string, fields: Record<string, string> = {}) =>
-  postForm(`${server.staffUrl}/api/${endpoint}`, fields, { cookie: cookies[id] });
-const staffList = (endpoint: string, id: string) =>
-  getUrl(`${server.staffUrl}/api/${endpoint}`, { cookie: cookies[id] });
+/** One request to an endpoint at its method (or another), the form built from the contract. */
+function send(
+  base: string,
+  endpoint: Target,
+  values: Record<string, string>,
+  headers: Record<string, string> = {},
+  method = endpoint.method,
+): Promise<Answer> {
+  const url = `${base}/api/${endpoint.file}`;
+  return method === 'GET'
+    ? getUrl(url, headers)
+    : postForm(url, wireForm(endpoint, values), headers);
+}
+
+const student = (name: StudentEndpointName, id: string, args: Record<string, string> = {}) =>
+  send(server.studentUrl, STUDENT_ENDPOINTS[name], { ...args, student_id: id });
+const staff = (name: StaffPostName, id: string, args: Record<string, string> = {}) =>
+  send(
+    server.staffUrl,
+    STAFF_ENDPOINTS[name],
+    { ...args, teacher_id: id },
+    { cookie: cookies[id] },
+  );
+const staffList = (name: StaffListName, id: string) =>
+  send(server.staffUrl, STAFF_ENDPOINTS[name], {}, { cookie: cookies[id] });
 
 const ok = lit('success');
 const text = or(str, nul);
@@ -95,19 +147,15 @@ const adjustment = (who: string): Shape =>
     status: str,
   });
 
-const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
-  [
-    'student_profile.php',
-    {},
-    obj({
+const STUDENT_CASES: { readonly [N in StudentEndpointName]: Case } = {
+  profile: {
+    shape: obj({
       status: ok,
       data: obj({ full_name: str, program: str, semester: scalar, stud_profile: text }),
     }),
-  ],
-  [
-    'student_attendance_summary.php',
-    {},
-    obj({
+  },
+  attendanceSummary: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -119,11 +167,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'student_full_profile.php',
-    {},
-    obj({
+  },
+  fullProfile: {
+    shape: obj({
       status: ok,
       student: obj({
         full_name: str,
@@ -165,11 +211,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'student_timetable.php',
-    {},
-    obj({
+  },
+  timetable: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -184,11 +228,10 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'student_attendance_detail.php',
-    { subject_code: 'SUBJECT' },
-    obj({
+  },
+  attendanceDetail: {
+    args: (id) => ({ subject_code: subjectOf[id] }),
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -203,11 +246,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'datesheet_api_app.php',
-    {},
-    obj({
+  },
+  datesheet: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -223,11 +264,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
       ),
       types: arr(str),
     }),
-  ],
-  [
-    'student_internal_marks.php',
-    {},
-    obj({
+  },
+  internalMarks: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -238,11 +277,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'student_final_result.php',
-    {},
-    obj({
+  },
+  finalResult: {
+    shape: obj({
       status: ok,
       student: obj({ full_name: text, roll_number: scalar, program: scalar }),
       semesters: arr(
@@ -263,11 +300,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
       ),
       cgpa: or(num, str),
     }),
-  ],
-  [
-    'student_fees_status.php',
-    {},
-    obj({
+  },
+  feesStatus: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -279,11 +314,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'student_scholarship.php',
-    {},
-    obj({
+  },
+  scholarship: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -299,11 +332,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'leave_history_api_app.php',
-    {},
-    obj(
+  },
+  leaveHistory: {
+    shape: obj(
       {
         status: ok,
         duty: or(nul, arr(dutyRecord)),
@@ -312,11 +343,9 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
       },
       ['duty', 'bulk_duty', 'medical'],
     ),
-  ],
-  [
-    'student_announcements.php',
-    {},
-    obj({
+  },
+  announcements: {
+    shape: obj({
       status: ok,
       data: arr(
         obj(
@@ -334,47 +363,38 @@ const STUDENT_SHAPES: [string, Record<string, string>, Shape][] = [
         ),
       ),
     }),
-  ],
-  [
-    'student_important_notifications.php',
-    {},
-    obj({
+  },
+  importantNotifications: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({ title: scalar, message: str, highlight: text, link: text }, ['highlight', 'link']),
       ),
     }),
-  ],
-];
+  },
+};
 
-const STAFF_SHAPES: [string, Record<string, string>, Shape][] = [
-  [
-    'teacher_greeting.php',
-    {},
-    obj({ status: ok, teacher_name: str, greeting: str, profile_image: text }),
-  ],
-  [
-    'teacher_timetable.php',
-    {},
-    obj({
+const STAFF_CASES: { readonly [N in StaffPostName]: Case } = {
+  greeting: {
+    shape: obj({ status: ok, teacher_name: str, greeting: str, profile_image: text }),
+  },
+  timetable: {
+    shape: obj({
       status: ok,
       data: { mapOf: arr(classRecord), keys: [...WEEK, 'Sunday'] },
       default_day: str,
     }),
-  ],
-  [
-    'teacher_attendance_log.php',
-    {},
-    obj({
+  },
+  attendanceLog: {
+    shape: obj({
       status: ok,
       data: arr(allStrings('date', 'day', 'time_in', 'time_out', 'status')),
       last_updated: text,
     }),
-  ],
-  [
-    'teacher_rectification_status.php',
-    { subject_code: '' },
-    obj({
+  },
+  rectificationStatus: {
+    args: () => ({ subject_code: '' }),
+    shape: obj({
       status: ok,
       subjects: arr(obj({ subject_code: str, subject_name: scalar })),
       single: arr(
@@ -399,11 +419,10 @@ const STAFF_SHAPES: [string, Record<string, string>, Shape][] = [
         ),
       ),
     }),
-  ],
-  [
-    'teacher_attendance_not_marked.php',
-    { date: '2025-03-10' },
-    obj({
+  },
+  attendanceNotMarked: {
+    args: () => ({ date: '2025-03-10' }),
+    shape: obj({
       status: ok,
       day: str,
       lectures: arr(
@@ -420,21 +439,17 @@ const STAFF_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'teacher_notifications.php',
-    {},
-    obj({
+  },
+  notifications: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({ type: str, status: str, title: str, message: str, date: scalar, time: scalar }),
       ),
     }),
-  ],
-  [
-    'teacher_profile.php',
-    {},
-    obj({
+  },
+  profile: {
+    shape: obj({
       status: ok,
       data: obj({
         full_name: str,
@@ -466,16 +481,12 @@ const STAFF_SHAPES: [string, Record<string, string>, Shape][] = [
         ),
       }),
     }),
-  ],
-  [
-    'teacher_coordinator_classes.php',
-    {},
-    obj({ status: ok, data: arr(obj({ program: str, semester: scalar })) }),
-  ],
-  [
-    'teacher_leave_history_api.php',
-    {},
-    obj({
+  },
+  coordinatorClasses: {
+    shape: obj({ status: ok, data: arr(obj({ program: str, semester: scalar })) }),
+  },
+  leaveHistory: {
+    shape: obj({
       status: ok,
       data: arr(
         obj({
@@ -488,54 +499,182 @@ const STAFF_SHAPES: [string, Record<string, string>, Shape][] = [
         }),
       ),
     }),
-  ],
-  [
-    'staff_salary_app.php',
-    {},
-    obj({ status: ok, data: arr(obj({ month: str, payment_status: str, amount: scalar })) }),
-  ],
-];
+  },
+  salary: {
+    shape: obj({ status: ok, data: arr(obj({ month: str, payment_status: str, amount: scalar })) }),
+  },
+};
+
+const LIST_SHAPES: { readonly [N in StaffListName]: Shape } = {
+  myAdjustments: arr(adjustment('to_name')),
+  assignedToMe: arr(adjustment('from_name')),
+};
+
+const studentNames = Object.keys(STUDENT_ENDPOINTS) as StudentEndpointName[];
+const staffNames = Object.keys(STAFF_ENDPOINTS) as StaffEndpointName[];
+const isPost = (name: StaffEndpointName): name is StaffPostName =>
+  STAFF_ENDPOINTS[name].method === 'POST';
+const staffPostNames = staffNames.filter(isPost);
+const staffListNames = staffNames.filter((name): name is StaffListName => !isPost(name));
+
+const studentArgs = (name: StudentEndpointName, id: string): Record<string, string> =>
+  STUDENT_CASES[name].args?.(id) ?? {};
+const staffArgs = (name: StaffPostName, id: string): Record<string, string> =>
+  STAFF_CASES[name].args?.(id) ?? {};
+
+describe('every endpoint of the contract is served at its method, under its caller’s rule', () => {
+  const JSON_TYPE = 'application/json; charset=utf-8';
+  const NOT_FOUND = { status: 'error', message: 'Not found' };
+  const other = (endpoint: Target) => (endpoint.method === 'GET' ? 'POST' : 'GET');
+
+  test.each([
+    ['student', 'S1001', 'student123'],
+    ['staff', 'T2001', 'teacher123'],
+  ] as const)('the %s sign-in answers a POST and no GET', async (backend, username, password) => {
+    const base = backend === 'student' ? server.studentUrl : server.staffUrl;
+    const a = await send(base, LOGIN, { username, password });
+    expect(a.status).toBe(200);
+    expect(a.headers.get('content-type')).toBe(JSON_TYPE);
+    expect(a.json).toMatchObject({ status: 'success' });
+    const wrong = await send(base, LOGIN, {}, {}, other(LOGIN));
+    expect([wrong.status, wrong.json]).toEqual([404, NOT_FOUND]);
+  });
+
+  test.each(studentNames.map((name) => [STUDENT_ENDPOINTS[name].file, name] as const))(
+    'student %s answers at its method and no other, and names the student by its caller field',
+    async (_, name) => {
+      const endpoint = STUDENT_ENDPOINTS[name];
+      const args = studentArgs(name, 'S1001');
+      const a = await student(name, 'S1001', args);
+      expect(a.status).toBe(200);
+      expect(a.headers.get('content-type')).toBe(JSON_TYPE);
+      expect(a.json).toMatchObject({ status: 'success' });
+      const wrong = await send(server.studentUrl, endpoint, {}, {}, other(endpoint));
+      expect([wrong.status, wrong.json]).toEqual([404, NOT_FOUND]);
+
+      const unknown = await student(name, 'S404', args);
+      expect([unknown.status, unknown.json]).toEqual([
+        200,
+        { status: 'error', message: 'Student not found' },
+      ]);
+      // Every field but the caller's: the request names nobody.
+      const anonymous = await postForm(`${server.studentUrl}/api/${endpoint.file}`, args);
+      expect([anonymous.status, anonymous.json]).toEqual([
+        400,
+        { status: 'error', message: `Missing field: ${endpoint.caller}` },
+      ]);
+    },
+  );
+
+  test.each(staffNames.map((name) => [STAFF_ENDPOINTS[name].file, name] as const))(
+    'staff %s answers at its method and no other, to the signed-in member',
+    async (_, name) => {
+      const endpoint = STAFF_ENDPOINTS[name];
+      const a = isPost(name)
+        ? await staff(name, 'T2001', staffArgs(name, 'T2001'))
+        : await staffList(name, 'T2001');
+      expect(a.status).toBe(200);
+      expect(a.headers.get('content-type')).toBe(JSON_TYPE);
+      if (endpoint.method === 'GET') expect(Array.isArray(a.json)).toBe(true);
+      else expect(a.json).toMatchObject({ status: 'success' });
+      const wrong = await send(
+        server.staffUrl,
+        endpoint,
+        {},
+        { cookie: cookies.T2001 },
+        other(endpoint),
+      );
+      expect([wrong.status, wrong.json]).toEqual([404, NOT_FOUND]);
+    },
+  );
+
+  const byTeacherId = staffPostNames.filter(
+    (name) => STAFF_ENDPOINTS[name].caller === 'teacher_id',
+  );
+  const bySession = staffPostNames.filter((name) => STAFF_ENDPOINTS[name].caller === 'session');
+
+  test.each(byTeacherId.map((name) => [STAFF_ENDPOINTS[name].file, name] as const))(
+    '%s answers by the id without a session, and refuses another member’s id with one',
+    async (_, name) => {
+      const endpoint = STAFF_ENDPOINTS[name];
+      const values = { ...staffArgs(name, 'T2002'), teacher_id: 'T2002' };
+      const anonymous = await send(server.staffUrl, endpoint, values);
+      expect([anonymous.status, anonymous.json]).toEqual([
+        200,
+        expect.objectContaining({ status: 'success' }),
+      ]);
+      const refused = await send(server.staffUrl, endpoint, values, { cookie: cookies.T2001 });
+      expect([refused.status, refused.json]).toEqual([
+        403,
+        { status: 'error', message: 'Access denied' },
+      ]);
+      const unknown = await send(server.staffUrl, endpoint, { ...values, teacher_id: 'T404' });
+      expect([unknown.status, unknown.json]).toEqual([
+        200,
+        { status: 'error', message: 'Staff member not found' },
+      ]);
+    },
+  );
+
+  test.each(bySession.map((name) => [STAFF_ENDPOINTS[name].file, name] as const))(
+    '%s answers 401 without a live session',
+    async (_, name) => {
+      const a = await send(server.staffUrl, STAFF_ENDPOINTS[name], staffArgs(name, 'T2001'));
+      expect([a.status, a.json]).toEqual([401, { status: 'error', message: 'Unauthorized' }]);
+    },
+  );
+
+  test.each(staffListNames.map((name) => [STAFF_ENDPOINTS[name].file, name] as const))(
+    '%s answers SESSION LOST without a live session',
+    async (_, name) => {
+      const a = await send(server.staffUrl, STAFF_ENDPOINTS[name], {});
+      expect(a.status).toBe(200);
+      expect(a.text).toBe('{"error":"SESSION LOST"}');
+    },
+  );
+
+  test('every staff endpoint falls under one of the three rules', () => {
+    expect([...byTeacherId, ...bySession, ...staffListNames].sort()).toEqual(
+      [...staffNames].sort(),
+    );
+  });
+});
 
 describe('answer shapes', () => {
   test.each(
     STUDENTS.flatMap((id) =>
-      STUDENT_SHAPES.map(([endpoint, fields, shape]) => [endpoint, id, fields, shape] as const),
+      studentNames.map((name) => [STUDENT_ENDPOINTS[name].file, id, name] as const),
     ),
-  )('%s for student %s', async (endpoint, id, fields, shape) => {
-    let form: Record<string, string> = { student_id: id, ...fields };
-    if (fields.subject_code === 'SUBJECT') {
-      const summary = await student('student_attendance_summary.php', { student_id: id });
-      form = { ...form, subject_code: String(valuesAt(summary.json, 'data[].subject_code')[0]) };
-    }
-    const a = await student(endpoint, form);
+  )('%s for student %s', async (_, id, name) => {
+    const a = await student(name, id, studentArgs(name, id));
     expect(a.status).toBe(200);
     expect(a.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(mismatches(a.json, shape)).toEqual([]);
+    expect(mismatches(a.json, STUDENT_CASES[name].shape)).toEqual([]);
   });
 
   test.each(
     STAFF.flatMap((id) =>
-      STAFF_SHAPES.map(([endpoint, fields, shape]) => [endpoint, id, fields, shape] as const),
+      staffPostNames.map((name) => [STAFF_ENDPOINTS[name].file, id, name] as const),
     ),
-  )('%s for staff %s', async (endpoint, id, fields, shape) => {
-    const a = await staff(endpoint, id, { teacher_id: id, ...fields });
+  )('%s for staff %s', async (_, id, name) => {
+    const a = await staff(name, id, staffArgs(name, id));
     expect(a.status).toBe(200);
     expect(a.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(mismatches(a.json, shape)).toEqual([]);
+    expect(mismatches(a.json, STAFF_CASES[name].shape)).toEqual([]);
   });
 
   test.each(STAFF)('the two adjustment lists of %s are bare arrays', async (id) => {
-    const mine = await staffList('my_adjustments.php', id);
-    const assigned = await staffList('assigned_to_me.php', id);
-    expect(mismatches(mine.json, arr(adjustment('to_name')))).toEqual([]);
-    expect(mismatches(assigned.json, arr(adjustment('from_name')))).toEqual([]);
-    expect((mine.json as unknown[]).length + (assigned.json as unknown[]).length).toBeGreaterThan(
-      0,
-    );
+    let length = 0;
+    for (const name of staffListNames) {
+      const list = await staffList(name, id);
+      expect(mismatches(list.json, LIST_SHAPES[name])).toEqual([]);
+      length += (list.json as unknown[]).length;
+    }
+    expect(length).toBeGreaterThan(0);
   });
 
   test('the sign-in answers name the role and the id', async () => {
-    const s = await postForm(`${server.studentUrl}/api/login.php`, {
+    const s = await postForm(`${server.studentUrl}/api/${LOGIN.file}`, {
       username: 'S1001',
       password: 'student123',
     });
@@ -546,12 +685,12 @@ describe('answer shapes', () => {
       student_id: 'S1001',
     });
     // One demo student's id is sent as a JSON number, which the app takes by its text.
-    const n = await postForm(`${server.studentUrl}/api/login.php`, {
+    const n = await postForm(`${server.studentUrl}/api/${LOGIN.file}`, {
       username: 'S1003',
       password: 'student123',
     });
     expect(n.text).toContain('"student_id":1024');
-    const t = await postForm(`${server.staffUrl}/api/login.php`, {
+    const t = await postForm(`${server.staffUrl}/api/${LOGIN.file}`, {
       username: 'T2002',
       password: 'teacher123',
     });
@@ -566,24 +705,24 @@ describe('answer shapes', () => {
 
 describe('numbers come both as numbers and as texts, with their spelling kept', () => {
   // [endpoint, path to the values, kinds that must all occur among them]
-  const STUDENT_CASES: [string, string, string[]][] = [
-    ['student_attendance_summary.php', 'data[].percentage', ['fraction', 'string']],
-    ['student_attendance_summary.php', 'data[].total_lectures', ['int', 'string']],
-    ['student_final_result.php', 'semesters[].sgpa', ['fraction', 'string']],
-    ['student_final_result.php', 'semesters[].semester', ['int', 'string']],
-    ['student_internal_marks.php', 'data[].marks[].marks', ['fraction', 'int']],
-    ['student_scholarship.php', 'data[].percentage', ['fraction', 'int', 'string']],
-    ['student_fees_status.php', 'data[].fees_amount', ['fraction', 'int', 'string']],
+  const NUMBER_CASES: [StudentEndpointName, string, string[]][] = [
+    ['attendanceSummary', 'data[].percentage', ['fraction', 'string']],
+    ['attendanceSummary', 'data[].total_lectures', ['int', 'string']],
+    ['finalResult', 'semesters[].sgpa', ['fraction', 'string']],
+    ['finalResult', 'semesters[].semester', ['int', 'string']],
+    ['internalMarks', 'data[].marks[].marks', ['fraction', 'int']],
+    ['scholarship', 'data[].percentage', ['fraction', 'int', 'string']],
+    ['feesStatus', 'data[].fees_amount', ['fraction', 'int', 'string']],
   ];
-  test.each(STUDENT_CASES)('%s %s', async (endpoint, path, kinds) => {
-    const a = await student(endpoint, { student_id: 'S1001' });
+  test.each(NUMBER_CASES)('%s %s', async (name, path, kinds) => {
+    const a = await student(name, 'S1001');
     const found = new Set(valuesAt(a.json, path).map(kindOf));
     for (const kind of kinds) expect(found).toContain(kind);
   });
 
   test('numeric percentages are always written with a fraction, even when whole', async () => {
     for (const id of STUDENTS) {
-      const a = await student('student_attendance_summary.php', { student_id: id });
+      const a = await student('attendanceSummary', id);
       const kinds = valuesAt(a.json, 'data[].percentage')
         .map(kindOf)
         .filter((kind) => kind !== 'string');
@@ -593,13 +732,11 @@ describe('numbers come both as numbers and as texts, with their spelling kept', 
   });
 
   test('fractions are written as spelled, trailing zeros included', async () => {
-    expect((await student('student_scholarship.php', { student_id: 'S1001' })).text).toContain(
-      '"percentage":50.0,',
-    );
-    const profile = await staff('teacher_profile.php', 'T2001', { teacher_id: 'T2001' });
+    expect((await student('scholarship', 'S1001')).text).toContain('"percentage":50.0,');
+    const profile = await staff('profile', 'T2001');
     expect(profile.text).toContain('"industry_experience":2.0,');
     expect(profile.text).toContain('"research_experience":"3.50"');
-    expect((await staff('staff_salary_app.php', 'T2001')).text).toMatch(/"amount":\d+\.\d0[},]/);
+    expect((await staff('salary', 'T2001')).text).toMatch(/"amount":\d+\.\d0[},]/);
   });
 });
 
@@ -607,12 +744,11 @@ describe('the college agrees with itself', () => {
   test.each(STUDENTS)(
     'attendance summary of %s matches its lecture-by-lecture records',
     async (id) => {
-      const summary = await student('student_attendance_summary.php', { student_id: id });
+      const summary = await student('attendanceSummary', id);
       const records = summary.json as { data: Record<string, unknown>[] };
       expect(records.data.length).toBeGreaterThan(3);
       for (const record of records.data) {
-        const detail = await student('student_attendance_detail.php', {
-          student_id: id,
+        const detail = await student('attendanceDetail', id, {
           subject_code: String(record.subject_code),
         });
         const lectures = (detail.json as { data: { attendance_status: string }[] }).data;
@@ -630,7 +766,7 @@ describe('the college agrees with itself', () => {
   test.each(STUDENTS)(
     'the week of %s runs Monday to Saturday with classes every day, in time order',
     async (id) => {
-      const a = await student('student_timetable.php', { student_id: id });
+      const a = await student('timetable', id);
       const rows = (a.json as { data: { day: string; start_time: string; end_time: string }[] })
         .data;
       expect([...new Set(rows.map((r) => r.day))]).toEqual(WEEK);
@@ -644,7 +780,7 @@ describe('the college agrees with itself', () => {
   );
 
   test('subject codes include ones whose digits sort differently from their texts', async () => {
-    const a = await student('student_attendance_summary.php', { student_id: 'S1001' });
+    const a = await student('attendanceSummary', 'S1001');
     const codes = valuesAt(a.json, 'data[].subject_code').map(String);
     const byDigits = [...codes].sort(
       (x, y) => Number(x.replace(/\D/g, '') || 0) - Number(y.replace(/\D/g, '') || 0),
@@ -654,7 +790,7 @@ describe('the college agrees with itself', () => {
   });
 
   test('the staff timetable opens on today and matches the lectures of a day', async () => {
-    const week = await staff('teacher_timetable.php', 'T2001', { teacher_id: 'T2001' });
+    const week = await staff('timetable', 'T2001');
     const { data, default_day } = week.json as {
       data: Record<string, unknown[]>;
       default_day: string;
@@ -662,22 +798,16 @@ describe('the college agrees with itself', () => {
     expect(default_day).toBe('Wednesday');
     for (const day of WEEK) expect(data[day]?.length ?? 0).toBeGreaterThan(0);
     // 5 March 2025 was a Wednesday, a week before "today": most of its lectures are marked.
-    const past = await staff('teacher_attendance_not_marked.php', 'T2001', {
-      teacher_id: 'T2001',
-      date: '2025-03-05',
-    });
+    const past = await staff('attendanceNotMarked', 'T2001', { date: '2025-03-05' });
     const lectures = past.json as { day: string; lectures: { attendance_status: string }[] };
     expect(lectures.day).toBe('Wednesday');
     expect(lectures.lectures.length).toBe(data.Wednesday.length);
-    const sunday = await staff('teacher_attendance_not_marked.php', 'T2001', {
-      teacher_id: 'T2001',
-      date: '2025-03-09',
-    });
+    const sunday = await staff('attendanceNotMarked', 'T2001', { date: '2025-03-09' });
     expect(sunday.json).toEqual({ status: 'success', day: 'Sunday', lectures: [] });
   });
 
   test('the staff log starts today, and the home sees more than five days', async () => {
-    const a = await staff('teacher_attendance_log.php', 'T2002', { teacher_id: 'T2002' });
+    const a = await staff('attendanceLog', 'T2002');
     const rows = (a.json as { data: { date: string; day: string; status: string }[] }).data;
     expect(rows[0]).toMatchObject({ date: '2025-03-12', day: 'Wednesday' });
     expect(rows.length).toBeGreaterThanOrEqual(30);
@@ -692,11 +822,11 @@ describe('the college agrees with itself', () => {
     };
     let pairs = 0;
     for (const from of STAFF) {
-      const mine = (await staffList('my_adjustments.php', from)).json as Record<string, unknown>[];
+      const mine = (await staffList('myAdjustments', from)).json as Record<string, unknown>[];
       expect(mine.every((a) => a.from_name === names[from])).toBe(true);
       for (const to of STAFF.filter((t) => t !== from)) {
         const assigned = (
-          (await staffList('assigned_to_me.php', to)).json as Record<string, unknown>[]
+          (await staffList('assignedToMe', to)).json as Record<string, unknown>[]
         ).filter((a) => a.from_name === names[from]);
         expect(assigned).toEqual(mine.filter((a) => a.to_name === names[to]));
         pairs += assigned.length;
@@ -707,7 +837,7 @@ describe('the college agrees with itself', () => {
 
   test('every kind the screens tell apart occurs', async () => {
     const statuses = valuesAt(
-      (await student('student_scholarship.php', { student_id: 'S1001' })).json,
+      (await student('scholarship', 'S1001')).json,
       'data[].application_status',
     );
     expect(statuses).toEqual(expect.arrayContaining(['Approved', 'Rejected', 'Pending']));
@@ -715,14 +845,11 @@ describe('the college agrees with itself', () => {
       true,
     );
 
-    const kinds = valuesAt(
-      (await staff('teacher_notifications.php', 'T2001', { teacher_id: 'T2001' })).json,
-      'data[].type',
-    );
+    const kinds = valuesAt((await staff('notifications', 'T2001')).json, 'data[].type');
     expect(kinds).toEqual(expect.arrayContaining(['leave', 'adjustment']));
     expect(kinds.some((k) => k !== 'leave' && k !== 'adjustment')).toBe(true);
 
-    const notices = (await student('student_announcements.php', { student_id: 'S1002' })).json as {
+    const notices = (await student('announcements', 'S1002')).json as {
       data: Record<string, unknown>[];
     };
     const linked = (n: Record<string, unknown>) =>
@@ -730,7 +857,7 @@ describe('the college agrees with itself', () => {
     expect(notices.data.some(linked)).toBe(true);
     expect(notices.data.some((n) => !linked(n))).toBe(true);
 
-    const sheet = (await student('datesheet_api_app.php', { student_id: 'S1001' })).json as {
+    const sheet = (await student('datesheet', 'S1001')).json as {
       data: { datesheet_type: string }[];
       types: string[];
     };
@@ -738,7 +865,7 @@ describe('the college agrees with itself', () => {
     expect(new Set(sheet.data.map((e) => e.datesheet_type))).toEqual(new Set(sheet.types));
 
     const marks = valuesAt(
-      (await student('student_internal_marks.php', { student_id: 'S1002' })).json,
+      (await student('internalMarks', 'S1002')).json,
       'data[].marks[].category',
     );
     expect(marks).toContain('mid_term_1');

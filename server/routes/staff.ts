@@ -1,6 +1,8 @@
 // The staff API under /api: sign-in with a session cookie, the endpoints that
 // name the staff member by `teacher_id`, those that know the member by the
-// cookie alone, and the two GET lists of lecture adjustments.
+// cookie alone, and the two GET lists of lecture adjustments. The routes come
+// from the back-end contract: each endpoint is served at its file name and
+// method, under the access rule of its caller.
 //
 // Who may ask what:
 // - `teacher_id` endpoints answer for the named member. When the request
@@ -10,8 +12,14 @@
 // - Cookie-only POST endpoints answer HTTP 401 without a live session.
 // - The two GET lists answer {"error":"SESSION LOST"} without a live session.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
+import {
+  type Endpoint,
+  LOGIN,
+  STAFF_ENDPOINTS as CONTRACT,
+  type StaffEndpointName,
+} from '../../contract/endpoints';
 import type { AccountBook } from '../accounts';
 import { parseIsoDate } from '../data/calendar';
 import type { College } from '../data/college';
@@ -20,38 +28,36 @@ import { errorAnswer, formOf, sendJson, textField } from '../http';
 import type { Json, JsonObject } from '../json';
 import { readCookie, SESSION_COOKIE, sessionCookieHeader, type SessionStore } from '../sessions';
 
-type StaffEndpoint = (records: StaffRecords, form: Record<string, unknown>) => JsonObject;
+type Form = Record<string, unknown>;
 
-const BY_TEACHER_ID: Record<string, StaffEndpoint> = {
-  'teacher_greeting.php': (r) => r.greeting(),
-  'teacher_timetable.php': (r) => r.timetable(),
-  'teacher_attendance_log.php': (r) => r.attendanceLog(),
-  'teacher_rectification_status.php': (r, form) =>
-    r.rectificationStatus(textField(form, 'subject_code', true)),
-  'teacher_attendance_not_marked.php': (r, form) => {
+/** A POST answers with an object read from the form; a GET list with any JSON, form-less. */
+type StaffHandler<E extends Endpoint> = E['method'] extends 'GET'
+  ? (records: StaffRecords) => Json
+  : (records: StaffRecords, form: Form) => JsonObject;
+
+/** One handler per contract endpoint: an endpoint added to the contract must get one here. */
+const HANDLERS: { readonly [N in StaffEndpointName]: StaffHandler<(typeof CONTRACT)[N]> } = {
+  greeting: (r) => r.greeting(),
+  timetable: (r) => r.timetable(),
+  attendanceLog: (r) => r.attendanceLog(),
+  coordinatorClasses: (r) => r.coordinatorClasses(),
+  rectificationStatus: (r, form) => r.rectificationStatus(textField(form, 'subject_code', true)),
+  attendanceNotMarked: (r, form) => {
     const day = parseIsoDate(textField(form, 'date'));
     return day ? r.attendanceNotMarked(day) : errorAnswer('Invalid date: expected YYYY-MM-DD');
   },
-  'teacher_notifications.php': (r) => r.notifications(),
-  'teacher_profile.php': (r) => r.profile(),
+  leaveHistory: (r) => r.leaveHistory(),
+  salary: (r) => r.salary(),
+  myAdjustments: (r) => r.myAdjustments(),
+  assignedToMe: (r) => r.assignedToMe(),
+  notifications: (r) => r.notifications(),
+  profile: (r) => r.profile(),
 };
 
-const BY_SESSION: Record<string, StaffEndpoint> = {
-  'teacher_coordinator_classes.php': (r) => r.coordinatorClasses(),
-  'teacher_leave_history_api.php': (r) => r.leaveHistory(),
-  'staff_salary_app.php': (r) => r.salary(),
-};
+const NAMES = Object.keys(CONTRACT) as StaffEndpointName[];
 
-const LISTS: Record<string, (records: StaffRecords) => Json> = {
-  'my_adjustments.php': (r) => r.myAdjustments(),
-  'assigned_to_me.php': (r) => r.assignedToMe(),
-};
-
-export const STAFF_ENDPOINTS = [
-  ...Object.keys(BY_TEACHER_ID),
-  ...Object.keys(BY_SESSION),
-  ...Object.keys(LISTS),
-];
+/** The file names of the staff endpoints served (the sign-in aside). */
+export const STAFF_ENDPOINTS: readonly string[] = NAMES.map((name) => CONTRACT[name].file);
 
 export function staffRoutes(
   app: FastifyInstance,
@@ -64,49 +70,67 @@ export function staffRoutes(
     return id === undefined ? undefined : college.staffMember(id);
   };
 
-  app.post('/api/login.php', async (request, reply) => {
-    const form = formOf(request);
-    const username = textField(form, 'username');
-    const password = textField(form, 'password');
-    const account = await accounts.verify('teacher', username, password);
-    if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
-    // A sign-in always starts a new session; an earlier one of this client ends.
-    sessions.end(readCookie(request.headers.cookie, SESSION_COOKIE));
-    reply.header('set-cookie', sessionCookieHeader(sessions.create(account.id)));
-    return sendJson(reply, {
-      status: 'success',
-      message: 'Login successful',
-      role: 'teacher',
-      teacher_id: account.id,
-    });
+  app.route({
+    method: LOGIN.method,
+    url: `/api/${LOGIN.file}`,
+    handler: async (request, reply) => {
+      const form = formOf(request);
+      const username = textField(form, 'username');
+      const password = textField(form, 'password');
+      const account = await accounts.verify('teacher', username, password);
+      if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
+      // A sign-in always starts a new session; an earlier one of this client ends.
+      sessions.end(readCookie(request.headers.cookie, SESSION_COOKIE));
+      reply.header('set-cookie', sessionCookieHeader(sessions.create(account.id)));
+      return sendJson(reply, {
+        status: 'success',
+        message: 'Login successful',
+        role: 'teacher',
+        teacher_id: account.id,
+      });
+    },
   });
 
-  for (const [name, endpoint] of Object.entries(BY_TEACHER_ID)) {
-    app.post(`/api/${name}`, async (request, reply): Promise<FastifyReply> => {
-      const form = formOf(request);
-      const teacherId = textField(form, 'teacher_id');
-      const own = sessionTeacher(request);
-      if (own && own.member.id !== teacherId)
-        return sendJson(reply, errorAnswer('Access denied'), 403);
-      const records = own ?? college.staffMember(teacherId);
-      if (!records) return sendJson(reply, errorAnswer('Staff member not found'));
-      return sendJson(reply, endpoint(records, form));
-    });
-  }
+  /** The route of one endpoint: its caller's access rule around its handler. */
+  const routeHandler = (
+    endpoint: Endpoint,
+    handler: (records: StaffRecords, form: Form) => Json,
+  ): RouteHandlerMethod => {
+    if (endpoint.caller === 'teacher_id') {
+      return async (request, reply): Promise<FastifyReply> => {
+        const form = formOf(request);
+        const teacherId = textField(form, endpoint.caller);
+        const own = sessionTeacher(request);
+        if (own && own.member.id !== teacherId)
+          return sendJson(reply, errorAnswer('Access denied'), 403);
+        const records = own ?? college.staffMember(teacherId);
+        if (!records) return sendJson(reply, errorAnswer('Staff member not found'));
+        return sendJson(reply, handler(records, form));
+      };
+    }
+    if (endpoint.caller === 'session' && endpoint.method === 'POST') {
+      return async (request, reply) => {
+        const own = sessionTeacher(request);
+        if (!own) return sendJson(reply, errorAnswer('Unauthorized'), 401);
+        return sendJson(reply, handler(own, formOf(request)));
+      };
+    }
+    if (endpoint.caller === 'session' && endpoint.method === 'GET') {
+      return async (request, reply) => {
+        const own = sessionTeacher(request);
+        if (!own) return sendJson(reply, { error: 'SESSION LOST' });
+        return sendJson(reply, handler(own, {}));
+      };
+    }
+    throw new Error(`${endpoint.file}: no access rule for caller "${endpoint.caller}"`);
+  };
 
-  for (const [name, endpoint] of Object.entries(BY_SESSION)) {
-    app.post(`/api/${name}`, async (request, reply) => {
-      const own = sessionTeacher(request);
-      if (!own) return sendJson(reply, errorAnswer('Unauthorized'), 401);
-      return sendJson(reply, endpoint(own, formOf(request)));
-    });
-  }
-
-  for (const [name, list] of Object.entries(LISTS)) {
-    app.get(`/api/${name}`, async (request, reply) => {
-      const own = sessionTeacher(request);
-      if (!own) return sendJson(reply, { error: 'SESSION LOST' });
-      return sendJson(reply, list(own));
+  for (const name of NAMES) {
+    const endpoint = CONTRACT[name];
+    app.route({
+      method: endpoint.method,
+      url: `/api/${endpoint.file}`,
+      handler: routeHandler(endpoint, HANDLERS[name]),
     });
   }
 }

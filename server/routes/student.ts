@@ -1,56 +1,77 @@
-// The student API: sign-in and the thirteen student endpoints, all form POSTs under /api.
+// The student API: sign-in and the student endpoints, all form POSTs under /api. The routes
+// come from the back-end contract: each endpoint is served at its file name and method, and
+// names the student by its caller field (`student_id`).
 
 import type { FastifyInstance } from 'fastify';
 
+import {
+  LOGIN,
+  STUDENT_ENDPOINTS as CONTRACT,
+  type StudentEndpointName,
+} from '../../contract/endpoints';
 import type { AccountBook } from '../accounts';
 import type { College } from '../data/college';
 import type { StudentRecords } from '../data/student';
 import { errorAnswer, formOf, sendJson, textField } from '../http';
 import type { JsonObject } from '../json';
 
-type StudentEndpoint = (records: StudentRecords, form: Record<string, unknown>) => JsonObject;
+type StudentHandler = (records: StudentRecords, form: Record<string, unknown>) => JsonObject;
 
-const ENDPOINTS: Record<string, StudentEndpoint> = {
-  'student_profile.php': (r) => r.profile(),
-  'student_attendance_summary.php': (r) => r.attendanceSummary(),
-  'student_full_profile.php': (r) => r.fullProfile(),
-  'student_timetable.php': (r) => r.timetable(),
-  'student_attendance_detail.php': (r, form) =>
+/** One handler per contract endpoint: an endpoint added to the contract must get one here. */
+const HANDLERS: { readonly [N in StudentEndpointName]: StudentHandler } = {
+  profile: (r) => r.profile(),
+  attendanceSummary: (r) => r.attendanceSummary(),
+  fullProfile: (r) => r.fullProfile(),
+  timetable: (r) => r.timetable(),
+  attendanceDetail: (r, form) =>
     r.attendanceDetail(textField(form, 'subject_code')) ??
     errorAnswer('No such subject for this student'),
-  'datesheet_api_app.php': (r) => r.datesheet(),
-  'student_internal_marks.php': (r) => r.internalMarks(),
-  'student_final_result.php': (r) => r.finalResult(),
-  'student_fees_status.php': (r) => r.feesStatus(),
-  'student_scholarship.php': (r) => r.scholarship(),
-  'leave_history_api_app.php': (r) => r.leaveHistory(),
-  'student_announcements.php': (r) => r.announcements(),
-  'student_important_notifications.php': (r) => r.importantNotifications(),
+  datesheet: (r) => r.datesheet(),
+  internalMarks: (r) => r.internalMarks(),
+  finalResult: (r) => r.finalResult(),
+  feesStatus: (r) => r.feesStatus(),
+  scholarship: (r) => r.scholarship(),
+  leaveHistory: (r) => r.leaveHistory(),
+  announcements: (r) => r.announcements(),
+  importantNotifications: (r) => r.importantNotifications(),
 };
 
-export const STUDENT_ENDPOINTS = Object.keys(ENDPOINTS);
+const NAMES = Object.keys(CONTRACT) as StudentEndpointName[];
+
+/** The file names of the student endpoints served (the sign-in aside). */
+export const STUDENT_ENDPOINTS: readonly string[] = NAMES.map((name) => CONTRACT[name].file);
 
 export function studentRoutes(app: FastifyInstance, college: College, accounts: AccountBook): void {
-  app.post('/api/login.php', async (request, reply) => {
-    const form = formOf(request);
-    const username = textField(form, 'username');
-    const password = textField(form, 'password');
-    const account = await accounts.verify('student', username, password);
-    if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
-    return sendJson(reply, {
-      status: 'success',
-      message: 'Login successful',
-      role: 'student',
-      student_id: account.idAsNumber ? Number(account.id) : account.id,
-    });
+  app.route({
+    method: LOGIN.method,
+    url: `/api/${LOGIN.file}`,
+    handler: async (request, reply) => {
+      const form = formOf(request);
+      const username = textField(form, 'username');
+      const password = textField(form, 'password');
+      const account = await accounts.verify('student', username, password);
+      if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
+      return sendJson(reply, {
+        status: 'success',
+        message: 'Login successful',
+        role: 'student',
+        student_id: account.idAsNumber ? Number(account.id) : account.id,
+      });
+    },
   });
 
-  for (const [name, endpoint] of Object.entries(ENDPOINTS)) {
-    app.post(`/api/${name}`, async (request, reply) => {
-      const form = formOf(request);
-      const records = college.student(textField(form, 'student_id'));
-      if (!records) return sendJson(reply, errorAnswer('Student not found'));
-      return sendJson(reply, endpoint(records, form));
+  for (const name of NAMES) {
+    const endpoint = CONTRACT[name];
+    const handler = HANDLERS[name];
+    app.route({
+      method: endpoint.method,
+      url: `/api/${endpoint.file}`,
+      handler: async (request, reply) => {
+        const form = formOf(request);
+        const records = college.student(textField(form, endpoint.caller));
+        if (!records) return sendJson(reply, errorAnswer('Student not found'));
+        return sendJson(reply, handler(records, form));
+      },
     });
   }
 }

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { colors, shadows } from '@/theme';
 
 export type BottomItem = { icon: string; label: string; selected: boolean; onPress: () => void };
 
@@ -40,11 +40,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     backgroundColor: colors.white,
     paddingVertical: 8,
-    shadowColor: colors.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
+    ...shadows.bottomBar,
   },
   item: { alignItems: 'center', flex: 1, paddingVertical: 2 },
 });

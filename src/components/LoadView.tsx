@@ -20,16 +20,25 @@ export function LoadView<T>({
   failure = DEFAULT_FAILURE,
   empty,
   progressTestID,
+  showKept = false,
   children,
 }: {
   load: LoadState<T> & { reload: () => void };
   failure?: FailureDisplay | ((error: unknown) => FailureDisplay);
   empty?: EmptyDisplay<T>;
   progressTestID?: string;
+  /**
+   * Data kept from an earlier load (`useLoad`'s `keepData`) stays drawn while a newer load
+   * runs and after it has failed, in place of the progress indicator or the failure text.
+   */
+  showKept?: boolean;
   children: (data: T) => React.ReactNode;
 }) {
-  if (load.phase === 'loading') return <CentredProgress testID={progressTestID} />;
-  if (load.phase === 'failed') {
+  let data: T;
+  if (load.phase === 'ready') data = load.data;
+  else if (showKept && load.data !== undefined) data = load.data;
+  else if (load.phase === 'loading') return <CentredProgress testID={progressTestID} />;
+  else {
     const shown = typeof failure === 'function' ? failure(load.error) : failure;
     return shown.retry === false ? (
       <CentredText text={shown.text} color={shown.color} />
@@ -37,6 +46,6 @@ export function LoadView<T>({
       <RetryMessage message={shown.text} onRetry={load.reload} />
     );
   }
-  if (empty && empty.when(load.data)) return <CentredText text={empty.text} color={empty.color} />;
-  return <>{children(load.data)}</>;
+  if (empty && empty.when(data)) return <CentredText text={empty.text} color={empty.color} />;
+  return <>{children(data)}</>;
 }

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/theme';
 
 type Props = {
   /** The screen's name, for the log line. */

@@ -3,7 +3,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Divider, List } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/theme';
 
 export type MenuEntry = { icon: string; label: string; onPress: () => void } | 'divider';
 

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { signedInTeacherId } from '@/api/account';
+import { staffOrigin } from '@/api/pictures';
+import { staffApi } from '@/api/staffApi';
 import {
   acceptGreeting,
   EMPTY_SLOT,
@@ -9,17 +12,13 @@ import {
   shownGreeting,
 } from '@/lib/greetingHeader';
 import { type ResultMap } from '@/lib/json';
-import { ApiService } from '@/services/ApiService';
-import { hosts } from '@/services/config';
-import { session } from '@/services/session';
 
 import { useAlive } from './useLoad';
 
 /** Sends the greeting request; without a signed-in staff member nothing is sent. */
 async function _fetchGreeting(): Promise<ResultMap | undefined> {
-  const teacherId = session.currentTeacherId;
-  if (teacherId === undefined) return undefined;
-  return ApiService.postStaff('teacher_greeting.php', { body: { teacher_id: teacherId } });
+  if (signedInTeacherId() === undefined) return undefined;
+  return staffApi.greeting();
 }
 
 /**
@@ -39,5 +38,5 @@ export function useGreetingHeader(build: number, policy: GreetingPolicy): Greeti
     });
   }, [build, alive]);
 
-  return greetingHeader(shownGreeting(slot, build, policy), hosts().staff);
+  return greetingHeader(shownGreeting(slot, build, policy), staffOrigin());
 }

@@ -1,44 +1,73 @@
-import { colors } from '@/theme';
+import { colors, type Palette } from '@/theme';
 
 import { asObjectList, asText, field, type JsonObject, type JsonValue } from './json';
+import { presentTextOr } from './text';
 
-export const ADJUSTMENT_COLOURS = {
-  approved: colors.present,
-  pending: colors.orange,
-  other: colors.absent,
-} as const;
+/** The status chips: white text on the status colour. */
+export const ADJUSTMENT_PALETTES = {
+  approved: { text: colors.white, background: colors.present },
+  pending: { text: colors.white, background: colors.orange },
+  other: { text: colors.white, background: colors.absent },
+} as const satisfies Record<string, Palette>;
+
+export type AdjustmentChip = { label: string; palette: Palette };
 
 /**
  * The status chip of an adjustment: the status in upper case, green only for exactly
  * "approved", orange only for exactly "pending" (compared before upper-casing), red otherwise.
  * A missing or null status shows "N/A" on red.
  */
-export function adjustmentChip(status: JsonValue | undefined): { label: string; colour: string } {
+export function adjustmentChip(status: JsonValue | undefined): AdjustmentChip {
   const text = asText(status);
-  const colour =
+  const palette =
     status === 'approved'
-      ? ADJUSTMENT_COLOURS.approved
+      ? ADJUSTMENT_PALETTES.approved
       : status === 'pending'
-        ? ADJUSTMENT_COLOURS.pending
-        : ADJUSTMENT_COLOURS.other;
-  return { label: text === undefined ? 'N/A' : text.toUpperCase(), colour };
+        ? ADJUSTMENT_PALETTES.pending
+        : ADJUSTMENT_PALETTES.other;
+  return { label: text === undefined ? 'N/A' : text.toUpperCase(), palette };
+}
+
+/** The lines of one adjustment's card; a value that is missing or null shows "N/A". */
+export type AdjustmentCard = {
+  title: string;
+  date: string;
+  time: string;
+  section: string;
+  /** The colleague: whom the lecture went to, or, on a lecture handed to me, who handed it. */
+  colleague: string;
+  chip: AdjustmentChip;
+};
+
+export function adjustmentCard(record: JsonObject, assignedToMe: boolean): AdjustmentCard {
+  const text = (key: string) => presentTextOr(field(record, key));
+  return {
+    title: `${text('subject_name')} (${text('subject_code')})`,
+    date: `Date: ${text('date')}`,
+    time: `Time: ${text('start_time')} - ${text('end_time')}`,
+    section: `Section: ${text('section')}`,
+    colleague: assignedToMe ? `By: ${text('from_name')}` : `To: ${text('to_name')}`,
+    chip: adjustmentChip(field(record, 'status')),
+  };
 }
 
 export const SESSION_EXPIRED = 'Session expired. Please login again.';
 export const LOAD_FAILED = 'Unable to load data. Check internet connection.';
 
-export type AdjustmentLists =
-  { kind: 'sessionLost' } | { kind: 'lists'; myHistory: JsonObject[]; adjustedToMe: JsonObject[] };
+export type AdjustmentLists = { myHistory: AdjustmentCard[]; adjustedToMe: AdjustmentCard[] };
+
+export type AdjustmentAnswers = { kind: 'sessionLost' } | ({ kind: 'lists' } & AdjustmentLists);
 
 /**
  * What the two answers (my_adjustments.php, then assigned_to_me.php) amount to. Only the
- * first answer can report a lost session; anything that is not an array is an empty list.
+ * first answer can report a lost session; anything that is not an array is an empty list, and
+ * elements that are not objects are skipped.
  */
-export function readAdjustmentAnswers(first: JsonValue, second: JsonValue): AdjustmentLists {
+export function readAdjustmentAnswers(first: JsonValue, second: JsonValue): AdjustmentAnswers {
   if (field(first, 'error') === 'SESSION LOST') return { kind: 'sessionLost' };
-  return {
-    kind: 'lists',
-    myHistory: Array.isArray(first) ? asObjectList(first) : [],
-    adjustedToMe: Array.isArray(second) ? asObjectList(second) : [],
-  };
+  const cards = (answer: JsonValue, assignedToMe: boolean) =>
+    Array.isArray(answer)
+      ? asObjectList(answer).map((record) => adjustmentCard(record, assignedToMe))
+      : [];
+  return { kind: 'lists', myHistory: cards(first, false), adjustedToMe: cards(second, true) };
 }

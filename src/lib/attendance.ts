@@ -13,6 +13,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json';
+import { UnusableAnswer } from './studentRecords';
 
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -67,6 +68,18 @@ export function statusColours(status: JsonValue | undefined): Palette {
   if (text.includes('present')) return palettes.present;
   if (text.includes('leave')) return palettes.leave;
   return palettes.absent;
+}
+
+/**
+ * The lectures of a student_attendance_detail.php answer, in the order received. Throws unless
+ * it is a successful answer whose `data` is a list of objects.
+ */
+export function detailLectures(result: JsonValue | undefined): JsonObject[] {
+  const data = field(result, 'data');
+  if (!isSuccess(result) || !Array.isArray(data) || !data.every(isJsonObject)) {
+    throw new UnusableAnswer('the attendance details are not a list of lectures');
+  }
+  return data as JsonObject[];
 }
 
 // ---- Prediction -------------------------------------------------------------------------
@@ -202,4 +215,17 @@ export function subjectFigures(
         total: lectureCount(field(record, 'total_lectures')),
         present: lectureCount(field(record, 'present')),
       };
+}
+
+/**
+ * The subject's weekly lectures of a student_timetable.php answer, in the order received: none
+ * for another status. Throws when a successful answer's `data` is not a list of objects.
+ */
+export function subjectTimetable(result: JsonValue | undefined, subjectCode: string): JsonObject[] {
+  if (!isSuccess(result)) return [];
+  const data = field(result, 'data');
+  if (!Array.isArray(data) || !data.every(isJsonObject)) {
+    throw new Error('data is not a list of timetable records');
+  }
+  return (data as JsonObject[]).filter((r) => field(r, 'subject_code') === subjectCode);
 }

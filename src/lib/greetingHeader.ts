@@ -1,5 +1,6 @@
-import { asText, field, isSuccess, type JsonValue } from './json';
+import { field, isSuccess, type JsonValue } from './json';
 import { staffPicture } from './pictures';
+import { filledTextOr } from './text';
 
 /** What the staff greeting header shows: "Hi, " + name, greeting + " 👋", and the picture. */
 export type GreetingHeader = { name: string; greeting: string; picture: string };
@@ -20,11 +21,9 @@ export function greetingHeader(answer: JsonValue | undefined, staffOrigin: strin
       picture: staffPicture(staffOrigin, undefined),
     };
   }
-  const name = asText(field(answer, 'teacher_name'));
-  const greeting = asText(field(answer, 'greeting'));
   return {
-    name: name ? name : DEFAULT_NAME,
-    greeting: greeting ? greeting : DEFAULT_GREETING,
+    name: filledTextOr(field(answer, 'teacher_name'), DEFAULT_NAME),
+    greeting: filledTextOr(field(answer, 'greeting'), DEFAULT_GREETING),
     picture: staffPicture(staffOrigin, field(answer, 'profile_image')),
   };
 }

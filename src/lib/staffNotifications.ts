@@ -1,6 +1,7 @@
 import { type NoticePalette, noticePalettes } from '@/theme';
 
-import { asText, field, type JsonValue } from './json';
+import { asText, field, isSuccess, type JsonValue } from './json';
+import { filledTextOr } from './text';
 
 export type NotificationColours = NoticePalette;
 
@@ -26,4 +27,35 @@ export function submittedLine(record: JsonValue | undefined): string | undefined
     (part): part is string => part !== undefined,
   );
   return parts.length === 0 ? undefined : `Submitted on ${parts.join(' ')}`;
+}
+
+/** What one notification's card shows. */
+export type NotificationCard = {
+  title: string;
+  message: string;
+  colours: NotificationColours;
+  adjustmentNotice: boolean;
+  submitted: string | undefined;
+};
+
+/** A record that is not an object draws as a card with nothing in it but the default title. */
+export function notificationCard(record: JsonValue): NotificationCard {
+  const type = field(record, 'type');
+  return {
+    title: filledTextOr(field(record, 'title'), 'Notification'),
+    message: filledTextOr(field(record, 'message'), ''),
+    colours: notificationColours(type, field(record, 'status')),
+    adjustmentNotice: hasAdjustmentNotice(type),
+    submitted: submittedLine(record),
+  };
+}
+
+/**
+ * The cards of a teacher_notifications.php answer, one for each element of `data`;
+ * undefined unless the answer is a success whose `data` is a list.
+ */
+export function readNotifications(result: JsonValue): NotificationCard[] | undefined {
+  const data = field(result, 'data');
+  if (!isSuccess(result) || !Array.isArray(data)) return undefined;
+  return data.map(notificationCard);
 }

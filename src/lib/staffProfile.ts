@@ -1,5 +1,11 @@
-import { asText, field, type JsonValue } from './json';
+import { asObject, asText, field, isSuccess, type JsonObject, type JsonValue } from './json';
 import { presentTextOr } from './text';
+
+/** The profile of a teacher_profile.php answer; undefined unless it is a success whose `data` is an object. */
+export function readStaffProfile(result: JsonValue): JsonObject | undefined {
+  const data = asObject(field(result, 'data'));
+  return isSuccess(result) ? data : undefined;
+}
 
 /** The shown form of a number of years: "0 Years" when there is nothing (or zero) to show. */
 export function formatExperience(value: JsonValue | undefined): string {
@@ -91,3 +97,54 @@ export const EXPERIENCE_KINDS: readonly (readonly [string, string, string])[] = 
   ['Research', 'Research Experience', 'research_experience'],
   ['Industry', 'Industry Experience', 'industry_experience'],
 ];
+
+/** One line of a profile card or tab: the label and the value as shown. */
+export type ProfileRow = { label: string; value: string };
+
+const shown = (data: JsonObject, key: string) => presentTextOr(field(data, key));
+
+/** The photograph and the two cards above the tabs. */
+export type ProfileCards = {
+  name: string;
+  subtitle: string;
+  /** The photograph's file name as sent (its address is made on the staff host). */
+  picture: JsonValue | undefined;
+  identity: ProfileRow[];
+  experience: ProfileRow[];
+};
+
+export function profileCards(data: JsonObject): ProfileCards {
+  return {
+    name: shown(data, 'full_name'),
+    subtitle: profileSubtitle(data),
+    picture: field(data, 'profile_image'),
+    identity: [
+      { label: 'Employee Code', value: shown(data, 'teach_user') },
+      { label: 'Category', value: shown(data, 'category') },
+    ],
+    experience: EXPERIENCE_KINDS.map(([label, , key]) => ({
+      label,
+      value: formatExperience(field(data, key)),
+    })),
+  };
+}
+
+/** The "About" tab's rows. */
+export function aboutRows(data: JsonObject): ProfileRow[] {
+  return ABOUT_ROWS.map(([label, key]) => ({ label, value: shown(data, key) }));
+}
+
+/** The "Timeline" tab's rows; the experience since joining is counted up to `today`. */
+export function timelineRows(data: JsonObject, today: Date = new Date()): ProfileRow[] {
+  return [
+    { label: 'Date of Joining', value: shown(data, 'doj') },
+    {
+      label: 'Experience in Brenmoor',
+      value: calculateExperienceFromDOJ(field(data, 'doj'), today),
+    },
+    ...EXPERIENCE_KINDS.map(([, label, key]) => ({
+      label,
+      value: formatExperience(field(data, key)),
+    })),
+  ];
+}

@@ -1,8 +1,16 @@
 import { localIsoDate } from '@/lib/dates';
-import { asText, field, type JsonObject, type JsonValue } from '@/lib/json';
+import {
+  asObjectList,
+  asText,
+  field,
+  isSuccess,
+  type JsonObject,
+  type JsonValue,
+  type ResultMap,
+} from '@/lib/json';
 import { type Palette, palettes, staffColors } from '@/theme';
 
-import { fieldText, rupees } from './text';
+import { fieldText, filledTextOr, rupees } from './text';
 
 /**
  * Texts and colours of the staff record screens: rectification requests, the lectures of a
@@ -53,6 +61,27 @@ export function subjectOption(entry: JsonObject): SubjectOption {
   return { label: `${name} (${code})`, value: code };
 }
 
+/** The requests of one subject, with the subjects the drop-down offers. */
+export type Rectifications = {
+  subjects: SubjectOption[];
+  single: JsonObject[];
+  bulk: JsonObject[];
+};
+
+/**
+ * The requests of a teacher_rectification_status.php answer; undefined unless it is a
+ * success. A list that is missing or not a list holds nothing; its elements that are not
+ * objects are skipped.
+ */
+export function readRectifications(result: ResultMap): Rectifications | undefined {
+  if (!isSuccess(result)) return undefined;
+  return {
+    subjects: asObjectList(field(result, 'subjects')).map(subjectOption),
+    single: asObjectList(field(result, 'single')),
+    bulk: asObjectList(field(result, 'bulk')),
+  };
+}
+
 // ---- lectures of a day ----
 
 /** The `date` field sent for a day: its local calendar date, yyyy-MM-dd. */
@@ -81,6 +110,21 @@ export function lectureCard(record: JsonObject): LectureCard {
     programSemester: `${text('program')} | ${text('semester')}`,
     attendance: text('attendance_status'),
     attendanceColor: markedColor(status),
+  };
+}
+
+/** The lectures of one day as cards, in order, and the day's name for the heading. */
+export type LecturesOfDay = { cards: LectureCard[]; day: string };
+
+/**
+ * The day of a teacher_attendance_not_marked.php answer; undefined unless it is a success.
+ * `lectures` that is missing or not a list holds none; a `day` that is not a text shows as ''.
+ */
+export function readLecturesOfDay(result: ResultMap): LecturesOfDay | undefined {
+  if (!isSuccess(result)) return undefined;
+  return {
+    cards: asObjectList(field(result, 'lectures')).map(lectureCard),
+    day: asText(field(result, 'day')) ?? '',
   };
 }
 
@@ -118,6 +162,15 @@ export function leaveCard(record: JsonObject): LeaveCard {
   };
 }
 
+/**
+ * The applications of a teacher_leave_history_api.php answer; none unless it is a success. A
+ * `data` that is missing or not a list holds none; its elements that are not objects are skipped.
+ */
+export function readLeaveHistory(result: ResultMap): LeaveCard[] {
+  if (!isSuccess(result)) return [];
+  return asObjectList(field(result, 'data')).map(leaveCard);
+}
+
 // ---- salary slips ----
 
 /** The payment-state pill: by exact match, "Paid" green, "Partially Paid" orange, else red. */
@@ -137,4 +190,19 @@ export function salaryCard(record: JsonObject): SalaryCard {
     pill: paymentColors(status),
     amount: rupees(field(record, 'amount')),
   };
+}
+
+export const SALARY_FAILED = 'Unable to load salary';
+
+/** The slips of a staff_salary_app.php answer, or what a failed one says. */
+export type SalaryAnswer = { slips: SalaryCard[] } | { failure: string };
+
+/**
+ * A success gives its slips (a `data` that is missing or not a list holds none; elements that
+ * are not objects are skipped); any other answer gives its message, or SALARY_FAILED when the
+ * message is missing or empty.
+ */
+export function readSalary(result: ResultMap): SalaryAnswer {
+  if (!isSuccess(result)) return { failure: filledTextOr(field(result, 'message'), SALARY_FAILED) };
+  return { slips: asObjectList(field(result, 'data')).map(salaryCard) };
 }

@@ -3,10 +3,12 @@ import {
   asInt,
   asNumber,
   asObject,
+  asObjectList,
   asText,
   doubleText,
   field,
   isJsonObject,
+  isSuccess,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -46,6 +48,12 @@ export function groupByDay(data: JsonValue | undefined): Map<string, JsonObject[
   return days;
 }
 
+/** The week of a student_timetable.php answer, by day (see `groupByDay`); throws for another status. */
+export function readTimetable(answer: JsonValue | undefined): Map<string, JsonObject[]> {
+  if (!isSuccess(answer)) throw new UnusableAnswer('status is not success');
+  return groupByDay(field(answer, 'data'));
+}
+
 // ---- Datesheet ----
 
 export type Datesheet = { entries: JsonObject[]; types: string[] };
@@ -59,6 +67,12 @@ export function readDatesheet(answer: JsonValue | undefined): Datesheet {
     throw new UnusableAnswer('datesheet types are not a list of texts');
   }
   return { entries: data.filter(isJsonObject), types: types as string[] };
+}
+
+/** A datesheet_api_app.php answer: its datesheet (see `readDatesheet`); throws for another status. */
+export function readDatesheetAnswer(answer: JsonValue | undefined): Datesheet {
+  if (!isSuccess(answer)) throw new UnusableAnswer('status is not success');
+  return readDatesheet(answer);
 }
 
 /** All entries for "" (all types), else those whose `datesheet_type` is exactly the type. */
@@ -76,6 +90,11 @@ export function examDateText(value: JsonValue | undefined): string {
 }
 
 // ---- Internal marks ----
+
+/** The subjects of a student_internal_marks.php answer: its objects, none for another status. */
+export function readMarks(answer: JsonValue | undefined): JsonObject[] {
+  return isSuccess(answer) ? asObjectList(field(answer, 'data')) : [];
+}
 
 /** An assessment category for display: "_" become blanks, then upper case (MID TERM 1). */
 export function formatCategory(category: string): string {

@@ -1,17 +1,58 @@
 import { badgePalettes, type Palette } from '@/theme';
 
 import { asWritten, formatPattern } from './dates';
-import { asText, field, type JsonValue } from './json';
-import { filledTextOr } from './text';
+import {
+  asArray,
+  asObject,
+  asObjectList,
+  asText,
+  field,
+  isSuccess,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import { fieldText, filledTextOr, rupees, textOr } from './text';
 
 /*
- * Display rules of the student service screens: scholarship badges and lines, leave dates,
- * the profile's date of birth, the announcement poster line and which links may be opened.
- * Everything here is free of React so that it is tested as tables.
+ * Reading and display rules of the student service screens: the fee receipts, scholarship
+ * applications and their badges, the leave history and its dates, the full profile, the
+ * announcements and important notifications, and which links may be opened. Everything here
+ * is free of React so that it is tested as tables.
  */
+
+/** One line of a record as a screen shows it: a label and the value's text. */
+export type LabelValue = { readonly label: string; readonly value: string };
+
+// ---------------------------------------------------------------------------------------------
+// Fees
+
+/** The receipts of a fees answer: the objects of `data` on success, else none. */
+export function feeReceipts(result: JsonValue | undefined): JsonObject[] {
+  return isSuccess(result) ? asObjectList(field(result, 'data')) : [];
+}
+
+/** A receipt's lines: each value's text form as sent ("-" for none), the amount in rupees. */
+export function receiptLines(receipt: JsonValue | undefined): LabelValue[] {
+  const line = (label: string, key: string): LabelValue => ({
+    label,
+    value: fieldText(receipt, key),
+  });
+  return [
+    line('Financial Year', 'financial_year'),
+    line('Receipt No', 'receipt_no'),
+    line('Receipt Date', 'receipt_date'),
+    line('Fees Type', 'fees_type'),
+    { label: 'Amount Paid', value: rupees(field(receipt, 'fees_amount')) },
+  ];
+}
 
 // ---------------------------------------------------------------------------------------------
 // Scholarship
+
+/** The applications of a scholarship answer: every member of `data` on success, else none. */
+export function scholarshipApplications(result: JsonValue | undefined): JsonValue[] {
+  return isSuccess(result) ? asArray(field(result, 'data')) : [];
+}
 
 /** Badge colours by exact, case-sensitive status text; the background is the colour at 15 %. */
 export function scholarshipBadgeColours(status: JsonValue | undefined): Palette {
@@ -29,6 +70,25 @@ export function percentageLine(value: JsonValue | undefined): string {
 /** The amount line: the rupee sign followed by the text form, or by "-" when there is none. */
 export function amountLine(value: JsonValue | undefined): string {
   return `\u20B9${filledTextOr(value)}`;
+}
+
+/** An application's lines below its badge; a value that is absent or empty reads "-". */
+export function scholarshipLines(record: JsonValue | undefined): LabelValue[] {
+  const at = (key: string) => field(record, key);
+  const line = (label: string, key: string): LabelValue => ({
+    label,
+    value: filledTextOr(at(key)),
+  });
+  return [
+    line('UID', 'roll_number'),
+    line('Type', 'scholarship_type'),
+    { label: 'Percentage', value: percentageLine(at('percentage')) },
+    line('Academic Year', 'academic_year'),
+    { label: 'Amount Awarded', value: amountLine(at('amount_awarded')) },
+    line('Applied On', 'applied_on'),
+    line('Eligibility', 'eligibility'),
+    line('Remarks', 'remarks'),
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -99,14 +159,45 @@ export function formatDate(text: string | null | undefined): string {
 // ---------------------------------------------------------------------------------------------
 // Leave history
 
-/** The duty leave tab lists `duty` as received, then `bulk_duty` as received. */
-export function dutyRecords(result: JsonValue | undefined): JsonValue[] {
-  return [...listOf(field(result, 'duty')), ...listOf(field(result, 'bulk_duty'))];
+/** The two tabs of the leave history, and the message to show when there is nothing to list. */
+export type LeaveHistory = {
+  readonly duty: JsonValue[];
+  readonly medical: JsonValue[];
+  readonly message?: string;
+};
+
+const LEAVE_UNREADABLE = 'Unable to load leave history';
+
+/** What the leave history shows when no answer came at all (no connection, no JSON object). */
+export const LEAVE_HISTORY_UNAVAILABLE: LeaveHistory = {
+  duty: [],
+  medical: [],
+  message: LEAVE_UNREADABLE,
+};
+
+/**
+ * The leave history of an answer. On success, duty (with bulk duty) and medical leave, each
+ * list read apart. Otherwise both tabs are empty and the answer's message is shown: a text as
+ * sent, "No leave history found" when there is none, and a generic text for any other value.
+ */
+export function leaveHistory(result: JsonValue | undefined): LeaveHistory {
+  if (isSuccess(result)) {
+    return { duty: dutyRecords(result), medical: asArray(field(result, 'medical')) };
+  }
+  const message = field(result, 'message');
+  if (message === undefined || message === null || message === '') {
+    return { duty: [], medical: [], message: 'No leave history found' };
+  }
+  return {
+    duty: [],
+    medical: [],
+    message: typeof message === 'string' ? message : LEAVE_UNREADABLE,
+  };
 }
 
-/** A list member of the answer; null, absent or not an array counts as empty. */
-export function listOf(value: JsonValue | undefined): JsonValue[] {
-  return Array.isArray(value) ? value : [];
+/** The duty leave tab lists `duty` as received, then `bulk_duty` as received. */
+export function dutyRecords(result: JsonValue | undefined): JsonValue[] {
+  return [...asArray(field(result, 'duty')), ...asArray(field(result, 'bulk_duty'))];
 }
 
 /** "Applied for: " with the range of a record's two date fields. */
@@ -124,8 +215,181 @@ export function dutyDateLines(record: JsonValue | undefined): string[] {
   return lines;
 }
 
+/**
+ * One card of a leave tab: its title, the lines below it (an empty line is a small gap), the
+ * status and the date it was applied on (empty when there is none).
+ */
+export type LeaveCard = {
+  readonly title: string;
+  readonly lines: string[];
+  readonly status: string;
+  readonly appliedOn: string;
+};
+
+const labelled = (record: JsonValue | undefined, label: string, key: string): string =>
+  `${label}: ${fieldText(record, key, 'N/A')}`;
+
+const leaveStatus = (record: JsonValue | undefined): string =>
+  fieldText(record, 'status', 'Pending');
+
+const appliedOn = (record: JsonValue | undefined): string =>
+  _fmtDateTime(asText(field(record, 'applied_on')));
+
+/** A duty leave card: titled by its leave type, its dates, a gap, then category and purpose. */
+export function dutyLeaveCard(record: JsonValue | undefined): LeaveCard {
+  return {
+    title: fieldText(record, 'leave_type', 'Duty Leave'),
+    lines: [
+      ...dutyDateLines(record),
+      '',
+      labelled(record, 'Category', 'category'),
+      labelled(record, 'Purpose', 'purpose'),
+    ],
+    status: leaveStatus(record),
+    appliedOn: appliedOn(record),
+  };
+}
+
+/** A medical leave card: titled by its range, then hospital, doctor and reason. */
+export function medicalLeaveCard(record: JsonValue | undefined): LeaveCard {
+  return {
+    title: rangeLine(record),
+    lines: [
+      labelled(record, 'Hospital', 'hospital_name'),
+      labelled(record, 'Doctor', 'doctor_name'),
+      labelled(record, 'Reason', 'reason'),
+    ],
+    status: leaveStatus(record),
+    appliedOn: appliedOn(record),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The full profile
+
+/** The parts of a full profile answer; a part that is no object is left out. */
+export type StudentProfile = {
+  readonly student?: JsonObject;
+  readonly family?: JsonObject;
+  readonly mentor?: JsonObject;
+  readonly education: JsonValue[];
+};
+
+/** The profile of a successful answer; undefined for any other status. */
+export function studentProfile(result: JsonValue | undefined): StudentProfile | undefined {
+  if (!isSuccess(result)) return undefined;
+  return {
+    student: asObject(field(result, 'student')),
+    family: asObject(field(result, 'family')),
+    mentor: asObject(field(result, 'mentor')),
+    education: asArray(field(result, 'education')),
+  };
+}
+
+/** A profile value: its text form, "N/A" for a null, absent or non-scalar field; "" stays "". */
+const profileText = (record: JsonValue | undefined, key: string): string =>
+  fieldText(record, key, 'N/A');
+
+const profileLine = (label: string, record: JsonValue | undefined, key: string): LabelValue => ({
+  label,
+  value: profileText(record, key),
+});
+
+/** The line under the student's name: roll number and section. */
+export function profileSubline(student: JsonValue | undefined): string {
+  return `UID: ${profileText(student, 'roll_number')}  |  Section: ${profileText(student, 'section')}`;
+}
+
+/** The personal tab: the student's own and the family's details, in their fixed order. */
+export function personalLines({ student, family }: StudentProfile): LabelValue[] {
+  return [
+    profileLine('Name', student, 'full_name'),
+    profileLine('Father Name', family, 'father_name'),
+    profileLine('Mother Name', family, 'mother_name'),
+    profileLine('Blood Group', family, 'blood_group'),
+    profileLine('Religion', family, 'religion'),
+    profileLine('Caste', family, 'caste'),
+    profileLine('Admission Year', student, 'year_of_admission'),
+    profileLine('College', family, 'university'),
+    profileLine('Program', student, 'program'),
+    { label: 'Date of Birth', value: formatDate(asText(field(student, 'dob'))) },
+    profileLine('Current Semester', student, 'semester'),
+    profileLine('Address', family, 'address'),
+  ];
+}
+
+/** One qualification's card. */
+export function qualificationLines(record: JsonValue | undefined): LabelValue[] {
+  return [
+    profileLine('Qualification', record, 'qualification'),
+    profileLine('Stream', record, 'stream'),
+    profileLine('Institute', record, 'college_school_institute'),
+    profileLine('Board', record, 'university_board'),
+    profileLine('Passing Year', record, 'passing_year'),
+    profileLine('Percentage', record, 'percent_marks'),
+  ];
+}
+
+/** The contact tab: the student's, the father's and the mother's phone and email. */
+export function contactCards({
+  student,
+  family,
+}: StudentProfile): { title: string; lines: LabelValue[] }[] {
+  const card = (title: string, record: JsonValue | undefined, phone: string, email: string) => ({
+    title,
+    lines: [profileLine('Phone', record, phone), profileLine('Email', record, email)],
+  });
+  return [
+    card('Student', student, 'phone', 'email'),
+    card('Father', family, 'father_contact', 'father_email'),
+    card('Mother', family, 'mother_contact', 'mother_email'),
+  ];
+}
+
+/** The mentor tab. */
+export function mentorLines(mentor: JsonObject): LabelValue[] {
+  return [
+    profileLine('Name', mentor, 'full_name'),
+    profileLine('Email', mentor, 'email'),
+    profileLine('Phone', mentor, 'phone'),
+    profileLine('Department', mentor, 'department'),
+  ];
+}
+
 // ---------------------------------------------------------------------------------------------
 // Announcements
+
+/** The announcements in the back-end's order; undefined unless the answer is a success with a list. */
+export function announcementList(result: JsonValue | undefined): JsonValue[] | undefined {
+  const data = field(result, 'data');
+  return isSuccess(result) && Array.isArray(data) ? data : undefined;
+}
+
+/** What an announcement's card shows; `link` only when there is one to offer. */
+export type AnnouncementCard = {
+  readonly title: string;
+  readonly date: string;
+  readonly time: string;
+  readonly message: string;
+  readonly link?: string;
+  /** A file is attached (the answer gives no address to download it from). */
+  readonly hasFile: boolean;
+  readonly poster: string;
+};
+
+export function announcementCard(record: JsonValue | undefined): AnnouncementCard {
+  const text = (key: string) => fieldText(record, key, '');
+  const link = field(record, 'upload_link');
+  return {
+    title: text('title'),
+    date: text('date'),
+    time: text('time'),
+    message: text('message'),
+    link: isPresent(link) ? asText(link) : undefined,
+    hasFile: isPresent(field(record, 'file_path')),
+    poster: posterLine(record),
+  };
+}
 
 /** An attachment counts as present when it is a scalar whose text form is not empty. */
 export function isPresent(value: JsonValue | undefined): boolean {
@@ -141,6 +405,32 @@ export function posterLine(record: JsonValue | undefined): string {
   return department === undefined || department === ''
     ? `Uploaded by: ${who}`
     : `Uploaded by: ${who} (${department})`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Important notifications
+
+/** The notifications of an answer: every member of `data` on success, else none. */
+export function importantNotifications(result: JsonValue | undefined): JsonValue[] {
+  return isSuccess(result) ? asArray(field(result, 'data')) : [];
+}
+
+/** What a notification's card shows; the remark and the link only when they are scalars. */
+export type NotificationCard = {
+  readonly heading: string;
+  readonly message: string;
+  readonly highlight?: string;
+  readonly link?: string;
+};
+
+/** A notification's card, numbered from 1 in the order received: "2. Fee:". */
+export function notificationCard(record: JsonValue | undefined, number: number): NotificationCard {
+  return {
+    heading: `${number}. ${textOr(field(record, 'title'), 'Untitled')}:`,
+    message: textOr(field(record, 'message'), ''),
+    highlight: asText(field(record, 'highlight')),
+    link: asText(field(record, 'link')),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

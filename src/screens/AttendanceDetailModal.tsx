@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -11,19 +11,21 @@ import {
 import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { studentApi } from '@/api/studentApi';
+import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
+import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
-import { formatDate, statusColours } from '@/lib/attendance';
+import { detailLectures, formatDate, statusColours } from '@/lib/attendance';
 import { formatTime } from '@/lib/dates';
-import { asText, field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
-import { ApiService } from '@/services/ApiService';
-import { colors, type Palette } from '@/theme';
+import { field, type JsonObject } from '@/lib/json';
+import { fieldText, textOr } from '@/lib/text';
+import { colors } from '@/theme';
 
-class DetailsUnavailable extends Error {}
-
-/** A text field of a lecture: its text form, or nothing for a null or an absent value. */
-const textOf = (record: JsonObject, key: string) => asText(field(record, key));
+/** The subject's lectures in the order received; throws for an answer that holds none. */
+async function loadDetails(studentId: string, subjectCode: string): Promise<JsonObject[]> {
+  return detailLectures(await studentApi.attendanceDetail(studentId, subjectCode));
+}
 
 /** The lecture-by-lecture attendance of one subject, in a sheet rising from the bottom. */
 export default function AttendanceDetailModal({
@@ -35,42 +37,8 @@ export default function AttendanceDetailModal({
   subjectCode: string;
   onDismiss: () => void;
 }) {
-  const loadDetails = useCallback(async () => {
-    const result = await ApiService.post('student_attendance_detail.php', {
-      student_id: studentId,
-      subject_code: subjectCode,
-    });
-    const data = field(result, 'data');
-    if (!isSuccess(result) || !Array.isArray(data) || !data.every(isJsonObject)) {
-      throw new DetailsUnavailable();
-    }
-    return data as JsonObject[];
-  }, [studentId, subjectCode]);
-  const { phase, data: lectures, reload } = useLoad(() => loadDetails(), []);
+  const load = useLoad(() => loadDetails(studentId, subjectCode), [studentId, subjectCode]);
   const { height } = useWindowDimensions();
-
-  let body: React.ReactNode;
-  if (phase === 'loading') body = <CentredProgress />;
-  else if (phase === 'failed' || lectures === undefined) {
-    body = <RetryMessage message="The attendance details could not be loaded." onRetry={reload} />;
-  } else if (lectures.length === 0) body = <CentredText text="No attendance records found" />;
-  else {
-    body = (
-      <>
-        <Text style={styles.title}>Attendance Details ({subjectCode})</Text>
-        <FlatList
-          {...scrollRegion('Attendance details')}
-          data={lectures}
-          keyExtractor={lectureKey}
-          renderItem={renderLecture}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          style={styles.fill}
-        />
-      </>
-    );
-  }
 
   return (
     <Modal
@@ -90,24 +58,35 @@ export default function AttendanceDetailModal({
         <SafeAreaView edges={['bottom']} style={styles.sheet}>
           <View style={[styles.box, { height: height * 0.85 }]} testID="AttendanceDetailModal">
             <View style={styles.handle} />
-            {body}
+            <LoadView
+              load={load}
+              failure={{ text: 'The attendance details could not be loaded.' }}
+              empty={{
+                when: (lectures) => lectures.length === 0,
+                text: 'No attendance records found',
+              }}
+            >
+              {(lectures) => (
+                <>
+                  <Text style={styles.title}>Attendance Details ({subjectCode})</Text>
+                  <FlatList
+                    {...scrollRegion('Attendance details')}
+                    data={lectures}
+                    keyExtractor={lectureKey}
+                    renderItem={renderLecture}
+                    initialNumToRender={8}
+                    maxToRenderPerBatch={8}
+                    windowSize={5}
+                    style={styles.fill}
+                  />
+                </>
+              )}
+            </LoadView>
           </View>
         </SafeAreaView>
       </View>
     </Modal>
   );
-}
-
-/** The pill's two styles for each pair of colours, made once. */
-const pillStyles = new Map<string, { pill: object; text: object }>();
-function pillStyle({ background, text }: Palette) {
-  const key = `${background}|${text}`;
-  let style = pillStyles.get(key);
-  if (style === undefined) {
-    style = StyleSheet.create({ pill: { backgroundColor: background }, text: { color: text } });
-    pillStyles.set(key, style);
-  }
-  return style;
 }
 
 const lectureKey = (_: JsonObject, index: number) => String(index);
@@ -123,30 +102,34 @@ const _LectureCard = memo(function _LectureCard({
   index: number;
 }) {
   const status = field(record, 'attendance_status');
-  const pill = pillStyle(statusColours(status));
+  // A null or empty date or time shows as an empty text.
+  const date = (key: string) => formatDate(fieldText(record, key, ''));
+  const time = (key: string) => formatTime(fieldText(record, key, ''));
   return (
     <View style={styles.card} testID="lecture-card">
       <View style={styles.row}>
         <Text style={styles.bold}>S.No {index + 1}</Text>
-        <Text style={styles.red}>{formatDate(textOf(record, 'date'))}</Text>
+        <Text style={styles.red}>{date('date')}</Text>
       </View>
       <Divider style={styles.divider} />
       <View style={styles.row}>
-        <Text style={styles.semi}>
-          {formatTime(textOf(record, 'start_time'))} - {formatTime(textOf(record, 'end_time'))}
-        </Text>
-        <View style={[styles.pill, pill.pill]} testID="status-pill">
-          <Text style={[styles.pillText, pill.text]}>{asText(status) ?? ''}</Text>
-        </View>
+        <Text style={styles.semi}>{`${time('start_time')} - ${time('end_time')}`}</Text>
+        <StatusPill
+          label={textOr(status, '')}
+          palette={statusColours(status)}
+          style={styles.pill}
+          textStyle={styles.pillText}
+          testID="status-pill"
+        />
       </View>
       <View style={[styles.row, styles.lastRow]}>
-        <Text style={styles.semi}>Section: {textOf(record, 'section') ?? '-'}</Text>
+        <Text style={styles.semi}>Section: {fieldText(record, 'section')}</Text>
         <View style={styles.marked}>
           <Text style={[styles.red, styles.right]}>
-            Marked by: {textOf(record, 'marked_by') ?? '-'}
+            Marked by: {fieldText(record, 'marked_by')}
           </Text>
           <Text style={[styles.red, styles.right]}>
-            on {formatDate(textOf(record, 'marked_on'))} at {textOf(record, 'time') ?? '-'}
+            on {date('marked_on')} at {fieldText(record, 'time')}
           </Text>
         </View>
       </View>
@@ -156,7 +139,7 @@ const _LectureCard = memo(function _LectureCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   box: { padding: 16 },
   handle: {
@@ -164,7 +147,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D0D0D0',
+    backgroundColor: colors.handle,
     marginBottom: 12,
   },
   title: { fontWeight: 'bold', fontSize: 18, color: colors.darkText, marginBottom: 12 },
@@ -174,7 +157,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: '#EEEEEE',
+    borderColor: colors.divider,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lastRow: { marginTop: 8, alignItems: 'flex-start' },
@@ -184,12 +167,14 @@ const styles = StyleSheet.create({
   red: { color: colors.accent, fontSize: 12, fontWeight: '600' },
   right: { textAlign: 'right' },
   marked: { flexShrink: 1, marginLeft: 12, alignItems: 'flex-end' },
+  // Centred in its row, and wrapping a long status onto more lines.
   pill: {
+    alignSelf: 'auto',
     maxWidth: '50%',
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 4,
     marginLeft: 12,
   },
-  pillText: { fontWeight: 'bold', textAlign: 'center' },
+  pillText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
 });

@@ -1,47 +1,46 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
 import { percentageText, summaryRecords } from '@/lib/attendance';
-import { asText, field, type JsonObject } from '@/lib/json';
-import { ApiService } from '@/services/ApiService';
+import { field, type JsonObject } from '@/lib/json';
+import { fieldText } from '@/lib/text';
+import { colors } from '@/theme';
 
 import AttendanceDetailModal from './AttendanceDetailModal';
+
+/** The subjects in subject-code order; any failure ends in an empty list, without a message. */
+async function loadAttendance(studentId: string): Promise<JsonObject[]> {
+  try {
+    return summaryRecords(await studentApi.attendanceSummary(studentId));
+  } catch {
+    return [];
+  }
+}
 
 /** Attendance per subject, in subject-code order; "View" opens a subject's lectures. */
 export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScreen'>) {
   const { studentId } = route.params;
-  // Any failure ends in an empty list, without a message.
-  const loadAttendance = useCallback(async () => {
-    try {
-      return summaryRecords(
-        await ApiService.post('student_attendance_summary.php', { student_id: studentId }),
-      );
-    } catch {
-      return [];
-    }
-  }, [studentId]);
-  const { phase, data: subjects } = useLoad(() => loadAttendance(), []);
+  const load = useLoad(() => loadAttendance(studentId), [studentId]);
   const [detailCode, setDetailCode] = useState<string | undefined>();
 
   return (
-    <View style={styles.screen} testID="AttendanceScreen">
-      <ScreenAppBar title="My Attendance" />
-      {phase !== 'ready' ? (
-        <CentredProgress />
-      ) : (
-        <FlatList
-          data={subjects}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={({ item }) => <_SubjectCard record={item} onView={setDetailCode} />}
-          contentContainerStyle={styles.list}
-        />
-      )}
+    <ScreenFrame testID="AttendanceScreen" title="My Attendance" background={colors.coolSurface}>
+      <LoadView load={load}>
+        {(subjects) => (
+          <FlatList
+            data={subjects}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => <_SubjectCard record={item} onView={setDetailCode} />}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </LoadView>
       {detailCode !== undefined ? (
         <AttendanceDetailModal
           studentId={studentId}
@@ -49,19 +48,19 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
           onDismiss={() => setDetailCode(undefined)}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
 function _SubjectCard({ record, onView }: { record: JsonObject; onView: (code: string) => void }) {
-  const code = asText(field(record, 'subject_code')) ?? '';
+  const code = fieldText(record, 'subject_code', '');
   return (
     <Card style={styles.card} testID="subject-card">
       <View style={styles.cardRow}>
         <View style={styles.cardText}>
           <Text style={styles.code}>{code}</Text>
           <Text style={styles.details}>
-            {asText(field(record, 'subject_name')) ?? '-'}
+            {fieldText(record, 'subject_name')}
             {'\n'}
             Attendance: {percentageText(field(record, 'percentage'))}
           </Text>
@@ -81,7 +80,6 @@ function _SubjectCard({ record, onView }: { record: JsonObject; onView: (code: s
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F6FA' },
   list: { padding: 12 },
   card: { marginBottom: 12, backgroundColor: colors.white },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import { clearStoredSession, readStoredSession, setTeacher } from '@/api/account';
 import { replaceStackWith } from '@/app/navigation';
 import { CentredProgress } from '@/components/LoadStates';
-import { setCurrentTeacherId, store, StoreKeys } from '@/services/session';
 
 export type Route =
   | { screen: 'StudentHome'; studentId: string }
@@ -14,20 +14,14 @@ export type Route =
  * but no usable role or id is cleared so that the next start begins clean.
  */
 export async function _checkLogin(): Promise<Route> {
-  const isLoggedIn = (await store.getBool(StoreKeys.isLoggedIn)) ?? false;
-  const role = await store.getString(StoreKeys.role);
+  const { isLoggedIn = false, role, studentId, teacherId } = await readStoredSession();
   if (isLoggedIn && role !== undefined) {
-    if (role === 'student') {
-      const studentId = await store.getString(StoreKeys.studentId);
-      if (studentId !== undefined) return { screen: 'StudentHome', studentId };
-    } else if (role === 'teacher') {
-      const teacherId = await store.getString(StoreKeys.teacherId);
-      if (teacherId !== undefined) {
-        setCurrentTeacherId(teacherId);
-        return { screen: 'TeacherDashboard' };
-      }
+    if (role === 'student' && studentId !== undefined) return { screen: 'StudentHome', studentId };
+    if (role === 'teacher' && teacherId !== undefined) {
+      setTeacher(teacherId);
+      return { screen: 'TeacherDashboard' };
     }
-    await store.clear();
+    await clearStoredSession();
   }
   return { screen: 'LoginScreen' };
 }

@@ -2,32 +2,27 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { field, isSuccess, type JsonObject } from '@/lib/json';
+import { field, type JsonObject } from '@/lib/json';
 import {
   type Datesheet,
   examDateText,
-  readDatesheet,
+  readDatesheetAnswer,
   shownEntries,
-  UnusableAnswer,
 } from '@/lib/studentRecords';
-import { textOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
+import { fieldText } from '@/lib/text';
+import { colors } from '@/theme';
 
 const FIELD_LABEL = 'Select Datesheet Type';
-/** The outline and label grey of an outlined field. */
-const FIELD_GREY = '#49454F';
 
 async function loadDatesheet(studentId: string): Promise<Datesheet> {
-  const result = await ApiService.post('datesheet_api_app.php', { student_id: studentId });
-  if (!isSuccess(result)) throw new UnusableAnswer('status is not success');
-  return readDatesheet(result);
+  return readDatesheetAnswer(await studentApi.datesheet(studentId));
 }
 
 type Choice = { label: string; value: string };
@@ -70,7 +65,11 @@ function TypeDropDown({
           <Text style={chosen === undefined ? styles.fieldHint : styles.fieldValue}>
             {chosen === undefined ? FIELD_LABEL : chosen.label}
           </Text>
-          <DecorativeIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={FIELD_GREY} />
+          <DecorativeIcon
+            name={open ? 'menu-up' : 'menu-down'}
+            size={24}
+            color={colors.fieldLabel}
+          />
         </View>
       </View>
     </TouchableRipple>
@@ -98,7 +97,7 @@ function TypeDropDown({
 }
 
 function _EntryCard({ entry }: { entry: JsonObject }) {
-  const text = (key: string) => textOr(field(entry, key));
+  const text = (key: string) => fieldText(entry, key);
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -123,44 +122,35 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
   const load = useLoad(() => loadDatesheet(studentId), [studentId]);
   const [chosen, setChosen] = useState<Choice>();
 
-  let body: React.ReactNode;
-  if (load.phase === 'loading') {
-    body = <CentredProgress />;
-  } else if (load.phase === 'failed') {
-    body = <RetryMessage message="Could not load the datesheet." onRetry={load.reload} />;
-  } else {
-    body = (
-      <>
-        <View style={styles.dropDown}>
-          <TypeDropDown types={load.data.types} chosen={chosen} onChoose={setChosen} />
-        </View>
-        <FlatList
-          {...scrollRegion('Datesheet entries')}
-          style={styles.fill}
-          contentContainerStyle={styles.list}
-          data={shownEntries(load.data.entries, chosen?.value ?? '')}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <_EntryCard entry={item} />}
-        />
-      </>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID="DatesheetScreen">
-      <ScreenAppBar title="Datesheet" />
-      {body}
-    </View>
+    <ScreenFrame testID="DatesheetScreen" title="Datesheet">
+      <LoadView load={load} failure={{ text: 'Could not load the datesheet.' }}>
+        {(datesheet) => (
+          <>
+            <View style={styles.dropDown}>
+              <TypeDropDown types={datesheet.types} chosen={chosen} onChoose={setChosen} />
+            </View>
+            <FlatList
+              {...scrollRegion('Datesheet entries')}
+              style={styles.fill}
+              contentContainerStyle={styles.list}
+              data={shownEntries(datesheet.entries, chosen?.value ?? '')}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => <_EntryCard entry={item} />}
+            />
+          </>
+        )}
+      </LoadView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   dropDown: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   field: {
     borderWidth: 1,
-    borderColor: '#79747E',
+    borderColor: colors.fieldOutline,
     borderRadius: 4,
     backgroundColor: colors.white,
     minHeight: 56,
@@ -168,9 +158,15 @@ const styles = StyleSheet.create({
   fieldInside: { minHeight: 54, justifyContent: 'center', paddingBottom: 2 },
   fieldOpen: { borderWidth: 2, borderColor: colors.accent },
   fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12 },
-  fieldHint: { flex: 1, fontSize: 16, color: FIELD_GREY },
+  fieldHint: { flex: 1, fontSize: 16, color: colors.fieldLabel },
   // Once a choice is shown, the label sits small above it, inside the outline.
-  fieldLabel: { paddingLeft: 16, paddingTop: 6, fontSize: 12, lineHeight: 14, color: FIELD_GREY },
+  fieldLabel: {
+    paddingLeft: 16,
+    paddingTop: 6,
+    fontSize: 12,
+    lineHeight: 14,
+    color: colors.fieldLabel,
+  },
   fieldLabelOpen: { color: colors.accent },
   fieldValue: { flex: 1, fontSize: 16, color: colors.darkText },
   list: { paddingHorizontal: 12, paddingBottom: 16 },

@@ -1,22 +1,17 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { Card, List, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, CentredText } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { CardPill, ExpandableCard, useOpenCards } from '@/components/ExpandableCard';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, asText, field, type JsonObject } from '@/lib/json';
+import { asObjectList, field, type JsonObject } from '@/lib/json';
 import { cgpaText, type FinalResult, readResult, sgpaPoints } from '@/lib/studentRecords';
-import { textOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-
-const RED = '#F44336';
-const RED_PILL = 'rgba(244,67,54,0.10)';
-const GREEN = '#4CAF50';
-const GREEN_PILL = 'rgba(76,175,80,0.15)';
+import { fieldText } from '@/lib/text';
+import { colors, palettes } from '@/theme';
 
 const LIST_PADDING = 12;
 const CARD_PADDING = 16;
@@ -26,30 +21,22 @@ const CHART_HEIGHT = 220;
 /** The declared results; any failure keeps what was read before it (nothing, at worst). */
 async function loadResult(studentId: string): Promise<FinalResult> {
   try {
-    return readResult(await ApiService.post('student_final_result.php', { student_id: studentId }));
+    return readResult(await studentApi.finalResult(studentId));
   } catch {
     return { student: {}, semesters: [], cgpa: 0 };
   }
-}
-
-function _Pill({ text, color, background }: { text: string; color: string; background: string }) {
-  return (
-    <View style={[styles.pill, { backgroundColor: background }]}>
-      <Text style={[styles.pillText, { color }]}>{text}</Text>
-    </View>
-  );
 }
 
 function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardBody}>
-        <Text style={styles.name}>{asText(field(student, 'full_name')) ?? ''}</Text>
-        <Text style={styles.line}>{`UID: ${textOr(field(student, 'roll_number'))}`}</Text>
-        <Text style={styles.line}>{`Program: ${textOr(field(student, 'program'))}`}</Text>
+        <Text style={styles.name}>{fieldText(student, 'full_name', '')}</Text>
+        <Text style={styles.line}>{`UID: ${fieldText(student, 'roll_number')}`}</Text>
+        <Text style={styles.line}>{`Program: ${fieldText(student, 'program')}`}</Text>
         <View style={styles.cgpaRow}>
           <Text style={styles.cgpaLabel}>CGPA</Text>
-          <_Pill text={cgpaText(cgpa)} color={RED} background={RED_PILL} />
+          <CardPill label={cgpaText(cgpa)} palette={palettes.redWash} />
         </View>
       </View>
     </Card>
@@ -90,12 +77,12 @@ function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
           animateTogether
           curved
           thickness={3}
-          color={RED}
-          dataPointsColor={RED}
+          color={colors.absent}
+          dataPointsColor={colors.absent}
           dataPointsRadius={4}
           areaChart
-          startFillColor={RED}
-          endFillColor={RED}
+          startFillColor={colors.absent}
+          endFillColor={colors.absent}
           startOpacity={0.15}
           endOpacity={0.15}
           maxValue={10}
@@ -114,7 +101,7 @@ function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
 }
 
 function _SubjectRow({ subject }: { subject: JsonObject }) {
-  const text = (key: string) => textOr(field(subject, key));
+  const text = (key: string) => fieldText(subject, key);
   return (
     <List.Item
       title={`${text('code')} - ${text('name')}`}
@@ -140,28 +127,16 @@ function _SemesterCard({
   onToggle: () => void;
 }) {
   return (
-    <Card style={styles.card} mode="elevated">
-      <View style={styles.clip}>
-        <List.Accordion
-          title={`Semester ${textOr(field(semester, 'semester'))}`}
-          titleStyle={styles.semesterTitle}
-          expanded={open}
-          onPress={onToggle}
-          style={styles.accordion}
-          right={() => (
-            <_Pill
-              text={`SGPA ${textOr(field(semester, 'sgpa'))}`}
-              color={GREEN}
-              background={GREEN_PILL}
-            />
-          )}
-        >
-          {asObjectList(field(semester, 'subjects')).map((subject, index) => (
-            <_SubjectRow key={index} subject={subject} />
-          ))}
-        </List.Accordion>
-      </View>
-    </Card>
+    <ExpandableCard
+      title={`Semester ${fieldText(semester, 'semester')}`}
+      pill={{ label: `SGPA ${fieldText(semester, 'sgpa')}`, palette: palettes.greenWash }}
+      expanded={open}
+      onToggle={onToggle}
+    >
+      {asObjectList(field(semester, 'subjects')).map((subject, index) => (
+        <_SubjectRow key={index} subject={subject} />
+      ))}
+    </ExpandableCard>
   );
 }
 
@@ -169,61 +144,47 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
   const { studentId } = route.params;
   const load = useLoad(() => loadResult(studentId), [studentId]);
   const { width } = useWindowDimensions();
-  const [openCards, setOpenCards] = useState<ReadonlySet<number>>(new Set());
-  const toggle = (index: number) =>
-    setOpenCards((prev) => {
-      const next = new Set(prev);
-      if (!next.delete(index)) next.add(index);
-      return next;
-    });
-
-  let body: React.ReactNode;
-  if (load.phase === 'loading') {
-    body = <CentredProgress />;
-  } else if (!load.data || load.data.semesters.length === 0) {
-    body = <CentredText text="Result not declared yet" />;
-  } else {
-    const { student, semesters, cgpa } = load.data;
-    body = (
-      <FlatList
-        contentContainerStyle={styles.list}
-        data={semesters}
-        keyExtractor={(_, index) => String(index)}
-        extraData={openCards}
-        ListHeaderComponent={
-          <>
-            <_HeaderCard student={student} cgpa={cgpa} />
-            <View style={styles.gap} />
-            {sgpaGraph(semesters, width - 2 * LIST_PADDING)}
-            <View style={styles.gap} />
-          </>
-        }
-        renderItem={({ item, index }) => (
-          <_SemesterCard
-            semester={item}
-            open={openCards.has(index)}
-            onToggle={() => toggle(index)}
-          />
-        )}
-      />
-    );
-  }
+  const openCards = useOpenCards();
 
   return (
-    <View style={styles.screen} testID="FinalResultScreen">
-      <ScreenAppBar title="My Final Result" />
-      {body}
-    </View>
+    <ScreenFrame testID="FinalResultScreen" title="My Final Result">
+      <LoadView
+        load={load}
+        empty={{ when: (result) => result.semesters.length === 0, text: 'Result not declared yet' }}
+      >
+        {({ student, semesters, cgpa }) => (
+          <FlatList
+            contentContainerStyle={styles.list}
+            data={semesters}
+            keyExtractor={(_, index) => String(index)}
+            extraData={openCards.open}
+            ListHeaderComponent={
+              <>
+                <_HeaderCard student={student} cgpa={cgpa} />
+                <View style={styles.gap} />
+                {sgpaGraph(semesters, width - 2 * LIST_PADDING)}
+                <View style={styles.gap} />
+              </>
+            }
+            renderItem={({ item, index }) => (
+              <_SemesterCard
+                semester={item}
+                open={openCards.open.has(index)}
+                onToggle={() => openCards.toggle(index)}
+              />
+            )}
+          />
+        )}
+      </LoadView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   list: { padding: LIST_PADDING },
   gap: { height: 12 },
   card: { marginVertical: 6, backgroundColor: colors.white },
   cardBody: { padding: CARD_PADDING },
-  clip: { overflow: 'hidden', borderRadius: 12 },
   name: { fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
   line: { marginTop: 2 },
   cgpaRow: {
@@ -233,12 +194,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   cgpaLabel: { fontWeight: 'bold', fontSize: 16 },
-  pill: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14 },
-  pillText: { fontWeight: 'bold' },
   graphTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
   xLabel: { fontSize: 10 },
-  accordion: { backgroundColor: colors.white },
-  semesterTitle: { fontWeight: 'bold', color: colors.darkText },
   gradeBox: { alignItems: 'flex-end', justifyContent: 'center' },
   grade: { fontWeight: 'bold' },
   credits: { fontSize: 12 },

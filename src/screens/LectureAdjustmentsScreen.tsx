@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -10,21 +10,23 @@ import {
 import { Appbar, Card, Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { colors } from '@/app/colors';
+import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, CentredText } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { CentredText } from '@/components/LoadStates';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
-import { useAlive } from '@/hooks/useLoad';
+import { StatusPill } from '@/components/StatusPill';
+import type { IsCurrent } from '@/hooks/useLoad';
+import { useRefreshableLoad } from '@/hooks/useRefreshableLoad';
 import {
-  adjustmentChip,
+  type AdjustmentCard,
+  type AdjustmentLists,
   LOAD_FAILED,
   readAdjustmentAnswers,
   SESSION_EXPIRED,
 } from '@/lib/adjustments';
-import { field, type JsonObject } from '@/lib/json';
-import { presentTextOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
+import { colors } from '@/theme';
 
 type TabKey = 'mine' | 'assigned';
 const ROUTES: { key: TabKey; title: string }[] = [
@@ -32,64 +34,31 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'assigned', title: 'Adjusted To Me' },
 ];
 
-type ScreenState = {
-  myHistory: JsonObject[];
-  adjustedToMe: JsonObject[];
-  loading: boolean;
-  error?: string;
-};
+class SessionLost extends Error {}
+
+/**
+ * Both lists, strictly one after the other: the second is asked only once the first has
+ * answered, and also when the first reports the lost session.
+ */
+async function _fetchBothLists(isCurrent: IsCurrent): Promise<AdjustmentLists> {
+  const first = await staffApi.myAdjustments();
+  // A screen closed while the first list was on its way asks for nothing more (and this
+  // load's outcome is dropped).
+  if (!isCurrent()) return { myHistory: [], adjustedToMe: [] };
+  const outcome = readAdjustmentAnswers(first, await staffApi.assignedToMe());
+  if (outcome.kind === 'sessionLost') throw new SessionLost();
+  return outcome;
+}
 
 /** The staff member's lecture adjustments: those asked for, and those handed to them. */
 export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdjustmentsScreen'>) {
-  const alive = useAlive();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const [state, setState] = useState<ScreenState>({
-    myHistory: [],
-    adjustedToMe: [],
-    loading: true,
-  });
-  const running = useRef(false);
+  const load = useRefreshableLoad(_fetchBothLists, []);
+  // Loads both lists again, once at a time; pull-to-refresh waits until they are in place.
+  const loadData = load.refresh;
 
-  const loadData = useCallback(async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    // Already loading without an error (as when the screen is created): the same state, so
-    // that starting the load draws nothing again.
-    setState((prev) =>
-      prev.loading && prev.error === undefined
-        ? prev
-        : { ...prev, loading: true, error: undefined },
-    );
-    try {
-      // Strictly one after the other: the second is asked only once the first has answered.
-      const first = await ApiService.getStaff('my_adjustments.php');
-      // A screen closed while the first list was on its way asks for nothing more.
-      if (!alive()) return;
-      const second = await ApiService.getStaff('assigned_to_me.php');
-      if (!alive()) return;
-      const outcome = readAdjustmentAnswers(first, second);
-      setState((prev) =>
-        outcome.kind === 'sessionLost'
-          ? { ...prev, loading: false, error: SESSION_EXPIRED }
-          : {
-              myHistory: outcome.myHistory,
-              adjustedToMe: outcome.adjustedToMe,
-              loading: false,
-            },
-      );
-    } catch {
-      if (alive()) setState((prev) => ({ ...prev, loading: false, error: LOAD_FAILED }));
-    } finally {
-      running.current = false;
-    }
-  }, [alive]);
-
-  useEffect(() => {
-    void loadData();
-  }, [loadData]);
-
-  const buildList = (list: JsonObject[], assignedToMe: boolean) => {
+  const buildList = (list: AdjustmentCard[], assignedToMe: boolean) => {
     if (list.length === 0) return <CentredText text="No records found" />;
     return (
       <FlatList
@@ -98,7 +67,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
         testID={`adjustments-${assignedToMe ? 'assigned' : 'mine'}`}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <AdjustmentCard record={item} assignedToMe={assignedToMe} />}
+        renderItem={({ item }) => <_AdjustmentCard card={item} />}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={loadData} colors={[colors.accent]} />
         }
@@ -106,27 +75,39 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
     );
   };
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
-    if (state.loading) return <CentredProgress />;
-    if (state.error !== undefined) return <CentredText text={state.error} color={colors.accent} />;
-    return route.key === 'mine'
-      ? buildList(state.myHistory, false)
-      : buildList(state.adjustedToMe, true);
-  };
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
+    <LoadView
+      load={load}
+      failure={(error) => ({
+        text: error instanceof SessionLost ? SESSION_EXPIRED : LOAD_FAILED,
+        retry: false,
+        color: colors.accent,
+      })}
+    >
+      {(lists) =>
+        route.key === 'mine'
+          ? buildList(lists.myHistory, false)
+          : buildList(lists.adjustedToMe, true)
+      }
+    </LoadView>
+  );
 
   return (
-    <View style={styles.screen} testID="LectureAdjustmentsScreen">
-      <ScreenAppBar title="Lecture Adjustments">
-        {Platform.OS === 'web' ? (
+    <ScreenFrame
+      testID="LectureAdjustmentsScreen"
+      title="Lecture Adjustments"
+      actions={
+        Platform.OS === 'web' ? (
           <Appbar.Action
             icon="refresh"
             color={colors.white}
-            disabled={state.loading}
+            disabled={load.phase === 'loading'}
             onPress={() => void loadData()}
             accessibilityLabel="Refresh"
           />
-        ) : null}
-      </ScreenAppBar>
+        ) : null
+      }
+    >
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
@@ -134,7 +115,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
         // Both pages are small: draw them at once so that a swipe never shows a blank page.
         lazyPreloadDistance={1}
         initialLayout={{ width }}
-        swipeEnabled={!state.loading && state.error === undefined}
+        swipeEnabled={load.phase === 'ready'}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -145,38 +126,35 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
           />
         )}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 /** One adjustment: subject, date, time, section and the colleague, with the status chip. */
-function AdjustmentCard({ record, assignedToMe }: { record: JsonObject; assignedToMe: boolean }) {
-  const chip = adjustmentChip(field(record, 'status'));
-  const colleague = assignedToMe
-    ? `By: ${presentTextOr(field(record, 'from_name'))}`
-    : `To: ${presentTextOr(field(record, 'to_name'))}`;
+function _AdjustmentCard({ card }: { card: AdjustmentCard }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardBody}>
         <View style={styles.cardText}>
-          <Text style={styles.title}>
-            {`${presentTextOr(field(record, 'subject_name'))} (${presentTextOr(field(record, 'subject_code'))})`}
-          </Text>
-          <Text>{`Date: ${presentTextOr(field(record, 'date'))}`}</Text>
-          <Text>{`Time: ${presentTextOr(field(record, 'start_time'))} - ${presentTextOr(field(record, 'end_time'))}`}</Text>
-          <Text>{`Section: ${presentTextOr(field(record, 'section'))}`}</Text>
-          <Text>{colleague}</Text>
+          <Text style={styles.title}>{card.title}</Text>
+          <Text>{card.date}</Text>
+          <Text>{card.time}</Text>
+          <Text>{card.section}</Text>
+          <Text>{card.colleague}</Text>
         </View>
-        <View style={[styles.chip, { backgroundColor: chip.colour }]} testID="status-chip">
-          <Text style={styles.chipText}>{chip.label}</Text>
-        </View>
+        <StatusPill
+          label={card.chip.label}
+          palette={card.chip.palette}
+          style={styles.chip}
+          textStyle={styles.chipText}
+          testID="status-chip"
+        />
       </View>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   tabBar: { backgroundColor: colors.accent },
   indicator: { backgroundColor: colors.white },
   list: { padding: 12 },
@@ -184,6 +162,12 @@ const styles = StyleSheet.create({
   cardBody: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   cardText: { flex: 1, gap: 4 },
   title: { fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
-  chip: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, marginLeft: 8 },
-  chipText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
+  chip: {
+    alignSelf: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginLeft: 8,
+  },
+  chipText: { fontWeight: 'bold', fontSize: 12 },
 });

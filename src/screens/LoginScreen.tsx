@@ -12,15 +12,20 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import {
+  type Backend,
+  login,
+  setTeacher,
+  storeSignIn,
+  storeStudentId,
+  storeTeacherId,
+} from '@/api/account';
 import { replaceStackWith } from '@/app/navigation';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { useMessage } from '@/components/Messages';
 import { useAlive } from '@/hooks/useLoad';
-import { asText, field } from '@/lib/json';
-import { filledTextOr } from '@/lib/text';
-import { ApiService, type Backend } from '@/services/ApiService';
-import { setCurrentTeacherId, store, StoreKeys } from '@/services/session';
+import { readSignIn } from '@/lib/signIn';
+import { colors, loginColors } from '@/theme';
 
 const background = require('../../assets/images/login_bg.jpg');
 const logo = require('../../assets/images/image.png');
@@ -44,28 +49,23 @@ export async function signIn(
   backend: Backend,
   shown: () => boolean = () => true,
 ): Promise<LoginOutcome> {
-  const result = await ApiService.login(userId.trim(), password, backend);
+  const answer = readSignIn(await login(userId.trim(), password, backend));
   if (!shown()) return { kind: 'dropped' };
-  if (field(result, 'status') !== 'success') {
-    return { kind: 'message', text: filledTextOr(field(result, 'message'), 'Login failed') };
+  if (!answer.accepted) return { kind: 'message', text: answer.message };
+  // The flag and the role are stored before the id is looked at: a sign-in whose id is
+  // missing leaves them behind, and the next start clears them.
+  await storeSignIn(answer.role);
+  const { lead } = answer;
+  if (lead.portal === 'student') {
+    await storeStudentId(lead.id);
+    return { kind: 'student', studentId: lead.id };
   }
-  const role = asText(field(result, 'role'));
-  await store.setBool(StoreKeys.isLoggedIn, true);
-  await store.setString(StoreKeys.role, role ?? '');
-  if (role === 'student') {
-    const studentId = asText(field(result, 'student_id'));
-    if (!studentId) return { kind: 'message', text: 'Student ID missing' };
-    await store.setString(StoreKeys.studentId, studentId);
-    return { kind: 'student', studentId };
+  if (lead.portal === 'teacher') {
+    await storeTeacherId(lead.id);
+    setTeacher(lead.id);
+    return { kind: 'teacher', teacherId: lead.id };
   }
-  if (role === 'teacher') {
-    const teacherId = asText(field(result, 'teacher_id'));
-    if (!teacherId) return { kind: 'message', text: 'Teacher ID missing' };
-    await store.setString(StoreKeys.teacherId, teacherId);
-    setCurrentTeacherId(teacherId);
-    return { kind: 'teacher', teacherId };
-  }
-  return { kind: 'none' };
+  return lead.message === undefined ? { kind: 'none' } : { kind: 'message', text: lead.message };
 }
 
 function failureText(error: unknown): string {
@@ -104,10 +104,10 @@ function _inputField(props: {
         />
       }
       style={styles.input}
-      outlineColor="rgba(255,255,255,0.5)"
+      outlineColor={loginColors.fieldOutline}
       activeOutlineColor={colors.white}
       textColor={colors.white}
-      placeholderTextColor="rgba(255,255,255,0.7)"
+      placeholderTextColor={loginColors.placeholder}
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType={props.isPassword ? 'go' : 'next'}
@@ -259,21 +259,21 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.45)' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: loginColors.shade },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     borderRadius: 20,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: loginColors.glassBorder,
     maxWidth: 480,
   },
-  tint: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.15)' },
+  tint: { ...StyleSheet.absoluteFill, backgroundColor: loginColors.glass },
   panelContent: { padding: 24, alignItems: 'stretch' },
   logo: { height: 80, width: '100%', marginBottom: 12 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 26, textAlign: 'center' },
   subtitle: {
-    color: 'rgba(255,255,255,0.85)',
+    color: loginColors.caption,
     fontWeight: '300',
     textAlign: 'center',
     marginTop: 6,
@@ -283,13 +283,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.6)',
+    borderColor: loginColors.choiceBorder,
     overflow: 'hidden',
     marginBottom: 16,
   },
-  half: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: 'transparent' },
+  half: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: colors.transparent },
   halfChosen: { backgroundColor: colors.white },
   halfLabel: { fontWeight: 'bold' },
-  input: { backgroundColor: 'transparent', marginBottom: 16 },
+  input: { backgroundColor: colors.transparent, marginBottom: 16 },
   main: { borderRadius: 12, paddingVertical: 4 },
 });

@@ -2,18 +2,22 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, CentredText } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { LabelValueRow } from '@/components/LabelValueRow';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
+import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
-import { asText, field, isSuccess, type JsonObject, type JsonValue } from '@/lib/json';
-import { amountLine, percentageLine, scholarshipBadgeColours } from '@/lib/studentServices';
+import { asText, field, type JsonValue } from '@/lib/json';
+import {
+  scholarshipApplications,
+  scholarshipBadgeColours,
+  scholarshipLines,
+} from '@/lib/studentServices';
 import { filledTextOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-
-const AMBER = '#FFC107';
+import { cardSurface, colors } from '@/theme';
 
 /**
  * The student's applications; every failure (no connection, an unreadable body, another
@@ -21,104 +25,76 @@ const AMBER = '#FFC107';
  */
 async function loadScholarships(studentId: string): Promise<JsonValue[]> {
   try {
-    const result = await ApiService.post('student_scholarship.php', { student_id: studentId });
-    const data = field(result, 'data');
-    return isSuccess(result) && Array.isArray(data) ? data : [];
+    return scholarshipApplications(await studentApi.scholarship(studentId));
   } catch {
     return [];
   }
 }
 
-/** One line of a card: the bold label and ": ", then the value, which wraps. */
-function infoRow(label: string, value: string) {
-  return (
-    <Text style={styles.row} key={label}>
-      <Text style={styles.rowLabel}>{`${label}: `}</Text>
-      {value === '' ? '-' : value}
-    </Text>
-  );
-}
-
-function _StatusBadge({ status }: { status: JsonValue | undefined }) {
-  const { text, background } = scholarshipBadgeColours(status);
-  return (
-    <View style={[styles.badge, { backgroundColor: background }]} testID="scholarship-badge">
-      <Text style={[styles.badgeText, { color: text }]}>{filledTextOr(status)}</Text>
-    </View>
-  );
-}
-
 function _ScholarshipCard({ record }: { record: JsonValue }) {
-  const at = (key: string) => field(record, key);
+  const status = field(record, 'application_status');
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingTitle}>
-          <MaterialCommunityIcons name="trophy-award" size={22} color={AMBER} aria-hidden />
+          <MaterialCommunityIcons name="trophy-award" size={22} color={colors.amber} aria-hidden />
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
-        <_StatusBadge status={at('application_status')} />
+        <StatusPill
+          label={filledTextOr(status)}
+          palette={scholarshipBadgeColours(status)}
+          style={styles.badge}
+          textStyle={styles.badgeText}
+          testID="scholarship-badge"
+        />
       </View>
       <Divider style={styles.divider} />
-      {infoRow('UID', filledTextOr(at('roll_number')))}
-      {infoRow('Type', filledTextOr(at('scholarship_type')))}
-      {infoRow('Percentage', percentageLine(at('percentage')))}
-      {infoRow('Academic Year', filledTextOr(at('academic_year')))}
-      {infoRow('Amount Awarded', amountLine(at('amount_awarded')))}
-      {infoRow('Applied On', filledTextOr(at('applied_on')))}
-      {infoRow('Eligibility', filledTextOr(at('eligibility')))}
-      {infoRow('Remarks', filledTextOr(at('remarks')))}
+      {scholarshipLines(record).map(({ label, value }) => (
+        <LabelValueRow key={label} label={label} value={value} style={styles.row} />
+      ))}
     </View>
   );
 }
 
 export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScreen'>) {
   const { studentId } = route.params;
-  const state = useLoad(() => loadScholarships(studentId), [studentId]);
-  const applications = state.data ?? [];
-
-  let body: React.ReactNode;
-  if (state.phase === 'loading') body = <CentredProgress />;
-  else if (applications.length === 0) body = <CentredText text="No scholarship records found" />;
-  else {
-    body = (
-      <FlatList
-        {...scrollRegion('Scholarship applications')}
-        data={applications}
-        keyExtractor={(item, index) => `${asText(field(item, 'id')) ?? ''}#${index}`}
-        renderItem={({ item }) => <_ScholarshipCard record={item as JsonObject} />}
-        contentContainerStyle={styles.list}
-      />
-    );
-  }
+  const load = useLoad(() => loadScholarships(studentId), [studentId]);
 
   return (
-    <View style={styles.screen} testID="ScholarshipScreen">
-      <ScreenAppBar title="My Scholarship" />
-      {body}
-    </View>
+    <ScreenFrame testID="ScholarshipScreen" title="My Scholarship" background={colors.surface}>
+      <LoadView
+        load={load}
+        empty={{ when: (records) => records.length === 0, text: 'No scholarship records found' }}
+      >
+        {(applications) => (
+          <FlatList
+            {...scrollRegion('Scholarship applications')}
+            data={applications}
+            keyExtractor={(item, index) => `${asText(field(item, 'id')) ?? ''}#${index}`}
+            renderItem={({ item }) => <_ScholarshipCard record={item} />}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </LoadView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   list: { padding: 12, gap: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 14,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { ...cardSurface, padding: 14 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   headingText: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
+  // Centred in the heading's row like the title beside it.
+  badge: {
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginLeft: 8,
+    alignSelf: 'auto',
+  },
   badgeText: { fontSize: 12, fontWeight: 'bold' },
   divider: { marginTop: 10, marginBottom: 8 },
   row: { fontSize: 14, color: colors.darkText, marginVertical: 2, flexShrink: 1 },
-  rowLabel: { fontWeight: 'bold' },
 });

@@ -1,20 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Appbar, Avatar, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
-import { openStartScreen, type RouteName, type ScreenProps } from '@/app/navigation';
-import { BottomBar } from '@/components/BottomBar';
-import { CentredProgress } from '@/components/LoadStates';
-import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
-import { type MenuEntry, SideMenu } from '@/components/SideMenu';
-import { useAlive } from '@/hooks/useLoad';
+import { studentPictureOnApiHost } from '@/api/pictures';
+import { studentApi } from '@/api/studentApi';
+import type { ScreenProps } from '@/app/navigation';
+import { LoadView } from '@/components/LoadView';
+import { PortalShell, type PortalTab } from '@/components/PortalShell';
+import type { MenuEntry } from '@/components/SideMenu';
+import { type IsCurrent, useLoad } from '@/hooks/useLoad';
 import { summaryRecords } from '@/lib/attendance';
-import { asObject, asText, field, isSuccess, type JsonObject } from '@/lib/json';
-import { studentPicture } from '@/lib/pictures';
-import { ApiService } from '@/services/ApiService';
-import { hosts } from '@/services/config';
-import { signOut } from '@/services/session';
+import type { JsonObject } from '@/lib/json';
+import { homeMentor, homeProfile } from '@/lib/studentHome';
+import { fieldText } from '@/lib/text';
+import { colors } from '@/theme';
 
 import AnnouncementsScreen from './AnnouncementsScreen';
 import ImportantNotificationsScreen from './ImportantNotificationsScreen';
@@ -22,12 +21,40 @@ import StudentHomeContent from './StudentHomeContent';
 import StudentProfileScreen from './StudentProfileScreen';
 
 const TITLES = ['Home', 'Notifications', 'Announcements', 'My Profile'];
+const PROFILE_PAGE = 3;
+const ANNOUNCEMENTS_PAGE = 2;
+
+const TABS: PortalTab[] = [
+  { icon: 'home', label: 'Home', page: 0 },
+  { icon: 'bell', label: 'Notifications', page: 1 },
+  { icon: 'account', label: 'Profile', page: PROFILE_PAGE },
+];
+
+/** The screens the menu opens on top of the home, each given the student id alone. */
+type StudentScreen =
+  | 'AttendanceScreen'
+  | 'TimetableScreen'
+  | 'DatesheetScreen'
+  | 'FeesStatusScreen'
+  | 'ScholarshipScreen'
+  | 'InternalMarksScreen'
+  | 'FinalResultScreen'
+  | 'LeaveHistoryScreen';
+
+/** What the home holds once its three loads have ended. */
+type HomeData = {
+  profile: JsonObject | undefined;
+  attendance: JsonObject[];
+  mentor: JsonObject | undefined;
+};
+
+/** A sequential load whose home has gone; `useLoad` drops it like any late answer. */
+class HomeGone extends Error {}
 
 /** The student's profile record, or undefined when the answer gives none. */
 export async function _loadProfile(studentId: string): Promise<JsonObject | undefined> {
   try {
-    const result = await ApiService.post('student_profile.php', { student_id: studentId });
-    return isSuccess(result) ? asObject(field(result, 'data')) : undefined;
+    return homeProfile(await studentApi.profile(studentId));
   } catch {
     return undefined;
   }
@@ -36,87 +63,55 @@ export async function _loadProfile(studentId: string): Promise<JsonObject | unde
 /** The student's subjects in subject-code order; empty on any failure. */
 async function _loadAttendance(studentId: string): Promise<JsonObject[]> {
   try {
-    return summaryRecords(
-      await ApiService.post('student_attendance_summary.php', { student_id: studentId }),
-    );
+    return summaryRecords(await studentApi.attendanceSummary(studentId));
   } catch {
     return [];
   }
 }
 
-/**
- * The mentor of student_full_profile.php: the top-level `mentor`, else the one inside `data`.
- * The answer's status is not looked at; a mentor or data that is not an object means none.
- */
+/** The mentor of the full profile; none on any failure. */
 async function _loadMentor(studentId: string): Promise<JsonObject | undefined> {
   try {
-    const result = await ApiService.post('student_full_profile.php', { student_id: studentId });
-    const top = field(result, 'mentor');
-    if (top !== undefined && top !== null) return copyOf(asObject(top));
-    const data = field(result, 'data');
-    if (data === undefined || data === null) return undefined;
-    const inner = field(data, 'mentor');
-    return inner === undefined || inner === null ? undefined : copyOf(asObject(inner));
+    return homeMentor(await studentApi.fullProfile(studentId));
   } catch {
     return undefined;
   }
 }
 
-const copyOf = (mentor: JsonObject | undefined) => (mentor ? { ...mentor } : undefined);
+/**
+ * The three loads, one after another: each starts when the one before has ended, and none
+ * starts once the home has gone. Each catches its own failures, so this always ends.
+ */
+async function _loadAllData(studentId: string, isCurrent: IsCurrent): Promise<HomeData> {
+  const profile = await _loadProfile(studentId);
+  if (!isCurrent()) throw new HomeGone();
+  const attendance = await _loadAttendance(studentId);
+  if (!isCurrent()) throw new HomeGone();
+  const mentor = await _loadMentor(studentId);
+  return { profile, attendance, mentor };
+}
 
 export function profileImage(profile: JsonObject | undefined): string {
-  return studentPicture(hosts().student, profile);
+  return studentPictureOnApiHost(profile);
 }
 
 /** The student portal: title bar, side menu, bottom bar and the current page. */
 export default function StudentHome({ navigation, route }: ScreenProps<'StudentHome'>) {
   const { studentId } = route.params;
-  const [profile, setProfile] = useState<JsonObject | undefined>();
-  const [mentor, setMentor] = useState<JsonObject | undefined>();
-  const [attendance, setAttendance] = useState<JsonObject[]>([]);
-  const [attendanceLoading, setAttendanceLoading] = useState(true);
-  const [loading, setLoading] = useState(true);
   const [page, setPage] = useState(0);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const alive = useAlive();
-
-  // The three loads run once, one after another; the home is drawn when the last has ended.
-  useEffect(() => {
-    let cancelled = false;
-    const shown = () => alive() && !cancelled;
-    const _loadAllData = async () => {
-      const loaded = await _loadProfile(studentId);
-      if (!shown()) return;
-      if (loaded) setProfile(loaded);
-      const subjects = await _loadAttendance(studentId);
-      if (!shown()) return;
-      setAttendance(subjects);
-      setAttendanceLoading(false);
-      const found = await _loadMentor(studentId);
-      if (!shown()) return;
-      setMentor(found);
-      setLoading(false);
-    };
-    _loadAllData();
-    return () => {
-      cancelled = true;
-    };
-  }, [studentId, alive]);
+  // The loads run once for the student; the home is drawn when the last has ended.
+  const load = useLoad((isCurrent) => _loadAllData(studentId, isCurrent), [studentId]);
 
   const open = useCallback(
-    (screen: RouteName, extra: Record<string, string> = {}) => {
-      setMenuOpen(false);
-      (navigation.navigate as (name: RouteName, params: { studentId: string }) => void)(screen, {
-        studentId,
-        ...extra,
-      });
-    },
+    (screen: StudentScreen) => navigation.navigate(screen, { studentId }),
+    [navigation, studentId],
+  );
+  const openPrediction = useCallback(
+    (subjectCode: string) =>
+      navigation.navigate('AttendancePredictionScreen', { studentId, subjectCode }),
     [navigation, studentId],
   );
 
-  if (loading) return <CentredProgress testID="StudentHome-loading" />;
-
-  const picture = profileImage(profile);
   const entries: MenuEntry[] = [
     { icon: 'check-circle', label: 'My Attendance', onPress: () => open('AttendanceScreen') },
     { icon: 'clock-outline', label: 'My Time Table', onPress: () => open('TimetableScreen') },
@@ -126,112 +121,77 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
     { icon: 'chart-box', label: 'My Internal Marks', onPress: () => open('InternalMarksScreen') },
     { icon: 'school', label: 'My Final Result', onPress: () => open('FinalResultScreen') },
     { icon: 'history', label: 'Leave History', onPress: () => open('LeaveHistoryScreen') },
-    {
-      icon: 'account',
-      label: 'My Profile',
-      onPress: () => {
-        setMenuOpen(false);
-        setPage(3);
-      },
-    },
+    { icon: 'account', label: 'My Profile', onPress: () => setPage(PROFILE_PAGE) },
   ];
 
-  const header = (
-    <View style={styles.menuHeader}>
-      <Avatar.Image size={64} source={{ uri: picture }} />
-      <Text style={styles.menuName}>{asText(field(profile, 'full_name')) ?? ''}</Text>
-      <Text style={styles.menuProgram}>{asText(field(profile, 'program')) ?? ''}</Text>
-    </View>
-  );
-
-  const _buildBody = () => {
+  const _buildBody = (home: HomeData) => {
     switch (page) {
       case 1:
         return <ImportantNotificationsScreen studentId={studentId} />;
-      case 2:
+      case ANNOUNCEMENTS_PAGE:
         return <AnnouncementsScreen studentId={studentId} />;
-      case 3:
+      case PROFILE_PAGE:
         return <StudentProfileScreen studentId={studentId} />;
       default:
         return (
           <StudentHomeContent
             studentId={studentId}
-            profile={profile}
-            attendance={attendance}
-            attendanceLoading={attendanceLoading}
-            mentor={mentor}
+            profile={home.profile}
+            attendance={home.attendance}
+            mentor={home.mentor}
             onViewAttendance={() => open('AttendanceScreen')}
-            onPredict={(subjectCode) => open('AttendancePredictionScreen', { subjectCode })}
+            onPredict={openPrediction}
           />
         );
     }
   };
 
   return (
-    <SideMenu
-      open={menuOpen}
-      onOpen={() => setMenuOpen(true)}
-      onClose={() => setMenuOpen(false)}
-      header={header}
-      entries={entries}
-      onLogout={async () => {
-        await signOut();
-        openStartScreen();
-      }}
-    >
-      <View style={styles.screen} testID="StudentHome">
-        <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-          <Appbar.Action
-            icon="menu"
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel="Open menu"
-          />
-          <Appbar.Content title={TITLES[page] ?? 'Home'} titleStyle={styles.title} />
-          <Appbar.Action
-            icon="bullhorn-outline"
-            onPress={() => setPage(2)}
-            accessibilityLabel="Announcements"
-          />
-          <Avatar.Image size={36} source={{ uri: picture }} style={styles.avatar} />
-        </Appbar.Header>
-        <View style={styles.fill}>
-          <ScreenErrorBoundary
-            key={page}
-            name={TITLES[page] ?? 'Home'}
-            onBack={page === 0 ? undefined : () => setPage(0)}
+    <LoadView load={load} progressTestID="StudentHome-loading">
+      {(home) => {
+        const picture = profileImage(home.profile);
+        return (
+          <PortalShell
+            testID="StudentHome"
+            look="clear"
+            titles={TITLES}
+            page={page}
+            menuHeader={
+              <>
+                <Avatar.Image size={64} source={{ uri: picture }} />
+                <Text style={styles.menuName}>{fieldText(home.profile, 'full_name', '')}</Text>
+                <Text style={styles.menuProgram}>{fieldText(home.profile, 'program', '')}</Text>
+              </>
+            }
+            entries={entries}
+            titleExtras={[
+              <Appbar.Action
+                key="announcements"
+                icon="bullhorn-outline"
+                onPress={() => setPage(ANNOUNCEMENTS_PAGE)}
+                accessibilityLabel="Announcements"
+              />,
+              <Avatar.Image
+                key="picture"
+                size={36}
+                source={{ uri: picture }}
+                style={styles.avatar}
+              />,
+            ]}
+            tabs={TABS}
+            onSelect={setPage}
+            onBack={() => setPage(0)}
           >
-            {_buildBody()}
-          </ScreenErrorBoundary>
-        </View>
-        <BottomBar
-          items={[
-            {
-              icon: 'home',
-              label: 'Home',
-              selected: page !== 1 && page !== 3 && page !== 2,
-              onPress: () => setPage(0),
-            },
-            {
-              icon: 'bell',
-              label: 'Notifications',
-              selected: page === 1,
-              onPress: () => setPage(1),
-            },
-            { icon: 'account', label: 'Profile', selected: page === 3, onPress: () => setPage(3) },
-          ]}
-        />
-      </View>
-    </SideMenu>
+            {_buildBody(home)}
+          </PortalShell>
+        );
+      }}
+    </LoadView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  appBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  title: { textAlign: 'center', color: colors.darkText, fontWeight: 'bold' },
   avatar: { marginRight: 8 },
-  menuHeader: { backgroundColor: colors.accent, padding: 20, paddingTop: 40 },
   menuName: { color: colors.white, fontWeight: 'bold', fontSize: 18, marginTop: 12 },
   menuProgram: { color: colors.white, marginTop: 2 },
 });

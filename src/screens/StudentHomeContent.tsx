@@ -1,11 +1,13 @@
 import { BlurView } from 'expo-blur';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { LabelValueRow } from '@/components/LabelValueRow';
 import { percentageText } from '@/lib/attendance';
 import { greeting } from '@/lib/greeting';
-import { asText, field, type JsonObject } from '@/lib/json';
+import { field, type JsonObject } from '@/lib/json';
+import { fieldText } from '@/lib/text';
+import { colors, shadows } from '@/theme';
 
 import TimetablePreview from './TimetablePreview';
 
@@ -13,24 +15,26 @@ export type HomeContentProps = {
   studentId: string;
   profile: JsonObject | undefined;
   attendance: JsonObject[];
-  attendanceLoading: boolean;
   mentor: JsonObject | undefined;
   onViewAttendance: () => void;
   onPredict: (subjectCode: string) => void;
 };
 
-/** The "Home" page: greeting, course, attendance strip, mentor and today's timetable. */
+/**
+ * The "Home" page: greeting, course, attendance strip, mentor and today's timetable. The home
+ * draws it once all its loads have ended, so every section is final when it first shows.
+ */
 export default function StudentHomeContent(props: HomeContentProps) {
   const { studentId, profile } = props;
   return (
     <ScrollView contentContainerStyle={styles.page} testID="StudentHome-content">
-      <Text style={styles.hi}>Hi, {asText(field(profile, 'full_name')) ?? ''}</Text>
+      <Text style={styles.hi}>Hi, {fieldText(profile, 'full_name', '')}</Text>
       <Text style={styles.greeting}>{greeting()}</Text>
       <Text style={styles.heading}>My Course</Text>
       {_glassCard(
         <>
-          <Text style={styles.program}>{asText(field(profile, 'program')) ?? ''}</Text>
-          <Text style={styles.semester}>Semester {asText(field(profile, 'semester')) ?? ''}</Text>
+          <Text style={styles.program}>{fieldText(profile, 'program', '')}</Text>
+          <Text style={styles.semester}>Semester {fieldText(profile, 'semester', '')}</Text>
         </>,
       )}
       {_attendanceSection(props)}
@@ -52,13 +56,10 @@ function _glassCard(children: React.ReactNode) {
 }
 
 function _attendanceSection(props: HomeContentProps) {
-  let body: React.ReactNode;
-  if (props.attendanceLoading) {
-    body = <ActivityIndicator color={colors.accent} style={styles.progress} />;
-  } else if (props.attendance.length === 0) {
-    body = <Text style={styles.muted}>No attendance data available</Text>;
-  } else {
-    body = (
+  const body =
+    props.attendance.length === 0 ? (
+      <Text style={styles.muted}>No attendance data available</Text>
+    ) : (
       <FlatList
         horizontal
         testID="attendance-strip"
@@ -70,7 +71,6 @@ function _attendanceSection(props: HomeContentProps) {
         contentContainerStyle={styles.stripContent}
       />
     );
-  }
   return (
     <View style={styles.section}>
       <View style={styles.rowBetween}>
@@ -85,12 +85,12 @@ function _attendanceSection(props: HomeContentProps) {
 }
 
 function _attendanceHomeCard(record: JsonObject, onPredict: (subjectCode: string) => void) {
-  const code = asText(field(record, 'subject_code')) ?? '';
+  const code = fieldText(record, 'subject_code', '');
   return (
     <View style={styles.attendanceCard} testID="attendance-card">
       <Text style={styles.cardCode}>{code}</Text>
       <Text style={styles.muted} numberOfLines={2} ellipsizeMode="tail">
-        {asText(field(record, 'subject_name')) ?? ''}
+        {fieldText(record, 'subject_name', '')}
       </Text>
       <View style={styles.cardFoot}>
         <Pressable onPress={() => onPredict(code)} accessibilityRole="link" hitSlop={6}>
@@ -112,8 +112,8 @@ function _mentorSection(mentor: JsonObject | undefined) {
         <Text style={styles.muted}>No mentor assigned</Text>
       ) : (
         <View style={styles.mentorCard} testID="mentor-card">
-          {_row('Name', asText(field(mentor, 'full_name')) ?? 'N/A')}
-          {_row('Email', asText(field(mentor, 'email')) ?? 'N/A')}
+          {_row('Name', fieldText(mentor, 'full_name', 'N/A'))}
+          {_row('Email', fieldText(mentor, 'email', 'N/A'))}
         </View>
       )}
     </View>
@@ -122,34 +122,29 @@ function _mentorSection(mentor: JsonObject | undefined) {
 
 function _row(label: string, value: string) {
   return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
-    </View>
+    <LabelValueRow
+      layout="split"
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.rowLabel}
+      valueStyle={styles.rowValue}
+    />
   );
 }
-
-const shadow = {
-  shadowColor: colors.black,
-  shadowOpacity: 0.08,
-  shadowRadius: 8,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 3,
-};
 
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32 },
   hi: { fontSize: 26, fontWeight: 'bold', color: colors.darkText },
   greeting: { color: colors.greyText, marginTop: 4, fontSize: 15 },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.darkText, marginTop: 20 },
-  glass: { borderRadius: 16, overflow: 'hidden', marginTop: 10, ...shadow },
-  glassFill: { backgroundColor: 'rgba(255,255,255,0.85)', padding: 16 },
+  glass: { borderRadius: 16, overflow: 'hidden', marginTop: 10, ...shadows.raised },
+  glassFill: { backgroundColor: colors.frosted, padding: 16 },
   program: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
   semester: { color: colors.greyText, marginTop: 4 },
   section: { marginTop: 4 },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   link: { color: colors.accent, fontWeight: '600' },
-  progress: { marginVertical: 24 },
   muted: { color: colors.greyText, marginTop: 8 },
   strip: { height: 160, marginTop: 10 },
   stripContent: { paddingBottom: 8, paddingRight: 4 },
@@ -161,7 +156,7 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     backgroundColor: colors.white,
-    ...shadow,
+    ...shadows.raised,
   },
   cardCode: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
   cardFoot: { marginTop: 'auto', alignItems: 'center' },
@@ -171,9 +166,9 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 16,
     backgroundColor: colors.white,
-    ...shadow,
+    ...shadows.raised,
   },
-  row: { flexDirection: 'row', marginVertical: 4 },
+  row: { marginVertical: 4 },
   rowLabel: { width: 100, fontWeight: '600', color: colors.mutedText },
   rowValue: { flex: 1, color: colors.darkText },
 });

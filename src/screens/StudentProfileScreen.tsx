@@ -4,55 +4,35 @@ import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import { Divider, Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { colors } from '@/app/colors';
-import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { studentPictureOnImageHost } from '@/api/pictures';
+import { studentApi } from '@/api/studentApi';
+import { LabelValueRow } from '@/components/LabelValueRow';
+import { CentredText } from '@/components/LoadStates';
+import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { type JsonObject, type JsonValue } from '@/lib/json';
 import {
-  asArray,
-  asObject,
-  asText,
-  field,
-  isSuccess,
-  type JsonObject,
-  type JsonValue,
-  type ResultMap,
-} from '@/lib/json';
-import { studentPicture } from '@/lib/pictures';
-import { formatDate } from '@/lib/studentServices';
-import { textOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-import { hosts } from '@/services/config';
+  contactCards,
+  type LabelValue,
+  mentorLines,
+  personalLines,
+  profileSubline,
+  qualificationLines,
+  type StudentProfile,
+  studentProfile,
+} from '@/lib/studentServices';
+import { fieldText } from '@/lib/text';
+import { colors, shadows } from '@/theme';
 
-/** The whole answer of a successful load; anything else fails the load. */
-async function loadProfile(studentId: string): Promise<ResultMap> {
-  const result = await ApiService.post('student_full_profile.php', { student_id: studentId });
-  if (!isSuccess(result)) throw new Error('The profile could not be loaded.');
-  return result;
+/** The profile of a successful answer; anything else fails the load. */
+async function loadProfile(studentId: string): Promise<StudentProfile> {
+  const profile = studentProfile(await studentApi.fullProfile(studentId));
+  if (profile === undefined) throw new Error('The profile could not be loaded.');
+  return profile;
 }
 
-/** The header picture, on the second student image host (not the home's host). */
-export function profileImage(profile: ResultMap | undefined): string {
-  return studentPicture(hosts().studentImages, field(profile, 'student'));
-}
-
-type Row = { label: string; value: string };
-
-/** A row's value: the text form, "N/A" for a null, absent or non-scalar field; "" stays "". */
-const shown = (value: JsonValue | undefined): string => textOr(value, 'N/A');
-
-const row = (label: string, value: JsonValue | undefined): Row => ({ label, value: shown(value) });
-
-function _row({ label, value }: Row) {
-  return (
-    <View style={styles.row} key={label} accessible accessibilityLabel={`${label}: ${value}`}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue}>{value}</Text>
-    </View>
-  );
-}
-
-function _card({ rows, title }: { rows: Row[]; title?: string }) {
+function _card({ lines, title }: { lines: LabelValue[]; title?: string }) {
   return (
     <View style={styles.card}>
       {title === undefined ? null : (
@@ -61,34 +41,28 @@ function _card({ rows, title }: { rows: Row[]; title?: string }) {
           <Divider style={styles.divider} />
         </>
       )}
-      {rows.map(_row)}
+      {lines.map(({ label, value }) => (
+        <LabelValueRow
+          key={label}
+          layout="split"
+          label={label}
+          value={value}
+          style={styles.row}
+          labelStyle={styles.rowLabel}
+          valueStyle={styles.rowValue}
+          readAsOne
+        />
+      ))}
     </View>
   );
 }
 
-function _section(name: string, rows: Row[]) {
+function _section(name: string, lines: LabelValue[]) {
   return (
     <ScrollView {...scrollRegion(name)} contentContainerStyle={styles.page}>
-      {_card({ rows })}
+      {_card({ lines })}
     </ScrollView>
   );
-}
-
-function _personalTab(student: JsonObject | undefined, family: JsonObject | undefined) {
-  return _section('Personal', [
-    row('Name', field(student, 'full_name')),
-    row('Father Name', field(family, 'father_name')),
-    row('Mother Name', field(family, 'mother_name')),
-    row('Blood Group', field(family, 'blood_group')),
-    row('Religion', field(family, 'religion')),
-    row('Caste', field(family, 'caste')),
-    row('Admission Year', field(student, 'year_of_admission')),
-    row('College', field(family, 'university')),
-    row('Program', field(student, 'program')),
-    { label: 'Date of Birth', value: formatDate(asText(field(student, 'dob'))) },
-    row('Current Semester', field(student, 'semester')),
-    row('Address', field(family, 'address')),
-  ]);
 }
 
 function _qualificationTab(education: JsonValue[]) {
@@ -99,52 +73,28 @@ function _qualificationTab(education: JsonValue[]) {
       data={education}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.page}
-      renderItem={({ item }) =>
-        _card({
-          rows: [
-            row('Qualification', field(item, 'qualification')),
-            row('Stream', field(item, 'stream')),
-            row('Institute', field(item, 'college_school_institute')),
-            row('Board', field(item, 'university_board')),
-            row('Passing Year', field(item, 'passing_year')),
-            row('Percentage', field(item, 'percent_marks')),
-          ],
-        })
-      }
+      renderItem={({ item }) => _card({ lines: qualificationLines(item) })}
     />
   );
 }
 
-function _contactCard(title: string, phone: JsonValue | undefined, email: JsonValue | undefined) {
-  return (
-    <View key={title}>{_card({ title, rows: [row('Phone', phone), row('Email', email)] })}</View>
-  );
-}
-
-function _contactTab(student: JsonObject | undefined, family: JsonObject | undefined) {
+function _contactTab(profile: StudentProfile) {
   return (
     <ScrollView {...scrollRegion('Contact')} contentContainerStyle={styles.page}>
-      {_contactCard('Student', field(student, 'phone'), field(student, 'email'))}
-      {_contactCard('Father', field(family, 'father_contact'), field(family, 'father_email'))}
-      {_contactCard('Mother', field(family, 'mother_contact'), field(family, 'mother_email'))}
+      {contactCards(profile).map((card) => (
+        <View key={card.title}>{_card(card)}</View>
+      ))}
     </ScrollView>
   );
 }
 
 function _mentorTab(mentor: JsonObject | undefined) {
   if (mentor === undefined) return <CentredText text="No mentor assigned" />;
-  return _section('Mentor', [
-    row('Name', field(mentor, 'full_name')),
-    row('Email', field(mentor, 'email')),
-    row('Phone', field(mentor, 'phone')),
-    row('Department', field(mentor, 'department')),
-  ]);
+  return _section('Mentor', mentorLines(mentor));
 }
 
-function ProfileHeader({ profile }: { profile: ResultMap }) {
-  const student = asObject(field(profile, 'student'));
+function ProfileHeader({ student }: { student: JsonObject | undefined }) {
   const [broken, setBroken] = useState(false);
-  const address = profileImage(profile);
   return (
     <View style={styles.header}>
       <View style={styles.ring}>
@@ -158,7 +108,8 @@ function ProfileHeader({ profile }: { profile: ResultMap }) {
           />
         ) : (
           <Image
-            source={{ uri: address }}
+            // The profile's picture is on the second student image host, not the home's host.
+            source={{ uri: studentPictureOnImageHost(student) }}
             style={styles.picture}
             onError={() => setBroken(true)}
             accessibilityLabel="Profile picture"
@@ -166,37 +117,35 @@ function ProfileHeader({ profile }: { profile: ResultMap }) {
           />
         )}
       </View>
-      <Text style={styles.name}>{asText(field(student, 'full_name')) ?? ''}</Text>
-      <Text style={styles.subline}>
-        {`UID: ${shown(field(student, 'roll_number'))}  |  Section: ${shown(field(student, 'section'))}`}
-      </Text>
+      <Text style={styles.name}>{fieldText(student, 'full_name', '')}</Text>
+      <Text style={styles.subline}>{profileSubline(student)}</Text>
     </View>
   );
 }
 
-const ROUTES = [
+type TabKey = 'personal' | 'qualification' | 'contact' | 'mentor';
+
+const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'personal', title: 'Personal' },
   { key: 'qualification', title: 'Qualification' },
   { key: 'contact', title: 'Contact' },
   { key: 'mentor', title: 'Mentor' },
 ];
 
-function ProfileTabs({ profile }: { profile: ResultMap }) {
+function ProfileTabs({ profile }: { profile: StudentProfile }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const student = asObject(field(profile, 'student'));
-  const family = asObject(field(profile, 'family'));
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
     switch (route.key) {
       case 'personal':
-        return _personalTab(student, family);
+        return _section('Personal', personalLines(profile));
       case 'qualification':
-        return _qualificationTab(asArray(field(profile, 'education')));
+        return _qualificationTab(profile.education);
       case 'contact':
-        return _contactTab(student, family);
-      default:
-        return _mentorTab(asObject(field(profile, 'mentor')));
+        return _contactTab(profile);
+      case 'mentor':
+        return _mentorTab(profile.mentor);
     }
   };
 
@@ -224,25 +173,19 @@ function ProfileTabs({ profile }: { profile: ResultMap }) {
   );
 }
 
+/** The student's full profile, drawn as a page of the student home (it has no title bar). */
 export default function StudentProfileScreen({ studentId }: { studentId: string }) {
-  const state = useLoad(() => loadProfile(studentId), [studentId]);
-
-  let body: React.ReactNode;
-  if (state.phase === 'loading') body = <CentredProgress />;
-  else if (state.phase === 'failed') {
-    body = <RetryMessage message="Could not load the profile." onRetry={state.reload} />;
-  } else {
-    body = (
-      <>
-        <ProfileHeader profile={state.data} />
-        <ProfileTabs profile={state.data} />
-      </>
-    );
-  }
-
+  const load = useLoad(() => loadProfile(studentId), [studentId]);
   return (
     <View style={styles.screen} testID="StudentProfileScreen">
-      {body}
+      <LoadView load={load} failure={{ text: 'Could not load the profile.' }}>
+        {(profile) => (
+          <>
+            <ProfileHeader student={profile.student} />
+            <ProfileTabs profile={profile} />
+          </>
+        )}
+      </LoadView>
     </View>
   );
 }
@@ -279,19 +222,10 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', minWidth: 110 },
   indicator: { backgroundColor: colors.accent },
   page: { padding: 12, gap: 12 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    padding: 14,
-    shadowColor: colors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
-  },
+  card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, ...shadows.faint },
   cardTitle: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
   divider: { marginVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
+  row: { justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
   rowLabel: { color: colors.mutedText, fontSize: 14 },
   rowValue: { color: colors.darkText, fontSize: 14, flex: 1, textAlign: 'right' },
 });

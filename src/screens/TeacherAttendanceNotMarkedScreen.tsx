@@ -1,130 +1,102 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { colors } from '@/app/colors';
+import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { CentredText } from '@/components/LoadStates';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
 import {
   firstPickableDate,
   type LectureCard,
-  lectureCard,
+  type LecturesOfDay,
+  readLecturesOfDay,
   requestDate,
-  staffColors,
 } from '@/lib/staffRecords';
-import { ApiService } from '@/services/ApiService';
-import { session } from '@/services/session';
+import { colors, staffColors } from '@/theme';
 
 registerTranslation('en', en);
-
-type Day = { lectures: JsonObject[]; day: string };
 
 /** A load that did not give a success answer. */
 class LoadFailure extends Error {}
 
 const FAILURE_TEXT = 'Could not load the lectures of this day.';
 
-async function fetchDay(date: Date): Promise<Day> {
-  const result = await ApiService.postStaff('teacher_attendance_not_marked.php', {
-    body: { teacher_id: session.currentTeacherId ?? '', date: requestDate(date) },
-  });
-  if (!isSuccess(result)) {
-    // The screen shows its own failure text, never the back-end's message.
-    throw new LoadFailure();
-  }
-  return {
-    lectures: asObjectList(field(result, 'lectures')),
-    day: asText(field(result, 'day')) ?? '',
-  };
+async function fetchDay(date: Date): Promise<LecturesOfDay> {
+  const day = readLecturesOfDay(await staffApi.attendanceNotMarked(requestDate(date)));
+  // The screen shows its own failure text, never the back-end's message.
+  if (day === undefined) throw new LoadFailure();
+  return day;
 }
 
 /** The staff member's lectures of one day and whether each one's attendance is marked. */
 export default function TeacherAttendanceNotMarkedScreen(
   _props: ScreenProps<'TeacherAttendanceNotMarkedScreen'>,
 ) {
-  const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const dateRef = useRef(selectedDate);
+  // The day asked for. Each confirmed day is a new object, so that confirming the day on
+  // show asks again, even when the picker hands back the very date it was given.
+  const [query, setQuery] = useState(() => ({ date: new Date() }));
+  const selectedDate = query.date;
   const [picking, setPicking] = useState(false);
-  const load = useLoad(() => fetchDay(dateRef.current), []);
-  const { reload } = load;
+  const load = useLoad(() => fetchDay(query.date), [query]);
 
-  const _loadData = useCallback(() => reload(), [reload]);
+  /** Makes `date` the selected date and loads it. */
+  const _loadData = useCallback((date: Date) => setQuery({ date }), []);
 
   const _pickDate = () => setPicking(true);
 
   const onConfirm = ({ date }: { date: Date | undefined }) => {
     setPicking(false);
     if (date === undefined) return;
-    dateRef.current = date;
-    setSelectedDate(date);
-    _loadData();
+    _loadData(date);
   };
 
-  const dateRow = (
-    <View style={styles.dateRow}>
-      <Text style={styles.dateText}>
-        Date: <Text style={styles.dateValue}>{requestDate(selectedDate)}</Text>
-      </Text>
-      <IconButton
-        icon="calendar"
-        iconColor={colors.accent}
-        onPress={_pickDate}
-        accessibilityLabel="Pick a date"
-        testID="pick-date"
-      />
-    </View>
-  );
-
-  let body: React.ReactNode;
-  if (load.phase === 'loading') {
-    body = <CentredProgress />;
-  } else if (load.phase === 'failed') {
-    // Another day can still be chosen after a failure.
-    body = (
-      <>
-        {dateRow}
-        <RetryMessage message={FAILURE_TEXT} onRetry={_loadData} />
-      </>
-    );
-  } else {
-    const { lectures, day } = load.data;
-    body = (
-      <>
-        {dateRow}
-        <Text style={styles.heading}>Attendance Status for {day}</Text>
-        {lectures.length === 0 ? (
-          <View style={styles.centre}>
-            <Text style={styles.none}>No lectures scheduled for this day.</Text>
-          </View>
-        ) : (
-          <FlatList
-            {...scrollRegion('Lectures of the day')}
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={lectures.map(lectureCard)}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <_LectureCard card={item} />}
-          />
-        )}
-      </>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID="TeacherAttendanceNotMarkedScreen">
-      <ScreenAppBar
-        title="Attendance Status"
-        background={colors.white}
-        foreground={colors.black}
-        titleStyle={styles.title}
-        elevated
-      />
-      {body}
+    <ScreenFrame
+      testID="TeacherAttendanceNotMarkedScreen"
+      title="Attendance Status"
+      variant="white"
+      background={staffColors.background}
+    >
+      {/* Hidden while a day loads, so that no other day is asked for meanwhile; after a
+          failure another day can still be chosen. */}
+      {load.phase === 'loading' ? null : (
+        <View style={styles.dateRow}>
+          <Text style={styles.dateText}>
+            Date: <Text style={styles.dateValue}>{requestDate(selectedDate)}</Text>
+          </Text>
+          <IconButton
+            icon="calendar"
+            iconColor={colors.accent}
+            onPress={_pickDate}
+            accessibilityLabel="Pick a date"
+            testID="pick-date"
+          />
+        </View>
+      )}
+      <LoadView load={load} failure={{ text: FAILURE_TEXT }}>
+        {({ cards, day }) => (
+          <>
+            <Text style={styles.heading}>Attendance Status for {day}</Text>
+            {cards.length === 0 ? (
+              <CentredText text="No lectures scheduled for this day." color={colors.greyText} />
+            ) : (
+              <FlatList
+                {...scrollRegion('Lectures of the day')}
+                style={styles.list}
+                contentContainerStyle={styles.listContent}
+                data={cards}
+                keyExtractor={(_, i) => String(i)}
+                renderItem={({ item }) => <_LectureCard card={item} />}
+              />
+            )}
+          </>
+        )}
+      </LoadView>
       <DatePickerModal
         locale="en"
         mode="single"
@@ -134,7 +106,7 @@ export default function TeacherAttendanceNotMarkedScreen(
         onDismiss={() => setPicking(false)}
         onConfirm={onConfirm}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -164,8 +136,6 @@ function _LectureCard({ card }: { card: LectureCard }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: staffColors.background },
-  title: { fontWeight: 'bold' },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,8 +151,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     marginBottom: 8,
   },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  none: { color: colors.greyText, fontSize: 15, textAlign: 'center' },
   list: { flex: 1 },
   listContent: { padding: 16, paddingTop: 8 },
   card: { borderRadius: 12, marginBottom: 12, backgroundColor: colors.white },

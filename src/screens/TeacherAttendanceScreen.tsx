@@ -11,21 +11,23 @@ import {
 } from 'react-native';
 import { Divider, Icon, MD3LightTheme, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { SteadyCell } from '@/components/SteadyCell';
-import { WhiteTitleBar } from '@/components/WhiteTitleBar';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, asText, field, isSuccess, type JsonObject } from '@/lib/json';
-import { logStatusColor, statusText } from '@/lib/staffAttendance';
+import { field, type JsonObject } from '@/lib/json';
+import {
+  type AttendanceLog,
+  logStatusColor,
+  readAttendanceLog,
+  statusText,
+} from '@/lib/staffAttendance';
 import { textOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-import { session } from '@/services/session';
+import { colors, staffColors } from '@/theme';
 
-const NEAR_BLACK = 'rgba(0, 0, 0, 0.87)';
-const LIGHT_BORDER = '#EEEEEE';
 /** Every row has this height, so the list can place any row without measuring. */
 const ROW_HEIGHT = 48;
 /** Line height of a cell's text; a cell shows at most two lines. */
@@ -33,29 +35,17 @@ const CELL_LINE = 17;
 /** Rows drawn with the first frame: enough to fill a phone's screen below the heading row. */
 const INITIAL_ROWS = 14;
 
-type Log = { records: JsonObject[]; lastUpdated: string };
-
 function _statusColor(status: string): string {
   return logStatusColor(status);
 }
 
 class LoadFailed extends Error {}
 
-/**
- * The whole attendance log; a failure or an unusable answer throws. The records are kept as
- * they came: each row reads its own texts when it is drawn, so a long log costs no more
- * than the rows in view.
- */
-async function _loadAttendance(): Promise<Log> {
-  const result = await ApiService.postStaff('teacher_attendance_log.php', {
-    body: { teacher_id: session.currentTeacherId ?? '' },
-  });
-  const data = field(result, 'data');
-  if (!isSuccess(result) || !Array.isArray(data)) throw new LoadFailed();
-  return {
-    records: asObjectList(data),
-    lastUpdated: asText(field(result, 'last_updated')) ?? '--',
-  };
+/** The whole attendance log; a failure or an unusable answer throws. */
+async function _loadAttendance(): Promise<AttendanceLog> {
+  const log = readAttendanceLog(await staffApi.attendanceLog());
+  if (log === undefined) throw new LoadFailed();
+  return log;
 }
 
 function _HeaderCell({ label }: { label: string }) {
@@ -68,13 +58,13 @@ function _HeaderCell({ label }: { label: string }) {
  */
 const cellStyles = new Map<string, StyleProp<TextStyle>>();
 function cellStyle(color: string | undefined, bold: boolean | undefined): StyleProp<TextStyle> {
-  const key = `${color ?? NEAR_BLACK}|${bold ? 'b' : 'n'}`;
+  const key = `${color ?? colors.softBlack}|${bold ? 'b' : 'n'}`;
   let style = cellStyles.get(key);
   if (style === undefined) {
     style = [
       styles.cell,
       StyleSheet.create({
-        cell: { color: color ?? NEAR_BLACK, fontWeight: bold ? '600' : 'normal' },
+        cell: { color: color ?? colors.softBlack, fontWeight: bold ? '600' : 'normal' },
       }).cell,
     ];
     cellStyles.set(key, style);
@@ -119,55 +109,56 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
   const log = useLoad(() => _loadAttendance(), []);
 
   return (
-    <View style={styles.screen} testID="TeacherAttendanceScreen">
-      <WhiteTitleBar title="Attendance Log" />
-      {log.phase === 'loading' ? (
-        <CentredProgress />
-      ) : log.phase === 'failed' ? (
-        <RetryMessage message="Couldn't load your attendance log." onRetry={log.reload} />
-      ) : (
-        <>
-          <View style={styles.headingRow}>
-            <_HeaderCell label="Date" />
-            <_HeaderCell label="Day" />
-            <_HeaderCell label="In" />
-            <_HeaderCell label="Out" />
-            <_HeaderCell label="Status" />
-          </View>
-          <Divider />
-          <FlatList
-            {...scrollRegion('Attendance log')}
-            style={styles.list}
-            contentContainerStyle={log.data.records.length === 0 ? styles.emptyList : undefined}
-            data={log.data.records}
-            renderItem={renderRow}
-            keyExtractor={rowKey}
-            getItemLayout={rowLayout}
-            // Rows are drawn from their record alone, so a row's wrapper need not be drawn
-            // again each time the list moves on.
-            CellRendererComponent={SteadyCell}
-            ListEmptyComponent={emptyText}
-            initialNumToRender={INITIAL_ROWS}
-            // Small batches often: five rows every 20 ms keep ahead of a fast fling, so the list
-            // never falls behind and draws a whole screenful of rows in one frame.
-            maxToRenderPerBatch={5}
-            updateCellsBatchingPeriod={20}
-            windowSize={4}
-            removeClippedSubviews={Platform.OS === 'android'}
-            testID="attendance-list"
-          />
-          <View style={styles.footer}>
-            <Icon source="clock-outline" size={14} color={colors.grey} />
-            <Text style={styles.footerText}>Last Updated: {log.data.lastUpdated} IST</Text>
-          </View>
-        </>
-      )}
-    </View>
+    <ScreenFrame
+      testID="TeacherAttendanceScreen"
+      title="Attendance Log"
+      variant="white"
+      background={staffColors.background}
+    >
+      <LoadView load={log} failure={{ text: "Couldn't load your attendance log." }}>
+        {({ records, lastUpdated }) => (
+          <>
+            <View style={styles.headingRow}>
+              <_HeaderCell label="Date" />
+              <_HeaderCell label="Day" />
+              <_HeaderCell label="In" />
+              <_HeaderCell label="Out" />
+              <_HeaderCell label="Status" />
+            </View>
+            <Divider />
+            <FlatList
+              {...scrollRegion('Attendance log')}
+              style={styles.list}
+              contentContainerStyle={records.length === 0 ? styles.emptyList : undefined}
+              data={records}
+              renderItem={renderRow}
+              keyExtractor={rowKey}
+              getItemLayout={rowLayout}
+              // Rows are drawn from their record alone, so a row's wrapper need not be drawn
+              // again each time the list moves on.
+              CellRendererComponent={SteadyCell}
+              ListEmptyComponent={emptyText}
+              initialNumToRender={INITIAL_ROWS}
+              // Small batches often: five rows every 20 ms keep ahead of a fast fling, so the list
+              // never falls behind and draws a whole screenful of rows in one frame.
+              maxToRenderPerBatch={5}
+              updateCellsBatchingPeriod={20}
+              windowSize={4}
+              removeClippedSubviews={Platform.OS === 'android'}
+              testID="attendance-list"
+            />
+            <View style={styles.footer}>
+              <Icon source="clock-outline" size={14} color={colors.grey} />
+              <Text style={styles.footerText}>Last Updated: {lastUpdated} IST</Text>
+            </View>
+          </>
+        )}
+      </LoadView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   headingRow: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -191,7 +182,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     paddingHorizontal: 2,
     fontWeight: 'bold',
-    color: NEAR_BLACK,
+    color: colors.softBlack,
   },
   list: { flex: 1 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
@@ -202,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: LIGHT_BORDER,
+    borderBottomColor: colors.divider,
     paddingHorizontal: 4,
   },
   footer: {
@@ -212,7 +203,7 @@ const styles = StyleSheet.create({
     gap: 4,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: LIGHT_BORDER,
+    borderTopColor: colors.divider,
     paddingVertical: 10,
     paddingHorizontal: 16,
   },

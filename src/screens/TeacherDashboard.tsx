@@ -1,14 +1,12 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
-import { openStartScreen, type RouteName, type ScreenProps } from '@/app/navigation';
-import { BottomBar } from '@/components/BottomBar';
-import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
-import { type MenuEntry, SideMenu } from '@/components/SideMenu';
+import type { ScreenProps } from '@/app/navigation';
+import { PortalShell, type PortalTab } from '@/components/PortalShell';
+import type { MenuEntry } from '@/components/SideMenu';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
-import { signOut } from '@/services/session';
+import { colors } from '@/theme';
 
 import TeacherHome from './TeacherHome';
 import TeacherNotificationsScreen from './TeacherNotificationsScreen';
@@ -16,10 +14,26 @@ import TeacherProfileScreen from './TeacherProfileScreen';
 
 const TITLES = ['Home', 'Notifications', 'My Profile'];
 
+const TABS: PortalTab[] = [
+  { icon: 'home', label: 'Home', page: 0 },
+  { icon: 'bell', label: 'Notifications', page: 1 },
+  { icon: 'account', label: 'Profile', page: 2 },
+];
+
+/** The staff screens the menu opens on top of the dashboard; none takes arguments. */
+type StaffScreen =
+  | 'TeacherAttendanceScreen'
+  | 'TeacherTimetableScreen'
+  | 'TeacherCoordinatorClassesScreen'
+  | 'TeacherRectificationStatusScreen'
+  | 'TeacherAttendanceNotMarkedScreen'
+  | 'TeacherLeaveHistoryScreen'
+  | 'TeacherSalaryAppScreen'
+  | 'LectureAdjustmentsScreen';
+
 /** The staff portal: title bar, side menu, bottom bar and the selected tab's page. */
 export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDashboard'>) {
   const [tab, setTab] = useState(0);
-  const [menuOpen, setMenuOpen] = useState(false);
   // Every tap on the bottom bar draws the dashboard anew, and each drawing asks for the
   // greeting again; the header shows only the answer to the newest of those requests.
   const [build, setBuild] = useState(0);
@@ -30,10 +44,7 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
     setBuild((b) => b + 1);
   };
 
-  const _navigate = (screen: RouteName) => {
-    setMenuOpen(false);
-    navigation.navigate(screen as never);
-  };
+  const _navigate = (screen: StaffScreen) => navigation.navigate(screen);
 
   const entries: MenuEntry[] = [
     {
@@ -81,7 +92,7 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
   ];
 
   const header = (
-    <View style={styles.menuHeader}>
+    <>
       <Text style={styles.menuLine}>
         Hi, <Text style={styles.bold}>{greeting.name}</Text>
       </Text>
@@ -94,12 +105,13 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
           testID="greeting-picture"
         />
       </View>
-    </View>
+    </>
   );
 
   // The page is drawn anew with each build of the dashboard (a bottom-bar tap), and only then:
-  // the menu opening or closing and the greeting's answer redraw the frame around it, which
-  // must not count as a redraw of the page (the profile asks again at every redraw).
+  // the greeting's answer redraws the dashboard around it (and the menu opening or closing
+  // redraws the shell), which must not count as a redraw of the page (the profile asks again
+  // at every redraw).
   const page = useMemo(
     () =>
       tab === 1 ? (
@@ -114,58 +126,24 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
   );
 
   return (
-    <SideMenu
-      open={menuOpen}
-      onOpen={() => setMenuOpen(true)}
-      onClose={() => setMenuOpen(false)}
-      header={header}
+    <PortalShell
+      testID="TeacherDashboard"
+      look="accent"
+      titles={TITLES}
+      page={tab}
+      menuHeader={header}
       entries={entries}
-      onLogout={async () => {
-        await signOut();
-        openStartScreen();
-      }}
+      tabs={TABS}
+      onSelect={select}
+      // Back from a page that failed to draw is no tap on the bottom bar: no new build.
+      onBack={() => setTab(0)}
     >
-      <View style={styles.screen} testID="TeacherDashboard">
-        <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-          <Appbar.Action
-            icon="menu"
-            color={colors.white}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel="Open menu"
-          />
-          <Appbar.Content title={TITLES[tab] ?? 'Home'} color={colors.white} />
-        </Appbar.Header>
-        <View style={styles.fill}>
-          <ScreenErrorBoundary
-            key={tab}
-            name={TITLES[tab] ?? 'Home'}
-            onBack={tab === 1 || tab === 2 ? () => setTab(0) : undefined}
-          >
-            {page}
-          </ScreenErrorBoundary>
-        </View>
-        <BottomBar
-          items={[
-            {
-              icon: 'home',
-              label: 'Home',
-              selected: tab !== 1 && tab !== 2,
-              onPress: () => select(0),
-            },
-            { icon: 'bell', label: 'Notifications', selected: tab === 1, onPress: () => select(1) },
-            { icon: 'account', label: 'Profile', selected: tab === 2, onPress: () => select(2) },
-          ]}
-        />
-      </View>
-    </SideMenu>
+      {page}
+    </PortalShell>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  appBar: { backgroundColor: colors.accent },
-  menuHeader: { backgroundColor: colors.accent, padding: 20, paddingTop: 40 },
   menuLine: { color: colors.white, fontSize: 16, marginBottom: 4 },
   bold: { fontWeight: 'bold', color: colors.white },
   backing: {

@@ -1,149 +1,144 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Icon, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
-import type { RootStackParamList, RouteName } from '@/app/navigation';
-import { CentredProgress, CentredText } from '@/components/LoadStates';
+import { staffApi } from '@/api/staffApi';
+import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
-import { useAlive } from '@/hooks/useLoad';
-import { asObjectList, field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
-import { homeStatusColor, statusText } from '@/lib/staffAttendance';
-import { classesOn } from '@/lib/staffTimetable';
+import { type Load, useLoad } from '@/hooks/useLoad';
+import { field, type JsonObject } from '@/lib/json';
+import { homeStatusColor, readAttendanceLog, statusText } from '@/lib/staffAttendance';
+import { classesOn, readWeek } from '@/lib/staffTimetable';
+import { UnusableAnswer } from '@/lib/studentRecords';
 import { textOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-import { session } from '@/services/session';
+import { colors, shadows } from '@/theme';
 
-type Strip = { phase: 'loading' | 'ready' | 'failed'; items: JsonObject[] };
-
-const LOADING: Strip = { phase: 'loading', items: [] };
-const FAILED: Strip = { phase: 'failed', items: [] };
-const GREY_200 = '#EEEEEE';
-
-const teacherField = () => ({ teacher_id: session.currentTeacherId ?? '' });
+/** The attendance strip shows the first records of the log. */
+const RECENT_DAYS = 5;
 
 function _statusColor(status: string): string {
   return homeStatusColor(status);
 }
 
+/** The first days of the staff member's attendance log, in the log's order. */
+async function _loadAttendance(): Promise<JsonObject[]> {
+  const log = readAttendanceLog(await staffApi.attendanceLog());
+  if (log === undefined) throw new UnusableAnswer('no attendance list');
+  return log.records.slice(0, RECENT_DAYS);
+}
+
+/** The staff member's classes of today's local weekday. */
+async function _loadTimetable(): Promise<JsonObject[]> {
+  const week = readWeek(await staffApi.timetable());
+  if (week === undefined) throw new UnusableAnswer('no week of classes');
+  return classesOn(week.timetable, new Date());
+}
+
+/** How many of the strips have loaded: the home counts as drawn anew at each. */
+const successes = (...loads: Load<unknown>[]) => loads.filter((l) => l.phase === 'ready').length;
+
 /** The staff home: greeting, recent attendance, today's classes and quick actions. */
 export default function TeacherHome() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const alive = useAlive();
-  const [attendance, setAttendance] = useState<Strip>(LOADING);
-  const [today, setToday] = useState<Strip>(LOADING);
-  // The home counts as drawn anew after each successful load, and asks for the greeting
-  // again each time; the header keeps the newest answer that has come back.
-  const [draws, setDraws] = useState(0);
-  const header = useGreetingHeader(draws, 'newest-arrived');
-
-  const _loadAttendance = useCallback(async () => {
-    setAttendance(LOADING);
-    const result = await ApiService.postStaff('teacher_attendance_log.php', {
-      body: teacherField(),
-    });
-    if (!alive()) return;
-    const data = field(result, 'data');
-    if (isSuccess(result) && Array.isArray(data)) {
-      setAttendance({ phase: 'ready', items: asObjectList(data).slice(0, 5) });
-      setDraws((d) => d + 1);
-    } else {
-      setAttendance(FAILED);
-    }
-  }, [alive]);
-
-  const _loadTimetable = useCallback(async () => {
-    setToday(LOADING);
-    const result = await ApiService.postStaff('teacher_timetable.php', { body: teacherField() });
-    if (!alive()) return;
-    const data = field(result, 'data');
-    if (isSuccess(result) && isJsonObject(data)) {
-      setToday({ phase: 'ready', items: classesOn(data, new Date()) });
-      setDraws((d) => d + 1);
-    } else {
-      setToday(FAILED);
-    }
-  }, [alive]);
-
-  useEffect(() => {
-    void _loadAttendance();
-    void _loadTimetable();
-  }, [_loadAttendance, _loadTimetable]);
-
-  const open = (screen: RouteName) => navigation.navigate(screen as never);
+  const navigation = useNavigation();
+  // Both loads start at creation, the attendance first, the second without waiting for it.
+  // A failed strip says so; nothing is retried until the home is created again (a tab switch).
+  const attendance = useLoad(_loadAttendance, []);
+  const today = useLoad(_loadTimetable, []);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="TeacherHome">
-      <View style={styles.greetingRow}>
-        <View style={styles.avatarCircle}>
-          <Avatar.Image
-            size={56}
-            source={{ uri: header.picture }}
-            style={styles.avatar}
-            testID="home-greeting-picture"
-          />
-        </View>
-        <View style={styles.greetingText}>
-          <Text style={styles.hi}>
-            Hi, <Text style={styles.hi}>{header.name}</Text>
-          </Text>
-          <Text style={styles.greeting}>{header.greeting} 👋</Text>
-        </View>
-      </View>
+      <GreetingRow draws={successes(attendance, today)} />
 
-      {_sectionHeader('My Attendance', () => open('TeacherAttendanceScreen'))}
+      {_sectionHeader('My Attendance', () => navigation.navigate('TeacherAttendanceScreen'))}
       <View style={styles.strip} testID="attendance-strip">
-        {attendance.phase === 'loading' ? (
-          <CentredProgress />
-        ) : attendance.phase === 'failed' ? (
-          // Nothing is retried until the home is created again (a tab switch).
-          <CentredText text="Couldn't load your attendance." color={colors.greyText} />
-        ) : (
-          <ScrollView
-            {...scrollRegion('Recent attendance')}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-          >
-            {attendance.items.map((record, i) => _attendanceCard(record, i))}
-          </ScrollView>
-        )}
+        <LoadView
+          load={attendance}
+          failure={{ text: "Couldn't load your attendance.", retry: false, color: colors.greyText }}
+        >
+          {(records) => (
+            <ScrollView
+              {...scrollRegion('Recent attendance')}
+              horizontal
+              showsHorizontalScrollIndicator={false}
+            >
+              {records.map((record, i) => _attendanceCard(record, i))}
+            </ScrollView>
+          )}
+        </LoadView>
       </View>
 
-      {_sectionHeader('My Timetable (Today)', () => open('TeacherTimetableScreen'))}
+      {_sectionHeader('My Timetable (Today)', () => navigation.navigate('TeacherTimetableScreen'))}
       <View style={styles.strip} testID="timetable-strip">
-        {today.phase === 'loading' ? (
-          <CentredProgress />
-        ) : today.phase === 'failed' ? (
-          <CentredText text="Couldn't load today's classes." color={colors.greyText} />
-        ) : today.items.length === 0 ? (
-          <CentredText text="No classes today" color={colors.greyText} />
-        ) : (
-          <FlatList
-            {...scrollRegion("Today's classes")}
-            horizontal
-            data={today.items}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => _timetableCard(item)}
-            showsHorizontalScrollIndicator={false}
-          />
-        )}
+        <LoadView
+          load={today}
+          failure={{ text: "Couldn't load today's classes.", retry: false, color: colors.greyText }}
+          empty={{
+            when: (classes) => classes.length === 0,
+            text: 'No classes today',
+            color: colors.greyText,
+          }}
+        >
+          {(classes) => (
+            <FlatList
+              {...scrollRegion("Today's classes")}
+              horizontal
+              data={classes}
+              keyExtractor={(_, i) => String(i)}
+              renderItem={({ item }) => _timetableCard(item)}
+              showsHorizontalScrollIndicator={false}
+            />
+          )}
+        </LoadView>
       </View>
 
       <Text style={styles.sectionTitle}>Quick Actions</Text>
       <View style={styles.grid}>
         <View style={styles.gridRow}>
-          {_quickCard('school', 'Class Mentor', () => open('TeacherCoordinatorClassesScreen'))}
-          {_quickCard('cash-multiple', 'Salary', () => open('TeacherSalaryAppScreen'))}
+          {_quickCard('school', 'Class Mentor', () =>
+            navigation.navigate('TeacherCoordinatorClassesScreen'),
+          )}
+          {_quickCard('cash-multiple', 'Salary', () =>
+            navigation.navigate('TeacherSalaryAppScreen'),
+          )}
         </View>
         <View style={styles.gridRow}>
-          {_quickCard('swap-horizontal', 'Adjustment', () => open('LectureAdjustmentsScreen'))}
-          {_quickCard('calendar-text', 'Leave', () => open('TeacherLeaveHistoryScreen'))}
+          {_quickCard('swap-horizontal', 'Adjustment', () =>
+            navigation.navigate('LectureAdjustmentsScreen'),
+          )}
+          {_quickCard('calendar-text', 'Leave', () =>
+            navigation.navigate('TeacherLeaveHistoryScreen'),
+          )}
         </View>
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * The greeting header. It asks for the greeting once for each drawing of the home (`draws`)
+ * and shows the newest answer that has come back. A piece of its own, so that its request
+ * goes out before the strips' and a greeting answer redraws the header alone.
+ */
+function GreetingRow({ draws }: { draws: number }) {
+  const header = useGreetingHeader(draws, 'newest-arrived');
+  return (
+    <View style={styles.greetingRow}>
+      <View style={styles.avatarCircle}>
+        <Avatar.Image
+          size={56}
+          source={{ uri: header.picture }}
+          style={styles.avatar}
+          testID="home-greeting-picture"
+        />
+      </View>
+      <View style={styles.greetingText}>
+        <Text style={styles.hi}>
+          Hi, <Text style={styles.hi}>{header.name}</Text>
+        </Text>
+        <Text style={styles.greeting}>{header.greeting} 👋</Text>
+      </View>
+    </View>
   );
 }
 
@@ -210,7 +205,7 @@ function _quickCard(icon: string, label: string, onPress: () => void) {
 const _cardDecoration = {
   backgroundColor: colors.white,
   borderRadius: 16,
-  boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.06)',
+  ...shadows.softer,
 } as const;
 
 const styles = StyleSheet.create({
@@ -221,10 +216,10 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: GREY_200,
+    backgroundColor: colors.divider,
     overflow: 'hidden',
   },
-  avatar: { backgroundColor: GREY_200 },
+  avatar: { backgroundColor: colors.divider },
   greetingText: { marginLeft: 14, flex: 1 },
   hi: { fontSize: 20, fontWeight: 'bold', color: colors.darkText },
   greeting: { color: colors.greyText, marginTop: 2 },

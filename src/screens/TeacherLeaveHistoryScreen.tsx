@@ -1,59 +1,53 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, CentredText } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, field, isSuccess } from '@/lib/json';
-import { type LeaveCard, leaveCard, staffColors } from '@/lib/staffRecords';
-import { ApiService } from '@/services/ApiService';
+import { type LeaveCard, readLeaveHistory } from '@/lib/staffRecords';
+import { colors, staffColors } from '@/theme';
+
+const NO_RECORDS = 'No leave records found.';
 
 /**
  * The staff member's leave applications. The back-end knows whose history to send by the
  * session cookie, so the form is empty; any failure shows the empty-list text.
  */
 async function _loadHistory(): Promise<LeaveCard[]> {
-  const result = await ApiService.postStaff('teacher_leave_history_api.php');
-  if (!isSuccess(result)) return [];
-  return asObjectList(field(result, 'data')).map(leaveCard);
+  return readLeaveHistory(await staffApi.leaveHistory());
 }
 
 export default function TeacherLeaveHistoryScreen(
   _props: ScreenProps<'TeacherLeaveHistoryScreen'>,
 ) {
-  const load = useLoad(() => _loadHistory(), []);
-
-  let body: React.ReactNode;
-  if (load.phase === 'loading') {
-    body = <CentredProgress />;
-  } else if (load.phase === 'failed' || load.data.length === 0) {
-    body = <CentredText text="No leave records found." color={colors.greyText} />;
-  } else {
-    body = (
-      <FlatList
-        {...scrollRegion('Leave records')}
-        data={load.data}
-        contentContainerStyle={styles.list}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <_LeaveCard card={item} />}
-      />
-    );
-  }
+  const load = useLoad(_loadHistory, []);
 
   return (
-    <View style={styles.screen} testID="TeacherLeaveHistoryScreen">
-      <ScreenAppBar
-        title="Leave History"
-        background={colors.white}
-        foreground={colors.black}
-        titleStyle={styles.title}
-        elevated
-      />
-      {body}
-    </View>
+    <ScreenFrame
+      testID="TeacherLeaveHistoryScreen"
+      title="Leave History"
+      variant="white"
+      background={staffColors.background}
+    >
+      <LoadView
+        load={load}
+        failure={{ text: NO_RECORDS, retry: false, color: colors.greyText }}
+        empty={{ when: (cards) => cards.length === 0, text: NO_RECORDS, color: colors.greyText }}
+      >
+        {(cards) => (
+          <FlatList
+            {...scrollRegion('Leave records')}
+            data={cards}
+            contentContainerStyle={styles.list}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => <_LeaveCard card={item} />}
+          />
+        )}
+      </LoadView>
+    </ScreenFrame>
   );
 }
 
@@ -74,8 +68,6 @@ function _LeaveCard({ card }: { card: LeaveCard }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: staffColors.background },
-  title: { fontWeight: 'bold' },
   list: { padding: 16 },
   card: { borderRadius: 12, marginBottom: 12, backgroundColor: colors.white },
   leaveType: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },

@@ -1,81 +1,70 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
-import { CentredProgress, CentredText, RetryMessage } from '@/components/LoadStates';
+import { staffApi } from '@/api/staffApi';
+import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { field, isJsonObject, isSuccess, type JsonValue } from '@/lib/json';
-import { hasAdjustmentNotice, notificationColours, submittedLine } from '@/lib/staffNotifications';
-import { filledTextOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-import { session } from '@/services/session';
+import { type NotificationCard, readNotifications } from '@/lib/staffNotifications';
+import { colors } from '@/theme';
+
+const ADJUSTMENT_NOTICE =
+  'The attendance marking rights for this adjusted subject have been activated.\n' +
+  'Please ensure that you mark the attendance by today itself.';
 
 class NotificationsUnavailable extends Error {}
 
 /** The notifications of a success answer; anything else is a failed load. */
-async function _loadNotifications(): Promise<JsonValue[]> {
-  const result = await ApiService.postStaff('teacher_notifications.php', {
-    body: { teacher_id: session.currentTeacherId ?? '' },
-  });
-  const data = field(result, 'data');
-  if (!isSuccess(result) || !Array.isArray(data)) throw new NotificationsUnavailable();
-  return data;
+async function _loadNotifications(): Promise<NotificationCard[]> {
+  const cards = readNotifications(await staffApi.notifications());
+  if (cards === undefined) throw new NotificationsUnavailable();
+  return cards;
 }
 
 /** The staff member's notifications, a page of the staff dashboard. */
 export default function TeacherNotificationsScreen() {
-  const load = useLoad(() => _loadNotifications(), []);
+  const load = useLoad(_loadNotifications, []);
 
-  let body: React.ReactNode;
-  if (load.phase === 'loading') {
-    body = <CentredProgress />;
-  } else if (load.phase === 'failed') {
-    body = <RetryMessage message="Could not load notifications." onRetry={load.reload} />;
-  } else if (load.data.length === 0) {
-    body = <CentredText text="No Important Notification Available" />;
-  } else {
-    body = (
-      <FlatList
-        {...scrollRegion('Notifications')}
-        data={load.data}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item }) => <NotificationCard record={item} />}
-      />
-    );
-  }
   return (
     <View style={styles.screen} testID="TeacherNotificationsScreen">
-      {body}
+      <LoadView
+        load={load}
+        failure={{ text: 'Could not load notifications.' }}
+        empty={{ when: (cards) => cards.length === 0, text: 'No Important Notification Available' }}
+      >
+        {(cards) => (
+          <FlatList
+            {...scrollRegion('Notifications')}
+            data={cards}
+            keyExtractor={(_, i) => String(i)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <_NotificationCard card={item} />}
+          />
+        )}
+      </LoadView>
     </View>
   );
 }
 
 /** One notification: a tinted card with an accent stripe along its left edge. */
-function NotificationCard({ record }: { record: JsonValue }) {
-  const item = isJsonObject(record) ? record : {};
-  const type = field(item, 'type');
-  const tint = notificationColours(type, field(item, 'status'));
-  const submitted = submittedLine(item);
+function _NotificationCard({ card }: { card: NotificationCard }) {
+  const { colours } = card;
   return (
     <View
-      style={[styles.card, { backgroundColor: tint.background, borderLeftColor: tint.accent }]}
+      style={[
+        styles.card,
+        { backgroundColor: colours.background, borderLeftColor: colours.accent },
+      ]}
       testID="notification-card"
     >
-      <Text style={[styles.title, { color: tint.title }]}>
-        {filledTextOr(field(item, 'title'), 'Notification')}
-      </Text>
-      <Text style={styles.message}>{filledTextOr(field(item, 'message'), '')}</Text>
-      {hasAdjustmentNotice(type) ? (
+      <Text style={[styles.title, { color: colours.title }]}>{card.title}</Text>
+      <Text style={styles.message}>{card.message}</Text>
+      {card.adjustmentNotice ? (
         <View style={styles.notice} testID="adjustment-notice">
-          <Text style={styles.noticeText}>
-            {'The attendance marking rights for this adjusted subject have been activated.\n' +
-              'Please ensure that you mark the attendance by today itself.'}
-          </Text>
+          <Text style={styles.noticeText}>{ADJUSTMENT_NOTICE}</Text>
         </View>
       ) : null}
-      {submitted !== undefined ? <Text style={styles.submitted}>{submitted}</Text> : null}
+      {card.submitted !== undefined ? <Text style={styles.submitted}>{card.submitted}</Text> : null}
     </View>
   );
 }
@@ -91,9 +80,9 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   title: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  message: { color: '#212121', fontSize: 14, lineHeight: 14 * 1.6 },
-  notice: { backgroundColor: '#FFCDD2', borderRadius: 8, padding: 8, marginTop: 8 },
+  message: { color: colors.darkText, fontSize: 14, lineHeight: 14 * 1.6 },
+  notice: { backgroundColor: colors.noticeBackground, borderRadius: 8, padding: 8, marginTop: 8 },
   // A deep red: the status red does not read on the light red box.
-  noticeText: { color: '#B71C1C', fontStyle: 'italic', fontSize: 13 },
+  noticeText: { color: colors.noticeText, fontStyle: 'italic', fontSize: 13 },
   submitted: { color: colors.greyText, fontStyle: 'italic', fontSize: 12, marginTop: 8 },
 });

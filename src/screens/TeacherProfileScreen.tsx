@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -10,27 +10,24 @@ import {
 import { Card, Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { colors } from '@/app/colors';
-import { CentredProgress, CentredText } from '@/components/LoadStates';
+import { staffPictureAddress } from '@/api/pictures';
+import { staffApi } from '@/api/staffApi';
+import { LabelValueRow } from '@/components/LabelValueRow';
+import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
-import { useAlive } from '@/hooks/useLoad';
-import { asObject, field, isSuccess, type JsonObject, type ResultMap } from '@/lib/json';
-import { staffPicture } from '@/lib/pictures';
+import { useLoad } from '@/hooks/useLoad';
+import type { JsonObject, ResultMap } from '@/lib/json';
 import {
-  ABOUT_ROWS,
-  calculateExperienceFromDOJ,
-  EXPERIENCE_KINDS,
-  formatExperience,
-  profileSubtitle,
+  aboutRows,
+  profileCards,
+  type ProfileRow,
+  readStaffProfile,
+  timelineRows,
 } from '@/lib/staffProfile';
-import { presentTextOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-import { hosts } from '@/services/config';
-import { session } from '@/services/session';
+import { colors } from '@/theme';
 
 const cover = require('../../assets/images/profcover.jpeg');
 
-type Shown = { kind: 'loading' } | { kind: 'failed' } | { kind: 'profile'; data: JsonObject };
 type TabKey = 'about' | 'timeline';
 const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'about', title: 'About' },
@@ -39,10 +36,10 @@ const ROUTES: { key: TabKey; title: string }[] = [
 const TAB_BAR_HEIGHT = 48;
 const TAB_PAGE_HEIGHT = 420;
 
+class ProfileUnavailable extends Error {}
+
 function _fetchProfile(): Promise<ResultMap> {
-  return ApiService.postStaff('teacher_profile.php', {
-    body: { teacher_id: session.currentTeacherId ?? '' },
-  });
+  return staffApi.profile();
 }
 
 /**
@@ -51,49 +48,39 @@ function _fetchProfile(): Promise<ResultMap> {
  * answer stays up while a newer request is on its way, and only the newest answer counts.
  */
 export default function TeacherProfileScreen(props: object) {
-  const alive = useAlive();
-  const latest = useRef(0);
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
-
-  const request = useCallback(() => {
-    const mine = ++latest.current;
-    void _fetchProfile().then((result) => {
-      if (!alive() || mine !== latest.current) return;
-      const data = asObject(field(result, 'data'));
-      if (isSuccess(result) && data !== undefined) {
-        setShown({ kind: 'profile', data });
-      } else {
-        // A failed refresh keeps the profile already on screen.
-        setShown((prev) => (prev.kind === 'profile' ? prev : { kind: 'failed' }));
-      }
-    });
-  }, [alive]);
-
   // The parent passes a new props object each time it redraws this page; the page's own
-  // state changes (tab selection, answers) keep it, so they send nothing.
-  useEffect(() => {
-    request();
-  }, [props, request]);
+  // state changes (tab selection, answers) keep it, so they send nothing. A failed refresh
+  // keeps the profile already on screen.
+  const load = useLoad(
+    async () => {
+      const profile = readStaffProfile(await _fetchProfile());
+      if (profile === undefined) throw new ProfileUnavailable();
+      return profile;
+    },
+    [props],
+    { keepData: true },
+  );
 
-  let body: React.ReactNode;
-  if (shown.kind === 'profile') {
-    body = <ProfilePage data={shown.data} />;
-  } else if (shown.kind === 'failed') {
-    // No retry here: the page asks again when the dashboard draws it anew (a bottom-bar tap).
-    body = <CentredText text="Could not load the profile." />;
-  } else {
-    body = <CentredProgress />;
-  }
   return (
     <View style={styles.screen} testID="TeacherProfileScreen">
-      {body}
+      <LoadView
+        load={load}
+        showKept
+        // No retry here: the page asks again when the dashboard draws it anew (a bottom-bar tap).
+        failure={{ text: 'Could not load the profile.', retry: false }}
+      >
+        {(data) => <ProfilePage data={data} />}
+      </LoadView>
     </View>
   );
 }
 
-function ProfilePage({ data }: { data: JsonObject }) {
+// Drawn again only for a new answer: a redraw of the dashboard, or a refresh that failed,
+// leaves the page as it is.
+const ProfilePage = memo(function ProfilePage({ data }: { data: JsonObject }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const cards = profileCards(data);
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
     route.key === 'about' ? _aboutTab(data) : _timelineTab(data);
@@ -103,7 +90,7 @@ function ProfilePage({ data }: { data: JsonObject }) {
       <ImageBackground source={cover} resizeMode="cover" style={styles.cover}>
         <View style={styles.photoFrame}>
           <Image
-            source={{ uri: staffPicture(hosts().staff, field(data, 'profile_image')) }}
+            source={{ uri: staffPictureAddress(cards.picture) }}
             style={styles.photo}
             resizeMode="cover"
             accessibilityLabel="Profile photograph"
@@ -111,18 +98,8 @@ function ProfilePage({ data }: { data: JsonObject }) {
           />
         </View>
       </ImageBackground>
-      {_infoCard(
-        [
-          _row('Employee Code', presentTextOr(field(data, 'teach_user'))),
-          _row('Category', presentTextOr(field(data, 'category'))),
-        ],
-        presentTextOr(field(data, 'full_name')),
-        profileSubtitle(data),
-      )}
-      {_infoCard(
-        EXPERIENCE_KINDS.map(([label, , key]) => _row(label, formatExperience(field(data, key)))),
-        'Experience',
-      )}
+      {_infoCard(_rows(cards.identity), cards.name, cards.subtitle)}
+      {_infoCard(_rows(cards.experience), 'Experience')}
       <View style={styles.tabBox}>
         <TabView
           navigationState={{ index, routes: ROUTES }}
@@ -145,7 +122,7 @@ function ProfilePage({ data }: { data: JsonObject }) {
       </View>
     </ScrollView>
   );
-}
+});
 
 function _infoCard(rows: React.ReactNode[], title: string, subtitle?: string) {
   return (
@@ -161,36 +138,35 @@ function _infoCard(rows: React.ReactNode[], title: string, subtitle?: string) {
 
 function _row(label: string, value: string) {
   return (
-    <View style={styles.row} key={label}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} testID={`value:${label}`}>
-        {value}
-      </Text>
-    </View>
+    <LabelValueRow
+      key={label}
+      layout="split"
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.label}
+      valueStyle={styles.value}
+      valueTestID={`value:${label}`}
+    />
   );
 }
 
-function _tabPage(name: string, rows: React.ReactNode[]) {
+const _rows = (rows: ProfileRow[]) => rows.map(({ label, value }) => _row(label, value));
+
+function _tabPage(name: string, rows: ProfileRow[]) {
   return (
     <ScrollView {...scrollRegion(name)} nestedScrollEnabled contentContainerStyle={styles.tabPage}>
-      {rows}
+      {_rows(rows)}
     </ScrollView>
   );
 }
 
 function _aboutTab(data: JsonObject) {
-  return _tabPage(
-    'About',
-    ABOUT_ROWS.map(([label, key]) => _row(label, presentTextOr(field(data, key)))),
-  );
+  return _tabPage('About', aboutRows(data));
 }
 
 function _timelineTab(data: JsonObject) {
-  return _tabPage('Timeline', [
-    _row('Date of Joining', presentTextOr(field(data, 'doj'))),
-    _row('Experience in Brenmoor', calculateExperienceFromDOJ(field(data, 'doj'))),
-    ...EXPERIENCE_KINDS.map(([, label, key]) => _row(label, formatExperience(field(data, key)))),
-  ]);
+  return _tabPage('Timeline', timelineRows(data));
 }
 
 const styles = StyleSheet.create({
@@ -205,14 +181,14 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colors.white,
     overflow: 'hidden',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.lightDivider,
   },
   photo: { width: '100%', height: '100%' },
   card: { marginHorizontal: 16, marginTop: 16, borderRadius: 16, backgroundColor: colors.white },
   cardTitle: { fontSize: 20, fontWeight: 'bold' },
   subtitle: { color: colors.mutedText, marginTop: 4 },
   rows: { marginTop: 12, gap: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  row: { justifyContent: 'space-between', gap: 12 },
   label: { fontWeight: 'bold', flexShrink: 0 },
   value: { flex: 1, textAlign: 'right' },
   tabBox: {

@@ -1,47 +1,36 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
-import { ScreenAppBar } from '@/components/ScreenAppBar';
-import { scrollRegion } from '@/components/scrollRegion';
+import { DataTable } from '@/components/DataTable';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, field, isSuccess, type JsonObject } from '@/lib/json';
+import type { JsonObject } from '@/lib/json';
 import {
   BULK_COLUMNS,
   columnLabels,
+  readRectifications,
+  type Rectifications,
   SINGLE_COLUMNS,
-  staffColors,
   type SubjectOption,
-  subjectOption,
   tableRow,
 } from '@/lib/staffRecords';
-import { ApiService } from '@/services/ApiService';
-import { session } from '@/services/session';
-
-type Requests = { subjects: SubjectOption[]; single: JsonObject[]; bulk: JsonObject[] };
+import { colors, staffColors } from '@/theme';
 
 /** A load that did not give a success answer. */
 class LoadFailure extends Error {}
 
 const FAILURE_TEXT = 'Could not load rectification requests.';
 
-async function fetchRequests(subjectCode: string): Promise<Requests> {
-  const result = await ApiService.postStaff('teacher_rectification_status.php', {
-    body: { teacher_id: session.currentTeacherId ?? '', subject_code: subjectCode },
-  });
-  if (!isSuccess(result)) {
-    // The screen shows its own failure text, never the back-end's message.
-    throw new LoadFailure();
-  }
-  return {
-    subjects: asObjectList(field(result, 'subjects')).map(subjectOption),
-    single: asObjectList(field(result, 'single')),
-    bulk: asObjectList(field(result, 'bulk')),
-  };
+async function fetchRequests(subjectCode: string): Promise<Rectifications> {
+  const requests = readRectifications(await staffApi.rectificationStatus(subjectCode));
+  // The screen shows its own failure text, never the back-end's message.
+  if (requests === undefined) throw new LoadFailure();
+  return requests;
 }
 
 type Block =
@@ -51,7 +40,7 @@ type Block =
   | { kind: 'empty' };
 
 /** The blocks of the loaded page, top to bottom. */
-function pageBlocks(data: Requests, selected: string): Block[] {
+function pageBlocks(data: Rectifications, selected: string): Block[] {
   const blocks: Block[] = [{ kind: 'dropdown' }];
   if (data.single.length > 0) {
     blocks.push({ kind: 'title', text: 'Single Student Rectifications', gap: false });
@@ -89,65 +78,49 @@ function _bulkTable(records: JsonObject[]): Block {
 export default function TeacherRectificationStatusScreen(
   _props: ScreenProps<'TeacherRectificationStatusScreen'>,
 ) {
-  const [selected, setSelected] = useState('');
-  const codeRef = useRef('');
-  const load = useLoad(() => fetchRequests(codeRef.current), []);
-  const { reload } = load;
+  // The subject asked for, "" before one is chosen. Each choice is a new object, so that
+  // choosing the subject on show asks again.
+  const [query, setQuery] = useState({ subjectCode: '' });
+  const selected = query.subjectCode;
+  const load = useLoad(() => fetchRequests(query.subjectCode), [query]);
 
-  const _loadData = useCallback(
-    (subjectCode = '') => {
-      codeRef.current = subjectCode;
-      reload();
-    },
-    [reload],
-  );
-
-  const choose = (code: string) => {
-    setSelected(code);
-    _loadData(code);
-  };
-
-  let body: React.ReactNode;
-  if (load.phase === 'loading') {
-    body = <CentredProgress />;
-  } else if (load.phase === 'failed') {
-    body = <RetryMessage message={FAILURE_TEXT} onRetry={() => _loadData(codeRef.current)} />;
-  } else {
-    const data = load.data;
-    body = (
-      <FlatList
-        data={pageBlocks(data, selected)}
-        keyExtractor={(block, i) => `${block.kind}-${i}`}
-        contentContainerStyle={styles.page}
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'dropdown':
-              return (
-                <SubjectDropdown subjects={data.subjects} selected={selected} onChoose={choose} />
-              );
-            case 'title':
-              return _sectionTitle(item.text, item.gap);
-            case 'table':
-              return <_Table name={item.name} labels={item.labels} rows={item.rows} />;
-            case 'empty':
-              return <Text style={styles.empty}>No rectification requests found.</Text>;
-          }
-        }}
-      />
-    );
-  }
+  const _loadData = useCallback((subjectCode = '') => setQuery({ subjectCode }), []);
 
   return (
-    <View style={styles.screen} testID="TeacherRectificationStatusScreen">
-      <ScreenAppBar
-        title="Attendance Rectification Requests"
-        background={colors.white}
-        foreground={colors.black}
-        titleStyle={styles.title}
-        elevated
-      />
-      {body}
-    </View>
+    <ScreenFrame
+      testID="TeacherRectificationStatusScreen"
+      title="Attendance Rectification Requests"
+      variant="white"
+      background={staffColors.background}
+    >
+      <LoadView load={load} failure={{ text: FAILURE_TEXT }}>
+        {(data) => (
+          <FlatList
+            data={pageBlocks(data, selected)}
+            keyExtractor={(block, i) => `${block.kind}-${i}`}
+            contentContainerStyle={styles.page}
+            renderItem={({ item }) => {
+              switch (item.kind) {
+                case 'dropdown':
+                  return (
+                    <SubjectDropdown
+                      subjects={data.subjects}
+                      selected={selected}
+                      onChoose={_loadData}
+                    />
+                  );
+                case 'title':
+                  return _sectionTitle(item.text, item.gap);
+                case 'table':
+                  return <_Table name={item.name} labels={item.labels} rows={item.rows} />;
+                case 'empty':
+                  return <Text style={styles.empty}>No rectification requests found.</Text>;
+              }
+            }}
+          />
+        )}
+      </LoadView>
+    </ScreenFrame>
   );
 }
 
@@ -213,37 +186,21 @@ const CELL_WIDTH = 140;
 /** A table that scrolls sideways when wider than the screen; every row is shown. */
 function _Table({ name, labels, rows }: { name: string; labels: string[]; rows: string[][] }) {
   return (
-    <ScrollView {...scrollRegion(name)} horizontal style={styles.table}>
-      <FlatList
-        data={rows}
-        scrollEnabled={false}
-        keyExtractor={(_, i) => String(i)}
-        ListHeaderComponent={
-          <View style={[styles.row, styles.headingRow]}>
-            {labels.map((label) => (
-              <Text key={label} style={[styles.cell, styles.headingCell]}>
-                {label}
-              </Text>
-            ))}
-          </View>
-        }
-        renderItem={({ item }) => (
-          <View style={[styles.row, styles.bodyRow]}>
-            {item.map((value, i) => (
-              <Text key={i} style={styles.cell}>
-                {value}
-              </Text>
-            ))}
-          </View>
-        )}
-      />
-    </ScrollView>
+    <DataTable
+      name={name}
+      columns={labels.map((label) => ({ label, width: CELL_WIDTH }))}
+      rows={rows}
+      headingColor={staffColors.tableHeading}
+      lineColor={colors.grey}
+      textStyle={styles.cell}
+      style={styles.table}
+      // The page is a list: only the rows in view of it are drawn.
+      virtualised
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: staffColors.background },
-  title: { fontWeight: 'bold' },
   page: { padding: 16 },
   dropdown: {
     borderWidth: 1,
@@ -260,10 +217,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   sectionGap: { marginTop: 20 },
   table: { backgroundColor: colors.white },
-  row: { flexDirection: 'row' },
-  headingRow: { backgroundColor: staffColors.tableHeading },
-  bodyRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey },
-  cell: { width: CELL_WIDTH, paddingHorizontal: 8, paddingVertical: 10, fontSize: 13 },
-  headingCell: { color: colors.white, fontWeight: 'bold' },
+  cell: { fontSize: 13 },
   empty: { color: colors.accent, textAlign: 'center', marginTop: 24, fontSize: 15 },
 });

@@ -1,27 +1,27 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { colors } from '@/app/colors';
+import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
-import { scrollRegion } from '@/components/scrollRegion';
-import { WhiteTitleBar } from '@/components/WhiteTitleBar';
+import { DataTable, type TableColumn } from '@/components/DataTable';
+import { LoadView } from '@/components/LoadView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import { field, isJsonObject, isSuccess, type JsonObject } from '@/lib/json';
+import type { JsonObject } from '@/lib/json';
 import {
   CLASS_COLUMNS,
   classCountText,
   classesOf,
+  classRow,
   openDayAfterTap,
+  readWeek,
   TIMETABLE_DAYS,
+  type Week,
 } from '@/lib/staffTimetable';
-import { textOr } from '@/lib/text';
-import { ApiService } from '@/services/ApiService';
-import { session } from '@/services/session';
+import { colors, staffColors } from '@/theme';
 
-const RED_600 = '#E53935';
 const FADE_MS = 300;
 const COLUMN_WIDTHS: Record<(typeof CLASS_COLUMNS)[number]['key'], number> = {
   subject: 170,
@@ -32,20 +32,18 @@ const COLUMN_WIDTHS: Record<(typeof CLASS_COLUMNS)[number]['key'], number> = {
   room: 70,
   semester: 50,
 };
-
-type Week = { timetable: JsonObject; defaultDay: string };
+const TABLE_COLUMNS: TableColumn[] = CLASS_COLUMNS.map((c) => ({
+  label: c.title,
+  width: COLUMN_WIDTHS[c.key],
+}));
 
 class LoadFailed extends Error {}
 
 /** The week's classes by weekday name and the day to open first. */
 async function _loadTimetable(): Promise<Week> {
-  const result = await ApiService.postStaff('teacher_timetable.php', {
-    body: { teacher_id: session.currentTeacherId ?? '' },
-  });
-  const data = field(result, 'data');
-  if (!isSuccess(result) || !isJsonObject(data)) throw new LoadFailed();
-  const defaultDay = field(result, 'default_day');
-  return { timetable: data, defaultDay: typeof defaultDay === 'string' ? defaultDay : '' };
+  const week = readWeek(await staffApi.timetable());
+  if (week === undefined) throw new LoadFailed();
+  return week;
 }
 
 /** The staff member's week, Monday to Saturday, one card per day; at most one card is open. */
@@ -54,32 +52,32 @@ export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimet
   // Until the first tap the open day is the one the back-end names.
   const [tappedDay, setTappedDay] = useState<string | undefined>();
 
-  let body;
-  if (week.phase === 'loading') body = <CentredProgress />;
-  else if (week.phase === 'failed') {
-    body = <RetryMessage message="Couldn't load your timetable." onRetry={week.reload} />;
-  } else {
-    const openDay = tappedDay ?? week.data.defaultDay;
-    body = (
-      <ScrollView contentContainerStyle={styles.list}>
-        {TIMETABLE_DAYS.map((day) => (
-          <_DayCard
-            key={day}
-            day={day}
-            classes={classesOf(week.data.timetable, day)}
-            open={day === openDay}
-            onTap={() => setTappedDay(openDayAfterTap(openDay, day))}
-          />
-        ))}
-      </ScrollView>
-    );
-  }
-
   return (
-    <View style={styles.screen} testID="TeacherTimetableScreen">
-      <WhiteTitleBar title="My Weekly Timetable" />
-      {body}
-    </View>
+    <ScreenFrame
+      testID="TeacherTimetableScreen"
+      title="My Weekly Timetable"
+      variant="white"
+      background={staffColors.background}
+    >
+      <LoadView load={week} failure={{ text: "Couldn't load your timetable." }}>
+        {({ timetable, defaultDay }) => {
+          const openDay = tappedDay ?? defaultDay;
+          return (
+            <ScrollView contentContainerStyle={styles.list}>
+              {TIMETABLE_DAYS.map((day) => (
+                <_DayCard
+                  key={day}
+                  day={day}
+                  classes={classesOf(timetable, day)}
+                  open={day === openDay}
+                  onTap={() => setTappedDay(openDayAfterTap(openDay, day))}
+                />
+              ))}
+            </ScrollView>
+          );
+        }}
+      </LoadView>
+    </ScreenFrame>
   );
 }
 
@@ -130,35 +128,20 @@ function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] })
     return <Text style={styles.none}>No classes scheduled.</Text>;
   }
   return (
-    <ScrollView
-      {...scrollRegion(`Classes on ${day}`)}
-      horizontal
+    <DataTable
+      name={`Classes on ${day}`}
+      columns={TABLE_COLUMNS}
+      rows={classes.map(classRow)}
+      headingColor={colors.dayRed}
+      lineColor={colors.lightDivider}
+      textStyle={styles.cell}
+      rowTestID="class-row"
       contentContainerStyle={styles.table}
-    >
-      <View>
-        <View style={[styles.tableRow, styles.tableHead]}>
-          {CLASS_COLUMNS.map((c) => (
-            <Text key={c.key} style={[styles.headCell, { width: COLUMN_WIDTHS[c.key] }]}>
-              {c.title}
-            </Text>
-          ))}
-        </View>
-        {classes.map((record, i) => (
-          <View key={i} style={styles.tableRow} testID="class-row">
-            {CLASS_COLUMNS.map((c) => (
-              <Text key={c.key} style={[styles.cell, { width: COLUMN_WIDTHS[c.key] }]}>
-                {textOr(field(record, c.key))}
-              </Text>
-            ))}
-          </View>
-        ))}
-      </View>
-    </ScrollView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
   list: { padding: 12, paddingBottom: 24 },
   cardSpace: { marginBottom: 12 },
   card: { borderRadius: 12, backgroundColor: colors.white },
@@ -173,12 +156,5 @@ const styles = StyleSheet.create({
   count: { color: colors.greyText },
   none: { color: colors.greyText, paddingHorizontal: 16, paddingBottom: 16 },
   table: { paddingHorizontal: 12, paddingBottom: 12 },
-  tableRow: {
-    flexDirection: 'row',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-  },
-  tableHead: { backgroundColor: RED_600 },
-  headCell: { color: colors.white, fontWeight: 'bold', paddingVertical: 10, paddingHorizontal: 8 },
-  cell: { color: colors.darkText, paddingVertical: 10, paddingHorizontal: 8 },
+  cell: { color: colors.darkText },
 });

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -12,34 +11,33 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
-import type { RootStackParamList } from '@/app/navigation';
+import { studentApi } from '@/api/studentApi';
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { formatTime } from '@/lib/dates';
-import { asText, field, type JsonObject } from '@/lib/json';
+import type { JsonObject } from '@/lib/json';
+import { UnusableAnswer } from '@/lib/studentRecords';
+import { fieldText } from '@/lib/text';
 import { nextScrollOffset, todaysRecords } from '@/lib/todayTimetable';
-import { ApiService } from '@/services/ApiService';
+import { colors } from '@/theme';
 
 const CARD_WIDTH = 300;
 const CARD_GAP = 12;
 const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
 const TICK_MS = 40;
 
-class TimetableUnavailable extends Error {}
+/** The student's lectures of today, in answer order; throws when the answer has no list. */
+async function loadToday(studentId: string): Promise<JsonObject[]> {
+  const today = todaysRecords(await studentApi.timetable(studentId), new Date());
+  if (today === undefined) throw new UnusableAnswer('no timetable list');
+  return today;
+}
 
 /** Today's lectures as a strip of cards that scrolls sideways by itself. */
 export default function TimetablePreview({ studentId }: { studentId: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-
-  const loadToday = useCallback(async () => {
-    const result = await ApiService.post('student_timetable.php', { student_id: studentId });
-    const today = todaysRecords(result, new Date());
-    if (today === undefined) throw new TimetableUnavailable();
-    return today;
-  }, [studentId]);
-  const { phase, data: today, reload } = useLoad(() => loadToday(), []);
+  const navigation = useNavigation();
+  const { phase, data: today, reload } = useLoad(() => loadToday(studentId), [studentId]);
 
   const list = useRef<FlatList<JsonObject>>(null);
   const offset = useRef(0);
@@ -121,7 +119,7 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
 }
 
 function _LectureCard({ record }: { record: JsonObject }) {
-  const text = (key: string) => asText(field(record, key)) ?? '';
+  const text = (key: string) => fieldText(record, key, '');
   return (
     <View style={styles.card}>
       <View style={styles.times}>
@@ -160,16 +158,16 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 14,
     flexDirection: 'row',
-    backgroundColor: '#FFF3F3',
+    backgroundColor: colors.paleRed,
     borderWidth: 1,
-    borderColor: '#F8D7D7',
+    borderColor: colors.paleRedBorder,
   },
   times: {
     justifyContent: 'center',
     paddingRight: 14,
     marginRight: 14,
     borderRightWidth: 1,
-    borderRightColor: '#F1C4C4',
+    borderRightColor: colors.paleRedDivider,
   },
   time: { fontWeight: 'bold', color: colors.darkText, marginVertical: 4 },
   details: { flex: 1, justifyContent: 'center' },

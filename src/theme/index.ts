@@ -57,6 +57,8 @@ export const colors = {
   paleRedDivider: '#F1C4C4',
   /** Frosted white over the home's header picture. */
   frosted: 'rgba(255,255,255,0.85)',
+  /** No fill: the student home's title bar, the sign-in screen's fields and unchosen half. */
+  transparent: 'transparent',
   /** A staff notification's notice box. */
   noticeBackground: '#FFCDD2',
   noticeText: '#B71C1C',

@@ -2,6 +2,7 @@ import {
   chipColor,
   chipText,
   countPlan,
+  detailLectures,
   formatDate,
   generateFutureLectures,
   lecturesCanMiss,
@@ -13,6 +14,7 @@ import {
   statusColours,
   subjectCodeNumber,
   subjectFigures,
+  subjectTimetable,
   summaryRecords,
 } from '../attendance';
 import { decodeJson, type JsonObject } from '../json';
@@ -253,5 +255,49 @@ describe('future lectures', () => {
 
   it('plans nothing for a count of 0', () => {
     expect(plan(0)).toEqual([]);
+  });
+});
+
+describe('reading the detail and timetable answers', () => {
+  it.each([
+    ['a successful list', '{"status":"success","data":[{"n":1},{"n":2}]}', ['1', '2']],
+    ['an empty list', '{"status":"success","data":[]}', []],
+  ])('the lectures of %s', (_, body, expected) => {
+    expect(detailLectures(json(body)).map((r) => String(r.n))).toEqual(expected);
+  });
+
+  it.each([
+    ['another status', '{"status":"error","data":[]}'],
+    ['no status', '{"data":[]}'],
+    ['data that is no list', '{"status":"success","data":{"n":1}}'],
+    ['a lecture that is no object', '{"status":"success","data":[{"n":1},2]}'],
+    ['no answer at all', 'null'],
+  ])('refuses the lectures of %s', (_, body) => {
+    expect(() => detailLectures(json(body))).toThrow();
+  });
+
+  it("keeps the subject's weekly lectures, compared exactly, in the order received", () => {
+    const answer = json(
+      '{"status":"success","data":[{"subject_code":"CS-22","n":1},{"subject_code":"cs-22","n":2},' +
+        '{"subject_code":22,"n":3},{"n":4},{"subject_code":"CS-22","n":5}]}',
+    );
+    expect(subjectTimetable(answer, 'CS-22').map((r) => String(r.n))).toEqual(['1', '5']);
+    expect(subjectTimetable(answer, '22')).toEqual([]);
+  });
+
+  it.each([
+    ['another status', '{"status":"error","data":"x"}'],
+    ['no answer at all', 'null'],
+  ])('takes no weekly lectures from %s', (_, body) => {
+    expect(subjectTimetable(json(body), 'CS-22')).toEqual([]);
+  });
+
+  it.each([
+    ['data that is no list', '{"status":"success","data":"x"}'],
+    ['a record that is no object', '{"status":"success","data":[{"subject_code":"CS-22"},"x"]}'],
+  ])('refuses a successful timetable with %s', (_, body) => {
+    expect(() => subjectTimetable(json(body), 'CS-22')).toThrow(
+      'data is not a list of timetable records',
+    );
   });
 });

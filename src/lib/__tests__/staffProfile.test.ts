@@ -1,5 +1,13 @@
 import { decodeJson, field } from '../json';
-import { calculateExperienceFromDOJ, formatExperience, profileSubtitle } from '../staffProfile';
+import {
+  aboutRows,
+  calculateExperienceFromDOJ,
+  formatExperience,
+  profileCards,
+  profileSubtitle,
+  readStaffProfile,
+  timelineRows,
+} from '../staffProfile';
 import { presentTextOr } from '../text';
 
 /** A value decoded from its JSON spelling, so 3.50 and "3.50" differ as they do on the wire. */
@@ -99,5 +107,82 @@ describe('profile rows', () => {
     [json('{"designation":null}'), 'N/A (N/A)'],
   ])('subtitle of %j', (value, expected) => {
     expect(profileSubtitle(value)).toBe(expected);
+  });
+});
+
+describe('readStaffProfile', () => {
+  it.each([
+    ['an error status', '{"status":"error","data":{"full_name":"A"}}'],
+    ['no status', '{"data":{"full_name":"A"}}'],
+    ['a data that is a text', '{"status":"success","data":"none"}'],
+    ['a data that is a list', '{"status":"success","data":[{"full_name":"A"}]}'],
+    ['a null data', '{"status":"success","data":null}'],
+    ['no data', '{"status":"success"}'],
+  ])('%s is no profile', (_, answer) => {
+    expect(readStaffProfile(json(answer))).toBeUndefined();
+  });
+
+  it('a success gives its data object', () => {
+    expect(readStaffProfile(json('{"status":"success","data":{"full_name":"A"}}'))).toEqual({
+      full_name: 'A',
+    });
+  });
+});
+
+describe('the page of a profile', () => {
+  const data = json(
+    '{"full_name":7,"designation":"Reader","teach_user":"EMP-1","category":null,' +
+      '"profile_image":"me.png","teaching_experience":3.50,"research_experience":"0.0",' +
+      '"doj":"15 Mar 2020","father_name":"Ravi","email":""}',
+  ) as Parameters<typeof profileCards>[0];
+  const rows = (list: { label: string; value: string }[]) =>
+    list.map(({ label, value }) => [label, value]);
+
+  it('the cards above the tabs', () => {
+    const cards = profileCards(data);
+    expect([cards.name, cards.subtitle, cards.picture]).toEqual(['7', 'Reader (N/A)', 'me.png']);
+    expect(rows(cards.identity)).toEqual([
+      ['Employee Code', 'EMP-1'],
+      ['Category', 'N/A'],
+    ]);
+    expect(rows(cards.experience)).toEqual([
+      ['Teaching', '3.5 Years'],
+      ['Research', '0 Years'],
+      ['Industry', '0 Years'],
+    ]);
+  });
+
+  it('the About tab: thirteen rows in order, N/A for nothing, an empty text kept', () => {
+    const about = rows(aboutRows(data));
+    expect(about.map(([label]) => label)).toEqual([
+      'Father\u2019s Name',
+      'Mother\u2019s Name',
+      'DOB',
+      'Gender',
+      'Blood Group',
+      'Nationality',
+      'Religion',
+      'PAN No',
+      'Mobile',
+      'Email',
+      'Emergency Contact',
+      'Permanent Address',
+      'Correspondence Address',
+    ]);
+    expect(about.slice(0, 2)).toEqual([
+      ['Father\u2019s Name', 'Ravi'],
+      ['Mother\u2019s Name', 'N/A'],
+    ]);
+    expect(about[9]).toEqual(['Email', '']);
+  });
+
+  it('the Timeline tab counts the experience up to the day given', () => {
+    expect(rows(timelineRows(data, new Date(2024, 4, 2, 12)))).toEqual([
+      ['Date of Joining', '15 Mar 2020'],
+      ['Experience in Brenmoor', '4 Years 2 Months'],
+      ['Teaching Experience', '3.5 Years'],
+      ['Research Experience', '0 Years'],
+      ['Industry Experience', '0 Years'],
+    ]);
   });
 });

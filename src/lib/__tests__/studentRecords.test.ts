@@ -5,7 +5,10 @@ import {
   formatCategory,
   groupByDay,
   readDatesheet,
+  readDatesheetAnswer,
+  readMarks,
   readResult,
+  readTimetable,
   sgpaPoints,
   shownEntries,
 } from '@/lib/studentRecords';
@@ -36,6 +39,14 @@ describe('groupByDay', () => {
 
   it('gives no days for an empty list', () => {
     expect(groupByDay(json('[]')).size).toBe(0);
+  });
+
+  it('reads the week of a successful answer only', () => {
+    const week = readTimetable(json('{"status":"success","data":[{"day":"Monday"}]}'));
+    expect([...week.keys()]).toEqual(['Monday']);
+    expect(() => readTimetable(json('{"status":"error","data":[{"day":"Monday"}]}'))).toThrow();
+    expect(() => readTimetable(json('{"data":[]}'))).toThrow();
+    expect(() => readTimetable(json('{"status":"success","data":[{"day":null}]}'))).toThrow();
   });
 });
 
@@ -76,6 +87,31 @@ describe('datesheet', () => {
     expect(() => readDatesheet(json('{"data":[],"types":["A",2]}'))).toThrow();
     expect(() => readDatesheet(json('{"data":{},"types":[]}'))).toThrow();
     expect(() => readDatesheet(json('{"data":[]}'))).toThrow();
+  });
+
+  it('reads the datesheet of a successful answer only', () => {
+    expect(readDatesheetAnswer(json('{"status":"success","data":[],"types":["A"]}'))).toEqual({
+      entries: [],
+      types: ['A'],
+    });
+    expect(() => readDatesheetAnswer(json('{"status":"error","data":[],"types":[]}'))).toThrow();
+    expect(() => readDatesheetAnswer(json('{"data":[],"types":[]}'))).toThrow();
+  });
+});
+
+describe('internal marks', () => {
+  it.each([
+    ['a list', '{"status":"success","data":[{"n":1},{"n":2}]}', ['1', '2']],
+    [
+      'a list with other elements',
+      '{"status":"success","data":[{"n":1},3,"x",null,[],{"n":2}]}',
+      ['1', '2'],
+    ],
+    ['data that is no list', '{"status":"success","data":{"n":1}}', []],
+    ['another status', '{"status":"error","data":[{"n":1}]}', []],
+    ['no answer at all', 'null', []],
+  ])('takes the subjects of %s', (_, body, expected) => {
+    expect(readMarks(json(body)).map((s) => String(s.n))).toEqual(expected);
   });
 });
 

@@ -3,15 +3,26 @@ import {
   _fmt,
   _fmtDateTime,
   amountLine,
+  announcementCard,
+  announcementList,
   dutyDateLines,
+  dutyLeaveCard,
   dutyRecords,
+  feeReceipts,
   formatDate,
+  importantNotifications,
   isPresent,
+  LEAVE_HISTORY_UNAVAILABLE,
+  leaveHistory,
+  medicalLeaveCard,
+  notificationCard,
   openableLink,
   percentageLine,
   posterLine,
   rangeLine,
+  scholarshipApplications,
   scholarshipBadgeColours,
+  studentProfile,
 } from '../studentServices';
 import { filledTextOr } from '../text';
 
@@ -198,4 +209,174 @@ describe('links that may be opened', () => {
   ])('%p is refused', (text) => {
     expect(openableLink(text)).toBeUndefined();
   });
+});
+
+describe('reading the list answers', () => {
+  // [answer, fee receipts, scholarship applications and notifications, announcements]
+  it.each([
+    ['{"status":"success","data":[{"a":1},7,null]}', 1, 3, 3],
+    ['{"status":"success","data":[]}', 0, 0, 0],
+    ['{"status":"success","data":null}', 0, 0, undefined],
+    ['{"status":"success","data":{"a":1}}', 0, 0, undefined],
+    ['{"status":"success"}', 0, 0, undefined],
+    ['{"status":"error","data":[{"a":1}]}', 0, 0, undefined],
+    ['{"status":"Success","data":[{"a":1}]}', 0, 0, undefined],
+    ['{"data":[{"a":1}]}', 0, 0, undefined],
+  ])(
+    '%s: %p receipts, %p applications and notifications, announcements %p',
+    (body, fees, all, shown) => {
+      const result = json(body);
+      expect(feeReceipts(result)).toHaveLength(fees);
+      expect(scholarshipApplications(result)).toHaveLength(all);
+      expect(importantNotifications(result)).toHaveLength(all);
+      expect(announcementList(result)?.length).toBe(shown);
+    },
+  );
+
+  it('keeps the order of the list as received', () => {
+    const result = json('{"status":"success","data":[{"n":2},{"n":1}]}');
+    expect(feeReceipts(result)).toEqual([{ n: json('2') }, { n: json('1') }]);
+    expect(announcementList(result)).toEqual([{ n: json('2') }, { n: json('1') }]);
+  });
+});
+
+describe('leave history answer', () => {
+  it('a success reads the three lists apart', () => {
+    const history = leaveHistory(
+      json('{"status":"success","duty":[{"n":1}],"bulk_duty":"x","medical":[{"n":2},{"n":3}]}'),
+    );
+    expect(history).toEqual({
+      duty: [{ n: json('1') }],
+      medical: [{ n: json('2') }, { n: json('3') }],
+    });
+  });
+
+  it.each([
+    ['{"status":"error","message":"Student not found","duty":[{}]}', 'Student not found'],
+    ['{"status":"error"}', 'No leave history found'],
+    ['{"status":"error","message":null}', 'No leave history found'],
+    ['{"status":"error","message":""}', 'No leave history found'],
+    ['{"status":"error","message":42}', 'Unable to load leave history'],
+    ['{"status":"error","message":{"text":"x"}}', 'Unable to load leave history'],
+    ['{"message":"Try later"}', 'Try later'],
+  ])('%s empties both tabs with the message %p', (body, message) => {
+    expect(leaveHistory(json(body))).toEqual({ duty: [], medical: [], message });
+  });
+
+  it('no answer at all reads as unavailable', () => {
+    expect(LEAVE_HISTORY_UNAVAILABLE).toEqual({
+      duty: [],
+      medical: [],
+      message: 'Unable to load leave history',
+    });
+  });
+});
+
+describe('leave cards', () => {
+  it('a duty card: its type, dates, a gap, category and purpose, status and corner date', () => {
+    expect(
+      dutyLeaveCard(
+        json(
+          '{"leave_type":"Seminar","date":"2024-04-01","category":"Academic","purpose":null,' +
+            '"status":"Approved","applied_on":"2024-03-30 08:00:00"}',
+        ),
+      ),
+    ).toEqual({
+      title: 'Seminar',
+      lines: ['Applied for: 01 Apr 2024', '', 'Category: Academic', 'Purpose: N/A'],
+      status: 'Approved',
+      appliedOn: '30 Mar\n2024',
+    });
+  });
+
+  it.each([
+    ['{}', 'Duty Leave', 'Pending', ''],
+    ['{"leave_type":null,"status":null,"applied_on":null}', 'Duty Leave', 'Pending', ''],
+    ['{"leave_type":"","status":"","applied_on":""}', '', '', ''],
+    ['{"leave_type":7,"status":[1],"applied_on":"soon"}', '7', 'Pending', 'soon'],
+  ])(
+    'a duty record %s is titled %p with status %p and corner %p',
+    (body, title, status, corner) => {
+      const card = dutyLeaveCard(json(body));
+      expect([card.title, card.status, card.appliedOn]).toEqual([title, status, corner]);
+      expect(card.lines).toEqual(['', 'Category: N/A', 'Purpose: N/A']);
+    },
+  );
+
+  it('a medical card: its range as the title, then hospital, doctor and reason', () => {
+    expect(
+      medicalLeaveCard(
+        json(
+          '{"from_date":"2024-05-10","to_date":"2024-05-12","hospital_name":"City",' +
+            '"doctor_name":null,"reason":"Fever","applied_on":"2024-05-13T04:00:00Z"}',
+        ),
+      ),
+    ).toEqual({
+      title: 'Applied for: 10 May 2024 - 12 May 2024',
+      lines: ['Hospital: City', 'Doctor: N/A', 'Reason: Fever'],
+      status: 'Pending',
+      appliedOn: '13 May\n2024',
+    });
+  });
+});
+
+describe('full profile answer', () => {
+  it('a success gives its parts; a part that is no object is left out', () => {
+    expect(
+      studentProfile(
+        json(
+          '{"status":"success","student":{"a":1},"family":[1],"mentor":"x","education":{"b":2}}',
+        ),
+      ),
+    ).toEqual({ student: { a: json('1') }, family: undefined, mentor: undefined, education: [] });
+  });
+
+  it.each(['{"status":"error","student":{}}', '{"student":{}}', '[]'])(
+    '%s is no profile',
+    (body) => {
+      expect(studentProfile(json(body))).toBeUndefined();
+    },
+  );
+});
+
+describe('notice cards', () => {
+  it('an announcement offers its link and file only when they are there', () => {
+    const card = announcementCard(
+      json(
+        '{"title":"Fees","date":null,"time":5,"upload_link":"https://x.example","file_path":""}',
+      ),
+    );
+    expect(card).toEqual({
+      title: 'Fees',
+      date: '',
+      time: '5',
+      message: '',
+      link: 'https://x.example',
+      hasFile: false,
+      poster: 'Uploaded by: Unknown',
+    });
+    expect(announcementCard(json('{"upload_link":{"a":1},"file_path":0}'))).toMatchObject({
+      link: undefined,
+      hasFile: true,
+    });
+  });
+
+  it.each([
+    [
+      '{"title":"Fee","message":"Pay.","highlight":"Today","link":"https://x"}',
+      2,
+      '2. Fee:',
+      'Pay.',
+      'Today',
+      'https://x',
+    ],
+    ['{"title":7,"message":null,"highlight":""}', 3, '3. 7:', '', '', undefined],
+    ['{"highlight":{"a":1},"link":[1]}', 1, '1. Untitled:', '', undefined, undefined],
+    ['"x"', 4, '4. Untitled:', '', undefined, undefined],
+  ])(
+    'the notification %s numbered %p reads %p',
+    (body, number, heading, message, highlight, link) => {
+      expect(notificationCard(json(body), number)).toEqual({ heading, message, highlight, link });
+    },
+  );
 });

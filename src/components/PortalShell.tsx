@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { signOut } from '@/api/account';
+import { openStartScreen } from '@/app/navigation';
+import { colors } from '@/theme';
+
+import { BottomBar } from './BottomBar';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { type MenuEntry, SideMenu } from './SideMenu';
+
+/** An item of the bottom bar and the page it shows. */
+export type PortalTab = { icon: string; label: string; page: number };
+
+/**
+ * How a portal's title bar looks:
+ * - `clear`: no fill and no shadow, the title centred in dark bold text (the student home);
+ * - `accent`: the college's red, the title and the menu icon white (the staff dashboard).
+ */
+export type PortalLook = 'clear' | 'accent';
+
+/**
+ * The frame of a portal's home: the side menu (the home's header on red, its entries, and
+ * "Logout" at the bottom), the title bar with the menu button and the page's title, the page
+ * itself inside an error boundary of its own, and the bottom bar that switches the pages.
+ *
+ * A tap on a menu entry closes the menu first, then runs the entry. "Logout" ends the session
+ * and opens the start screen, without closing the menu or asking. The menu's state is the
+ * frame's own, so opening and closing it redraws neither the home nor its page.
+ */
+export function PortalShell({
+  testID,
+  look,
+  titles,
+  page,
+  menuHeader,
+  entries,
+  titleExtras,
+  tabs,
+  onSelect,
+  onBack,
+  children,
+}: {
+  /** The home's name, as tests and the browser tests find it. */
+  testID: string;
+  look: PortalLook;
+  /** The title of each page, by page number; a number without one counts as page 0. */
+  titles: readonly string[];
+  page: number;
+  /** What the menu shows above its entries, on the red header. */
+  menuHeader: React.ReactNode;
+  entries: MenuEntry[];
+  /**
+   * Actions and pictures at the right of the title bar, as a list: the bar gives its own
+   * colours to the actions among its direct children, which a fragment would hide.
+   */
+  titleExtras?: React.ReactElement[];
+  tabs: readonly PortalTab[];
+  /** A tap on a bottom bar item, with the item's page. */
+  onSelect: (page: number) => void;
+  /** The way back to page 0 from a page that failed to draw. */
+  onBack: () => void;
+  /** The page shown. */
+  children: React.ReactNode;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const shown = titles[page] === undefined ? 0 : page;
+  const title = titles[shown] ?? '';
+  const clear = look === 'clear';
+  // The clear bar leaves its icon to the kit's own colour.
+  const foreground = clear ? undefined : colors.white;
+
+  const closingFirst = entries.map((entry): MenuEntry =>
+    entry === 'divider'
+      ? entry
+      : {
+          ...entry,
+          onPress: () => {
+            setMenuOpen(false);
+            entry.onPress();
+          },
+        },
+  );
+
+  return (
+    <SideMenu
+      open={menuOpen}
+      onOpen={() => setMenuOpen(true)}
+      onClose={() => setMenuOpen(false)}
+      header={<View style={styles.menuHeader}>{menuHeader}</View>}
+      entries={closingFirst}
+      onLogout={async () => {
+        await signOut();
+        openStartScreen();
+      }}
+    >
+      <View style={styles.screen} testID={testID}>
+        <Appbar.Header style={clear ? styles.clearBar : styles.accentBar} statusBarHeight={0}>
+          <Appbar.Action
+            icon="menu"
+            color={foreground}
+            onPress={() => setMenuOpen(true)}
+            accessibilityLabel="Open menu"
+          />
+          <Appbar.Content
+            title={title}
+            color={foreground}
+            titleStyle={clear ? styles.centredTitle : undefined}
+          />
+          {titleExtras}
+        </Appbar.Header>
+        <View style={styles.fill}>
+          <ScreenErrorBoundary key={page} name={title} onBack={shown === 0 ? undefined : onBack}>
+            {children}
+          </ScreenErrorBoundary>
+        </View>
+        <BottomBar
+          items={tabs.map((tab) => ({
+            icon: tab.icon,
+            label: tab.label,
+            selected: tab.page === shown,
+            onPress: () => onSelect(tab.page),
+          }))}
+        />
+      </View>
+    </SideMenu>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  clearBar: { backgroundColor: colors.transparent, elevation: 0, shadowOpacity: 0 },
+  accentBar: { backgroundColor: colors.accent },
+  centredTitle: { textAlign: 'center', color: colors.darkText, fontWeight: 'bold' },
+  menuHeader: { backgroundColor: colors.accent, padding: 20, paddingTop: 40 },
+});
