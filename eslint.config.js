@@ -30,7 +30,8 @@ const UI_AND_APP = [
     message: 'Pure rules import no app module (the theme and other rules only).',
   },
 ];
-// A screen draws and keeps its own state; requests, settings and the session belong below it.
+// A screen draws and keeps its own state; requests, settings and the session belong below it,
+// behind the typed API layer (src/api). The shared frame pieces and hooks keep to it too.
 const BELOW_SCREENS = [
   {
     group: ['@/services/*', '**/services/*'],
@@ -84,12 +85,40 @@ module.exports = defineConfig([
   {
     files: ['src/lib/**', 'src/theme/**', 'contract/**'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['off', { patterns: UI_AND_APP }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: UI_AND_APP }] },
   },
   {
-    files: ['src/screens/**'],
+    files: ['src/screens/**', 'src/components/**', 'src/hooks/**', 'src/platform/**'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['off', { patterns: BELOW_SCREENS }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: BELOW_SCREENS }] },
+  },
+  {
+    // A load's deps are its loader's inputs: checked like an effect's.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    rules: {
+      'react-hooks/exhaustive-deps': [
+        'error',
+        { additionalHooks: '^(useLoad|useRefreshableLoad)$' },
+      ],
+    },
+  },
+  {
+    // A colour lives in the theme only.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|^rgba?\\(|^transparent$/]',
+          message: 'Colours live in src/theme: name this one there.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}|rgba?\\(/]',
+          message: 'Colours live in src/theme: name this one there.',
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'test/**', '*.config.js'],

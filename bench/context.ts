@@ -1,9 +1,12 @@
-// What the benchmarks share: the two browser builds (the app and the bare baseline), made once
-// per run, a static server for a built folder, the demo college server, and Chromium.
+// What the benchmarks share: the browser builds (the app and, for the runner, the bare
+// baseline), made once per run, a static server for a built folder, the demo college server,
+// and Chromium; one start-up for the runner (bench/run.ts) and for a benchmark run on its own
+// (bench/standalone.ts), each on ports and in folders of its own.
 //
-// Ports: the app is served on 8390 (the origin the demo server answers with CORS), other
-// folders on 8391-8394; the demo server listens on 4301-4303, the hosts the app build has
-// inlined. The browser tests use 8290 and 4201-4203, so both can run at once.
+// Ports: the runner serves the app on 8390 (the origin the demo server answers with CORS) and
+// other folders on 8391-8394, and the demo server listens on 4301-4303, the hosts the app build
+// has inlined; a benchmark on its own uses 8395, 8396-8399 and 4305-4307. The browser tests use
+// 8290 and 4201-4203, so all three can run at once.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,10 +23,37 @@ import { type DemoServer, startDemoServer } from '../server/app';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const HOST = '127.0.0.1';
-export const APP_PORT = 8390;
-// 8395-8399 stay free for a benchmark run on its own (bench/standalone.ts).
-const FOLDER_PORTS = [8391, 8392, 8393, 8394];
-const DEMO_PORTS = { student: 4301, staff: 4302, image: 4303 };
+
+/** Where a context runs: its ports, its build folders and its bundler's scratch folder. */
+export type Layout = {
+  appPort: number;
+  folderPorts: number[];
+  demoPorts: { student: number; staff: number; image: number };
+  /** The app's build, relative to the project folder. */
+  appDist: string;
+  /** The baseline's build (relative), or none: a benchmark on its own needs no baseline. */
+  baselineDist?: string;
+  tmp: string;
+};
+
+/** The runner's context (bench/run.ts): both builds. */
+export const RUNNER: Layout = {
+  appPort: 8390,
+  folderPorts: [8391, 8392, 8393, 8394],
+  demoPorts: { student: 4301, staff: 4302, image: 4303 },
+  appDist: 'dist/bench/app',
+  baselineDist: 'dist/bench/baseline',
+  tmp: '/tmp/bench-tmp',
+};
+
+/** A benchmark run on its own (npx tsx bench/lists.ts), beside the runner and the browser tests. */
+export const STANDALONE: Layout = {
+  appPort: 8395,
+  folderPorts: [8396, 8397, 8398, 8399],
+  demoPorts: { student: 4305, staff: 4306, image: 4307 },
+  appDist: 'dist/bench/perf',
+  tmp: '/tmp/bench-perf-tmp',
+};
 
 /** Accounts of the demo college (its passwords are settings, read the same way). */
 export const STUDENT = { id: 'S1001', password: DEMO_PASSWORDS.student };
@@ -36,7 +66,7 @@ export type BenchContext = {
   root: string;
   /** The app's browser build (made in this run against the demo server's hosts). */
   appDist: string;
-  /** The baseline app's browser build (made in this run). */
+  /** The baseline app's browser build (made in this run); '' where the context has none. */
   baselineDist: string;
   /** The address that serveApp serves the app on, the origin the demo server allows. */
   appUrl: string;
@@ -45,8 +75,8 @@ export type BenchContext = {
   /** Serves the app's build on appUrl. */
   serveApp(): Promise<Served>;
   /**
-   * Serves a built folder on a free port of 8391-8394, compressed where a .br or .gz copy is
-   * there (precompress); unknown paths get index.html.
+   * Serves a built folder on a free port of the layout's (8391-8394 for the runner),
+   * compressed where a .br or .gz copy is there (precompress); unknown paths get index.html.
    */
   serve(dir: string): Promise<Served>;
   /**
@@ -137,50 +167,61 @@ async function serveFolder(dir: string, port: number): Promise<Served> {
   return { url: `http://${HOST}:${port}`, close: () => app.close() };
 }
 
-/** Builds both apps and returns the context; `close` stops whatever is still served. */
-export async function makeContext(): Promise<BenchContext & { close(): Promise<void> }> {
+/**
+ * Builds the app (and the baseline, where the layout has one) and returns the context;
+ * `close` stops whatever is still served. `build: false` makes no build, for a benchmark that
+ * needs none. BENCH_REUSE_BUILD=1 keeps the builds of an earlier run (while working on a
+ * benchmark).
+ */
+export async function makeContext(
+  layout: Layout = RUNNER,
+  options: { build?: boolean } = {},
+): Promise<BenchContext & { close(): Promise<void> }> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('No Chromium found (install chromium or set CHROMIUM_PATH).');
   const log = (line: string) => process.stderr.write(`${line}\n`);
-  const appDist = path.join(ROOT, 'dist', 'bench', 'app');
-  const baselineDist = path.join(ROOT, 'dist', 'bench', 'baseline');
+  const appDist = path.join(ROOT, layout.appDist);
+  const baselineDist = layout.baselineDist ? path.join(ROOT, layout.baselineDist) : '';
 
-  // BENCH_REUSE_BUILD=1 keeps the builds of an earlier run (while working on a benchmark).
-  const reuse = (dir: string) =>
-    process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(dir, 'index.html'));
-  if (reuse(appDist)) log('Reusing the app build in dist/bench/app.');
-  else {
-    log('Building the app for the web…');
-    await exportWeb(ROOT, appDist, {
-      ...WEB_BUNDLER_SETTINGS,
-      DEMO_BUILD: '1',
-      EXPO_PUBLIC_STUDENT_API_HOST: demoHost(DEMO_PORTS.student),
-      EXPO_PUBLIC_STAFF_API_HOST: demoHost(DEMO_PORTS.staff),
-      EXPO_PUBLIC_STUDENT_IMAGE_HOST: demoHost(DEMO_PORTS.image),
-    });
+  if (options.build !== false) {
+    const reuse = (dir: string) =>
+      process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(dir, 'index.html'));
+    const demo = layout.demoPorts;
+    if (reuse(appDist)) log(`Reusing the app build in ${layout.appDist}.`);
+    else {
+      log(`Building the app for the web into ${layout.appDist}…`);
+      await exportWeb(ROOT, appDist, {
+        ...WEB_BUNDLER_SETTINGS,
+        TMPDIR: layout.tmp,
+        DEMO_BUILD: '1',
+        EXPO_PUBLIC_STUDENT_API_HOST: demoHost(demo.student),
+        EXPO_PUBLIC_STAFF_API_HOST: demoHost(demo.staff),
+        EXPO_PUBLIC_STUDENT_IMAGE_HOST: demoHost(demo.image),
+      });
+    }
+    precompress(appDist);
+    if (baselineDist) {
+      if (reuse(baselineDist)) log(`Reusing the baseline build in ${layout.baselineDist}.`);
+      else {
+        log('Building the baseline app for the web…');
+        await exportWeb(path.join(ROOT, 'bench', 'baseline'), baselineDist, { TMPDIR: layout.tmp });
+      }
+      precompress(baselineDist);
+    }
   }
-  if (reuse(baselineDist)) log('Reusing the baseline build in dist/bench/baseline.');
-  else {
-    log('Building the baseline app for the web…');
-    await exportWeb(path.join(ROOT, 'bench', 'baseline'), baselineDist);
-  }
-  precompress(appDist);
-  precompress(baselineDist);
 
   const open = new Set<() => Promise<void>>();
   const track = (close: () => Promise<void>): (() => Promise<void>) => {
-    let closed = false;
     const once = async () => {
-      if (closed) return;
-      closed = true;
-      open.delete(once);
+      if (!open.delete(once)) return;
       await close();
     };
     open.add(once);
     return once;
   };
-  const freePorts = [...FOLDER_PORTS];
-  const appUrl = `http://${HOST}:${APP_PORT}`;
+  const freePorts = [...layout.folderPorts];
+  const appUrl = `http://${HOST}:${layout.appPort}`;
+  const portRange = `${layout.folderPorts[0]}-${layout.folderPorts[layout.folderPorts.length - 1]}`;
 
   return {
     root: ROOT,
@@ -190,12 +231,12 @@ export async function makeContext(): Promise<BenchContext & { close(): Promise<v
     chromiumPath,
     log,
     async serveApp() {
-      const web = await serveFolder(appDist, APP_PORT);
+      const web = await serveFolder(appDist, layout.appPort);
       return { url: web.url, close: track(web.close) };
     },
     async serve(dir) {
       const port = freePorts.shift();
-      if (port === undefined) throw new Error('All the folder ports (8391-8394) are taken.');
+      if (port === undefined) throw new Error(`All the folder ports (${portRange}) are taken.`);
       const web = await serveFolder(dir, port).catch((error: unknown) => {
         freePorts.push(port);
         throw error;
@@ -211,9 +252,9 @@ export async function makeContext(): Promise<BenchContext & { close(): Promise<v
     async startDemo(options = {}) {
       const demo = await startDemoServer({
         appOrigin: appUrl,
-        studentPort: DEMO_PORTS.student,
-        staffPort: DEMO_PORTS.staff,
-        imagePort: DEMO_PORTS.image,
+        studentPort: layout.demoPorts.student,
+        staffPort: layout.demoPorts.staff,
+        imagePort: layout.demoPorts.image,
         scale: options.scale,
         seed: options.seed,
       });

@@ -8,6 +8,7 @@
 // screen is up and waiting when it comes).
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { signIn, tapMenuEntry } from '../e2e/steps';
 import { type BenchContext, median, STAFF, STUDENT } from './context';
 import { fetchAnswer } from './decode';
 import type { Figure } from './figures';
@@ -223,14 +224,6 @@ export type ListSession = {
   end(): Promise<void>;
 };
 
-async function signIn(page: Page, account: { id: string; password: string }, role: string) {
-  await page.getByRole('radio', { name: role }).click();
-  await page.getByLabel('Enter User ID').fill(account.id);
-  await page.getByTestId('login-main-button').click();
-  await page.getByLabel('Enter Password').fill(account.password);
-  await page.getByTestId('login-main-button').click();
-}
-
 /** tsx names functions through a helper of its own; a page needs it for the code sent there. */
 const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
@@ -241,11 +234,6 @@ async function newPage(browser: Browser, appUrl: string) {
   await page.addInitScript({ content: NAME_HELPER });
   await page.addInitScript(installProbe);
   return { context, page };
-}
-
-async function fromMenu(page: Page, entry: string) {
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
 }
 
 /** A signed-in staff session whose attendance log answers are planned. */
@@ -271,7 +259,7 @@ export async function staffLogSession(
         page,
         LOG_ENDPOINT,
         LOG_ROW,
-        () => fromMenu(page, 'My Attendance'),
+        () => tapMenuEntry(page, 'My Attendance'),
         async () => {
           await whileOpen?.();
           await screen.getByLabel('Back').click();
@@ -294,7 +282,7 @@ export async function studentDetailSession(
   await page.goto(appUrl);
   await signIn(page, STUDENT, 'Student');
   await page.getByTestId('StudentHome-content').waitFor();
-  await fromMenu(page, 'My Attendance');
+  await tapMenuEntry(page, 'My Attendance');
   const card = page.getByTestId('AttendanceScreen').getByTestId('subject-card').first();
   await card.waitFor();
   const sheet = page.getByTestId('AttendanceDetailModal');

@@ -1,5 +1,10 @@
-// Shared helpers of the browser tests: one Chromium per test file, a fresh context per test.
+// Shared set-up of the browser tests: one Chromium per test file, a fresh context per test,
+// and the demo college's accounts, signed in as.
+import { after, before } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { signIn } from './steps';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8290';
 
@@ -27,6 +32,24 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/**
+ * The Chromium of a test file: launched before its tests and closed after them. The function
+ * returned gives the running browser.
+ */
+export function setUpBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('The browser runs only while the tests run.');
+    return browser;
+  };
+}
+
 export async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -35,21 +58,40 @@ export async function openApp(browser: Browser): Promise<{ context: BrowserConte
   return { context, page };
 }
 
-/** Signs in through both steps of the sign-in screen. */
-export async function signIn(
-  page: Page,
-  account: { id: string; password: string },
-  backend: 'Student' | 'Staff',
+/** Opens the app in a fresh context, runs the steps, and closes the context however they end. */
+export async function withApp(
+  browser: Browser,
+  steps: (page: Page, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  await page.getByRole('radio', { name: backend }).click();
-  await page.getByLabel('Enter User ID').fill(account.id);
-  await page.getByTestId('login-main-button').click();
-  await page.getByLabel('Enter Password').fill(account.password);
-  await page.getByTestId('login-main-button').click();
+  const { context, page } = await openApp(browser);
+  try {
+    await steps(page, context);
+  } finally {
+    await context.close();
+  }
 }
 
-/** Opens the side menu of a home and taps "Logout". */
-export async function signOut(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').click();
-  await page.getByText('Logout', { exact: true }).click();
+/**
+ * Signs in as the demo student, waits until `ready` is drawn (the home's frame unless told,
+ * such as "StudentHome-content" for the home with its loads in), and runs the steps.
+ */
+export function asStudent(
+  browser: Browser,
+  steps: (page: Page) => Promise<void>,
+  ready = 'StudentHome',
+): Promise<void> {
+  return withApp(browser, async (page) => {
+    await signIn(page, STUDENT, 'Student');
+    await page.getByTestId(ready).waitFor();
+    await steps(page);
+  });
+}
+
+/** Signs in as the demo staff member, waits until the dashboard is drawn, and runs the steps. */
+export function asStaff(browser: Browser, steps: (page: Page) => Promise<void>): Promise<void> {
+  return withApp(browser, async (page) => {
+    await signIn(page, STAFF, 'Staff');
+    await page.getByTestId('TeacherDashboard').waitFor();
+    await steps(page);
+  });
 }

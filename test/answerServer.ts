@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type Hosts, hosts, setHosts } from '@/services/config';
+
 /** One request as the local answer server saw it. */
 export type SeenRequest = {
   method: string;
@@ -118,5 +120,100 @@ export async function startAnswerServer(): Promise<AnswerServer> {
         server.closeAllConnections();
         server.close(() => resolve());
       }),
+  };
+}
+
+/** A host setting of the app: the student API, the staff API, the student pictures. */
+export type HostName = keyof Hosts;
+
+const ALL_HOSTS: HostName[] = ['student', 'staff', 'studentImages'];
+
+export type ServedHosts = {
+  /** The host settings pointed at the server; all three when not given. */
+  serves?: HostName[];
+  /** Other host settings to put in force alongside (a host that no test answers on). */
+  others?: Partial<Hosts>;
+};
+
+/** Points the chosen host settings at the server (and the others where they are told). */
+export function pointHosts(server: Pick<AnswerServer, 'origin'>, options: ServedHosts = {}): void {
+  const serves = options.serves ?? ALL_HOSTS;
+  setHosts({
+    ...options.others,
+    ...Object.fromEntries(serves.map((name) => [name, server.origin])),
+  });
+}
+
+/** Starts an answer server with the host settings pointed at it. */
+export async function startServedAnswerServer(options: ServedHosts = {}): Promise<AnswerServer> {
+  const server = await startAnswerServer();
+  pointHosts(server, options);
+  return server;
+}
+
+export type AnswerServerSetUp = ServedHosts & {
+  /**
+   * 'file' (the default): one server for the file's (or the describe block's) tests, its log
+   * of requests emptied and the host settings pointed at it again before each test (a test
+   * may point one elsewhere for a while). 'test': a fresh server for each test.
+   */
+  per?: 'file' | 'test';
+};
+
+/**
+ * The local answer server of a test file: started before its tests on 127.0.0.1, with the
+ * host settings pointed at it, and closed after them, the settings it changed put back. The
+ * object returned stands for the running server; use it inside tests and hooks.
+ */
+export function setUpAnswerServer(options: AnswerServerSetUp = {}): AnswerServer {
+  const touched = [
+    ...new Set([
+      ...(options.serves ?? ALL_HOSTS),
+      ...(Object.keys(options.others ?? {}) as HostName[]),
+    ]),
+  ];
+  let current: AnswerServer | undefined;
+  let previous: Partial<Hosts> = {};
+  const live = (): AnswerServer => {
+    if (!current) throw new Error('The answer server runs only while the tests run.');
+    return current;
+  };
+  const start = async () => {
+    const settings = hosts();
+    previous = Object.fromEntries(touched.map((name) => [name, settings[name]]));
+    current = await startServedAnswerServer(options);
+  };
+  const stop = async () => {
+    const server = current;
+    current = undefined;
+    setHosts(previous);
+    await server?.close();
+  };
+  if (options.per === 'test') {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    beforeAll(start);
+    beforeEach(() => {
+      const server = live();
+      server.requests.length = 0;
+      pointHosts(server, options);
+    });
+    afterAll(stop);
+  }
+  return {
+    get origin() {
+      return live().origin;
+    },
+    get requests() {
+      return live().requests;
+    },
+    get held() {
+      return live().held;
+    },
+    answer: (path, answer) => live().answer(path, answer),
+    whenHeld: (count) => live().whenHeld(count),
+    releaseAll: () => live().releaseAll(),
+    close: () => stop(),
   };
 }

@@ -14,10 +14,9 @@ import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RouteName } from '@/app/navigation';
-import { setHosts } from '@/services/config';
 import { setTransport, type Transport, transport } from '@/services/transport';
 
-import { type Answer, type AnswerServer, startAnswerServer } from './answerServer';
+import { type Answer, type AnswerServer, setUpAnswerServer } from './answerServer';
 import { mountStage, type Stage } from './renderPage';
 
 type Plain = null | boolean | string | LosslessNumber | Plain[] | { [k: string]: Plain };
@@ -583,10 +582,6 @@ export type HostileOptions = {
 const limitFor = (cases: number) => 60_000 + cases * 400;
 
 /**
- * A describe block per target: arbitrary answers (fixed seed), field mutations and broken
- * bodies. The number of cases of each screen is in the test names and printed at the end.
- */
-/**
  * The set-up of a describe block of hostile cases: a local answer server that both back-ends
  * point at, a transport that counts the requests on their way, and the log watch. The stage
  * is mounted per test (the testing library unmounts what a test drew once it ends).
@@ -596,30 +591,28 @@ export function hostileRun(): Run {
   let inner: Transport;
   let stackLimit: number;
   run.logs = watchLogs();
-  beforeAll(async () => {
+  run.server = setUpAnswerServer();
+  beforeAll(() => {
     // React records an owner stack for every element it creates in development builds;
     // stack capture is the dearest part of that, and these cases read no stacks.
     stackLimit = Error.stackTraceLimit;
     Error.stackTraceLimit = 0;
-    run.server = await startAnswerServer();
-    setHosts({
-      student: run.server.origin,
-      staff: run.server.origin,
-      studentImages: run.server.origin,
-    });
     inner = transport();
     const counting = countingTransport(inner);
     run.open = counting.counter;
     setTransport(counting.wrapped);
   });
-  afterAll(async () => {
+  afterAll(() => {
     Error.stackTraceLimit = stackLimit;
     setTransport(inner);
-    await run.server.close();
   });
   return run;
 }
 
+/**
+ * A describe block per target: arbitrary answers (fixed seed), field mutations and broken
+ * bodies. The number of cases of each screen is in the test names and printed at the end.
+ */
 export function describeHostile(title: string, targets: Target[], options: HostileOptions = {}) {
   const anyRuns = options.anyRuns ?? 15;
   const shapedRuns = options.shapedRuns ?? 25;

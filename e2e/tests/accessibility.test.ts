@@ -2,11 +2,12 @@
 // tabs, sheets, drop-downs and the date picker open, and the run fails on any violation rated
 // serious or critical. Every control must also expose a role and a name.
 import assert from 'node:assert/strict';
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, signIn, STAFF, STUDENT } from '../browser';
+import { setUpBrowser, STAFF, STUDENT, withApp } from '../browser';
+import { back, openMenu, signIn } from '../steps';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -289,13 +290,7 @@ async function unnamedControls(
   }, known);
 }
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 /** Waits until the screen is drawn and no progress indicator is left. */
 async function settled(page: Page, testId: string): Promise<void> {
@@ -309,8 +304,7 @@ async function settled(page: Page, testId: string): Promise<void> {
 
 /** Opens the home's side menu, audits it when asked, and opens an entry from it. */
 async function openFromMenu(page: Page, entry: string, screen: string, audit?: Audit) {
-  await page.getByLabel('Open menu').click();
-  const item = page.getByTestId('side-menu').getByText(entry, { exact: true });
+  const item = (await openMenu(page)).getByText(entry, { exact: true });
   await item.waitFor();
   if (audit) {
     await page.waitForTimeout(400); // the menu's slide
@@ -320,25 +314,43 @@ async function openFromMenu(page: Page, entry: string, screen: string, audit?: A
   await settled(page, screen);
 }
 
-async function back(page: Page, home: string): Promise<void> {
-  await page.getByLabel('Back').first().click();
-  await page.getByTestId(home).waitFor();
-}
+/** How long the tab bar must stay still before its page is audited. */
+const TABS_STILL_MS = 300;
 
 /**
- * Taps each tab of a tab bar in turn and audits the page it shows, once the bar's labels have
- * finished cross-fading (mid-way, both colours of a label are on screen at once).
+ * Taps each tab of a tab bar in turn and audits the page it shows, once the tapped tab is the
+ * chosen one and the bar's labels have finished cross-fading (mid-way, both colours of a label
+ * are on screen at once): every opacity in the bar whole, frame after frame, for a while. A
+ * cross-fade may start a few frames after the tap, so one still frame is not enough.
  */
 async function eachTab(page: Page, audit: Audit, screen: string, tabs: string[]) {
   for (const tab of tabs) {
-    await page.getByRole('tab', { name: tab, exact: true }).click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[role="tab"] *')).every((el) => {
-        const opacity = Number(getComputedStyle(el).opacity);
-        return opacity === 0 || opacity === 1;
-      }),
+    const chosen = page.getByRole('tab', { name: tab, exact: true });
+    await chosen.click();
+    await page.waitForFunction(
+      (el) => el?.getAttribute('aria-selected') === 'true',
+      await chosen.elementHandle(),
     );
-    await page.waitForTimeout(200);
+    await page.evaluate('delete globalThis.__tabsStillSince');
+    await page.waitForFunction(
+      (stillMs) => {
+        const still = Array.from(document.querySelectorAll('[role="tab"], [role="tab"] *')).every(
+          (el) => {
+            const opacity = Number(getComputedStyle(el).opacity);
+            return opacity === 0 || opacity === 1;
+          },
+        );
+        const clock = globalThis as { __tabsStillSince?: number };
+        if (!still) {
+          clock.__tabsStillSince = undefined;
+          return false;
+        }
+        clock.__tabsStillSince ??= performance.now();
+        return performance.now() - clock.__tabsStillSince >= stillMs;
+      },
+      TABS_STILL_MS,
+      { polling: 'raf' },
+    );
     await audit.check(`${screen}, ${tab}`);
   }
 }
@@ -354,9 +366,8 @@ async function dropDown(page: Page, audit: Audit, screen: string, entry: 'first'
 
 describe('accessibility of every screen', () => {
   it('the sign-in screen, in both steps and with either back-end chosen', async (t) => {
-    const { context, page } = await openApp(browser);
-    const audit = new Audit(page);
-    try {
+    await withApp(browser(), async (page) => {
+      const audit = new Audit(page);
       await audit.walk(t, async () => {
         await settled(page, 'LoginScreen');
         await audit.check('LoginScreen, user id, Student');
@@ -373,15 +384,12 @@ describe('accessibility of every screen', () => {
         await page.getByRole('radio', { name: 'Student' }).click();
         await audit.check('LoginScreen, password, Student');
       });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('the student portal: home pages, menu and every screen opened from them', async (t) => {
-    const { context, page } = await openApp(browser);
-    const audit = new Audit(page);
-    try {
+    await withApp(browser(), async (page) => {
+      const audit = new Audit(page);
       await audit.walk(t, async () => {
         await signIn(page, STUDENT, 'Student');
         await settled(page, 'StudentHome');
@@ -466,15 +474,12 @@ describe('accessibility of every screen', () => {
           .waitFor();
         await audit.check('AttendancePredictionScreen, lectures planned');
       });
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('the staff portal: dashboard tabs, menu and every screen opened from them', async (t) => {
-    const { context, page } = await openApp(browser);
-    const audit = new Audit(page);
-    try {
+    await withApp(browser(), async (page) => {
+      const audit = new Audit(page);
       await audit.walk(t, async () => {
         await signIn(page, STAFF, 'Staff');
         await settled(page, 'TeacherDashboard');
@@ -527,8 +532,6 @@ describe('accessibility of every screen', () => {
           await back(page, 'TeacherDashboard');
         }
       });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

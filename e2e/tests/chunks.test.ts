@@ -1,19 +1,14 @@
 // The screens past the sign-in arrive as chunks fetched on demand. A chunk that cannot be
 // fetched must leave the screen's error boundary with "Retry", and Retry fetches it anew.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, signIn, STAFF, STUDENT } from '../browser';
+import { setUpBrowser, STAFF, STUDENT, withApp } from '../browser';
+import { back, openFromMenu, signIn, tapMenuEntry } from '../steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 /** Makes every fetch of the chunk whose file name starts with `prefix` fail while `blocked`. */
 async function flakyChunk(page: Page, prefix: string) {
@@ -73,41 +68,31 @@ describe('screens fetched on demand', () => {
 
   for (const c of cases) {
     it(`${c.name}: a failed fetch shows Retry, and Retry draws the screen`, async () => {
-      const { context, page } = await openApp(browser);
-      try {
+      await withApp(browser(), async (page) => {
         const state = await flakyChunk(page, c.chunk);
         await signIn(page, c.account, c.backend);
         if (c.entry) {
           await page.getByTestId(c.home).waitFor();
-          await page.getByLabel('Open menu').click();
-          await page.getByText(c.entry, { exact: true }).click();
+          await tapMenuEntry(page, c.entry);
         }
         await retryAfterFailure(page, state);
         await page.getByTestId(c.screen).waitFor();
         assert.equal(await page.getByTestId('screen-error').count(), 0);
-      } finally {
-        await context.close();
-      }
+      });
     });
   }
 
   it('a chunk fetched once is not fetched again when its screen opens a second time', async () => {
-    const { context, page } = await openApp(browser);
-    try {
+    await withApp(browser(), async (page) => {
       const state = await flakyChunk(page, 'FinalResultScreen');
       state.blocked = false;
       await signIn(page, STUDENT, 'Student');
       await page.getByTestId('StudentHome').waitFor();
       for (let round = 0; round < 2; round++) {
-        await page.getByLabel('Open menu').click();
-        await page.getByText('My Final Result', { exact: true }).click();
-        await page.getByTestId('FinalResultScreen').waitFor();
-        await page.getByLabel('Back').first().click();
-        await page.getByTestId('StudentHome').waitFor();
+        await openFromMenu(page, 'My Final Result', 'FinalResultScreen');
+        await back(page, 'StudentHome');
       }
       assert.equal(state.requests, 1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -2,19 +2,14 @@
 // after a staff session over every screen, localStorage, sessionStorage, IndexedDB and
 // document.cookie are dumped and searched for both.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, signIn, STAFF } from '../browser';
+import { setUpBrowser, STAFF, withApp } from '../browser';
+import { back, openFromMenu, signIn } from '../steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 const STAFF_SCREENS: [string, string][] = [
   ['My Attendance', 'TeacherAttendanceScreen'],
@@ -59,8 +54,7 @@ async function dumpStorage(page: Page): Promise<string> {
 
 describe('secrets in the browser', () => {
   it('a staff session over every screen leaves neither the password nor the session cookie in storage', async () => {
-    const { context, page } = await openApp(browser);
-    try {
+    await withApp(browser(), async (page, context) => {
       await signIn(page, STAFF, 'Staff');
       await page.getByTestId('TeacherDashboard').waitFor();
       const session = (await context.cookies()).find((c) => c.httpOnly);
@@ -70,11 +64,8 @@ describe('secrets in the browser', () => {
         await page.getByRole('tab', { name: tab, exact: true }).click();
       }
       for (const [entry, screen] of STAFF_SCREENS) {
-        await page.getByLabel('Open menu').click();
-        await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
-        await page.getByTestId(screen).waitFor();
-        await page.getByLabel('Back').first().click();
-        await page.getByTestId('TeacherDashboard').waitFor();
+        await openFromMenu(page, entry, screen);
+        await back(page, 'TeacherDashboard');
       }
       await page.reload();
       await page.getByTestId('TeacherDashboard').waitFor();
@@ -87,8 +78,6 @@ describe('secrets in the browser', () => {
       ]) {
         assert.ok(!dump.includes(secret), `the ${what} is readable by scripts: ${dump}`);
       }
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,22 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { setUpBrowser, STAFF, STUDENT, withApp } from '../browser';
+import { signIn, signOut } from '../steps';
 
-import { launch, openApp, signIn, signOut, STAFF, STUDENT } from '../browser';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 describe('sessions in the browser', () => {
   it('a student signs in, stays signed in across a reload, and signs out', async () => {
-    const { context, page } = await openApp(browser);
-    try {
+    await withApp(browser(), async (page) => {
       await signIn(page, STUDENT, 'Student');
       await page.getByTestId('StudentHome').waitFor();
       await page.reload();
@@ -25,14 +17,11 @@ describe('sessions in the browser', () => {
       await page.getByTestId('LoginScreen').waitFor();
       await page.reload();
       await page.getByTestId('LoginScreen').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a staff member signs in and the session cookie rides along', async () => {
-    const { context, page } = await openApp(browser);
-    try {
+    await withApp(browser(), async (page, context) => {
       await signIn(page, STAFF, 'Staff');
       await page.getByTestId('TeacherDashboard').waitFor();
       const cookies = await context.cookies();
@@ -44,19 +33,14 @@ describe('sessions in the browser', () => {
       await page.getByTestId('TeacherDashboard').waitFor();
       await signOut(page);
       await page.getByTestId('LoginScreen').waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('a wrong password shows the server message and stays on the password step', async () => {
-    const { context, page } = await openApp(browser);
-    try {
+    await withApp(browser(), async (page) => {
       await signIn(page, { id: STUDENT.id, password: 'not-the-password' }, 'Student');
       await page.getByText('Invalid username or password').waitFor();
       await page.getByText('Enter Password', { exact: true }).first().waitFor();
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

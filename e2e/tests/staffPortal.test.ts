@@ -1,23 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, signIn, STAFF } from '../browser';
+import { asStaff, setUpBrowser, STAFF } from '../browser';
+import { back, tapMenuEntry } from '../steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 /** Signs in as the demo staff member and waits for both strips of the home to load. */
-async function withStaffHome(run: (page: Page) => Promise<void>) {
-  const { context, page } = await openApp(browser);
-  try {
-    await signIn(page, STAFF, 'Staff');
+function withStaffHome(run: (page: Page) => Promise<void>) {
+  return asStaff(browser(), async (page) => {
     const home = page.getByTestId('TeacherHome');
     await home.waitFor();
     await home.getByText(STAFF.name, { exact: true }).waitFor();
@@ -28,19 +21,7 @@ async function withStaffHome(run: (page: Page) => Promise<void>) {
       .first()
       .waitFor();
     await run(page);
-  } finally {
-    await context.close();
-  }
-}
-
-async function fromMenu(page: Page, entry: string) {
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
-}
-
-async function back(page: Page) {
-  await page.getByLabel('Back').click();
-  await page.getByTestId('TeacherHome').waitFor();
+  });
 }
 
 async function checkLog(page: Page) {
@@ -79,13 +60,13 @@ describe('staff portal in the browser', () => {
 
   it('opens the attendance log, the weekly timetable and the class mentor screen from the menu', async () => {
     await withStaffHome(async (page) => {
-      await fromMenu(page, 'My Attendance');
+      await tapMenuEntry(page, 'My Attendance');
       await checkLog(page);
-      await back(page);
-      await fromMenu(page, 'My Timetable');
+      await back(page, 'TeacherHome');
+      await tapMenuEntry(page, 'My Timetable');
       await checkTimetable(page);
-      await back(page);
-      await fromMenu(page, 'Class Coordinator');
+      await back(page, 'TeacherHome');
+      await tapMenuEntry(page, 'Class Coordinator');
       await checkMentor(page);
     });
   });
@@ -95,10 +76,10 @@ describe('staff portal in the browser', () => {
       const home = page.getByTestId('TeacherHome');
       await home.getByLabel('My Attendance View All').click();
       await checkLog(page);
-      await back(page);
+      await back(page, 'TeacherHome');
       await home.getByLabel('My Timetable (Today) View All').click();
       await checkTimetable(page);
-      await back(page);
+      await back(page, 'TeacherHome');
       await home.getByLabel('Class Mentor').click();
       await checkMentor(page);
     });

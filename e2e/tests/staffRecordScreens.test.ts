@@ -1,31 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openApp, signIn, STAFF } from '../browser';
+import { asStaff, setUpBrowser } from '../browser';
+import { openFromMenu as openScreen } from '../steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
 /** Signs in as a staff member and opens one screen from the side menu. */
-async function openFromMenu(entry: string, screenId: string, run: (page: Page) => Promise<void>) {
-  const { context, page } = await openApp(browser);
-  try {
-    await signIn(page, STAFF, 'Staff');
-    await page.getByTestId('TeacherDashboard').waitFor();
-    await page.getByLabel('Open menu').click();
-    await page.getByText(entry, { exact: true }).click();
-    await page.getByTestId(screenId).waitFor();
+function openFromMenu(entry: string, screenId: string, run: (page: Page) => Promise<void>) {
+  return asStaff(browser(), async (page) => {
+    await openScreen(page, entry, screenId);
     await run(page);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,28 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import { asStaff, setUpBrowser, STAFF } from '../browser';
+import { openFromMenu } from '../steps';
 
-import { launch, openApp, signIn, STAFF } from '../browser';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-async function asStaff(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openApp(browser);
-  try {
-    await signIn(page, STAFF, 'Staff');
-    await page.getByTestId('TeacherDashboard').waitFor();
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
+const browser = setUpBrowser();
 
 /** Whole calendar months between the joining month and this month, as years and months. */
 function monthsSince(doj: string): string {
@@ -35,7 +17,7 @@ function monthsSince(doj: string): string {
 
 describe('staff notifications, profile and lecture adjustments in the browser', () => {
   it('the Notifications tab lists tinted cards with their submission line', async () => {
-    await asStaff(async (page) => {
+    await asStaff(browser(), async (page) => {
       await page.getByRole('tab', { name: 'Notifications' }).click();
       await page.getByTestId('TeacherNotificationsScreen').waitFor();
       await page.getByTestId('notification-card').first().waitFor();
@@ -47,7 +29,7 @@ describe('staff notifications, profile and lecture adjustments in the browser', 
   });
 
   it('the Profile tab shows the experience counted from the date of joining', async () => {
-    await asStaff(async (page) => {
+    await asStaff(browser(), async (page) => {
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page
         .getByTestId('TeacherProfileScreen')
@@ -64,10 +46,8 @@ describe('staff notifications, profile and lecture adjustments in the browser', 
   });
 
   it('lecture adjustments load both tabs and reload with the Refresh action', async () => {
-    await asStaff(async (page) => {
-      await page.getByLabel('Open menu').click();
-      await page.getByText('Lecture Adjustment History', { exact: true }).click();
-      await page.getByTestId('LectureAdjustmentsScreen').waitFor();
+    await asStaff(browser(), async (page) => {
+      await openFromMenu(page, 'Lecture Adjustment History', 'LectureAdjustmentsScreen');
       await page.getByText(/^To: /).first().waitFor();
 
       const reads: string[] = [];

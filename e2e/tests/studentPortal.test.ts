@@ -1,38 +1,18 @@
 // The student's home, attendance with its detail sheet and prediction, and the record screens
 // opened from the side menu, in the browser build against the demo college.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launch, openApp, signIn, STUDENT } from '../browser';
+import { asStudent, setUpBrowser } from '../browser';
+import { openFromMenu } from '../steps';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = setUpBrowser();
 
-async function asStudent(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openApp(browser);
-  try {
-    await signIn(page, STUDENT, 'Student');
-    await page.getByTestId('StudentHome-content').waitFor();
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
-
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<Locator> {
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('side-menu').getByText(entry, { exact: true }).click();
-  const shown = page.getByTestId(screen);
-  await shown.waitFor();
-  return shown;
-}
+/** Signs in as the demo student and waits for the home with its loads in. */
+const atHome = (steps: (page: Page) => Promise<void>) =>
+  asStudent(browser(), steps, 'StudentHome-content');
 
 const textOf = async (locator: Locator) => (await locator.innerText()).replace(/\s+/g, ' ');
 
@@ -46,7 +26,7 @@ async function slideTo(slider: Locator, fraction: number): Promise<void> {
 
 describe('the student portal in the browser', () => {
   it('the home shows the course, the attendance strip and the mentor', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       const course = await textOf(page.getByTestId('course-card'));
       assert.match(course, /B\.Tech|Bachelor/);
       await page.getByTestId('attendance-card').first().waitFor();
@@ -56,7 +36,7 @@ describe('the student portal in the browser', () => {
   });
 
   it('My Attendance lists subjects; "View" on the second opens its lecture-by-lecture sheet', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       const list = await openFromMenu(page, 'My Attendance', 'AttendanceScreen');
       const cards = list.getByTestId('subject-card');
       await cards.nth(1).waitFor();
@@ -78,7 +58,7 @@ describe('the student portal in the browser', () => {
   });
 
   it('a prediction: the slider plans lectures, a tapped chip changes the figures', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       await page
         .getByTestId('attendance-card')
         .first()
@@ -109,7 +89,7 @@ describe('the student portal in the browser', () => {
   });
 
   it('the weekly timetable switches days with its chips', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       const screen = await openFromMenu(page, 'My Time Table', 'TimetableScreen');
       const background = (chip: Locator) =>
         chip.evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -135,7 +115,7 @@ describe('the student portal in the browser', () => {
   });
 
   it('the datesheet narrows to a chosen type and widens again with "All"', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       const screen = await openFromMenu(page, 'My Datesheet', 'DatesheetScreen');
       const entries = screen.getByText(/^Exam Type: /);
       await entries.first().waitFor();
@@ -165,7 +145,7 @@ describe('the student portal in the browser', () => {
   });
 
   it('internal marks open a subject card to its assessments', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       const screen = await openFromMenu(page, 'My Internal Marks', 'InternalMarksScreen');
       const card = screen.getByRole('button').filter({ hasText: /%$/ }).first();
       await card.waitFor();
@@ -178,7 +158,7 @@ describe('the student portal in the browser', () => {
   });
 
   it('the final result draws the SGPA chart and the semester cards', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       const screen = await openFromMenu(page, 'My Final Result', 'FinalResultScreen');
       const graph = screen.getByTestId('sgpa-graph');
       await graph.waitFor();
@@ -190,7 +170,7 @@ describe('the student portal in the browser', () => {
   });
 
   it('the fees status lists receipts with the rupee amount', async () => {
-    await asStudent(async (page) => {
+    await atHome(async (page) => {
       const screen = await openFromMenu(page, 'My Fees Status', 'FeesStatusScreen');
       await screen.getByText(/₹/).first().waitFor();
     });

@@ -1,38 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import { asStudent, setUpBrowser } from '../browser';
+import { back, openFromMenu } from '../steps';
 
-import { launch, openApp, signIn, STUDENT } from '../browser';
-
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-
-async function asStudent(run: (page: Page) => Promise<void>): Promise<void> {
-  const { context, page } = await openApp(browser);
-  try {
-    await signIn(page, STUDENT, 'Student');
-    await page.getByTestId('StudentHome').waitFor();
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
-
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page.getByLabel('Open menu').click();
-  await page.getByText(entry, { exact: true }).click();
-  await page.getByTestId(screen).waitFor();
-}
+const browser = setUpBrowser();
 
 describe('student services and notices in the browser', () => {
   it('My Scholarship lists applications with their status badges', async () => {
-    await asStudent(async (page) => {
+    await asStudent(browser(), async (page) => {
       await openFromMenu(page, 'My Scholarship', 'ScholarshipScreen');
       await page.getByTestId('scholarship-badge').first().waitFor();
       await page
@@ -43,7 +19,7 @@ describe('student services and notices in the browser', () => {
   });
 
   it('Leave History shows duty leave, and medical leave after a tap on its tab', async () => {
-    await asStudent(async (page) => {
+    await asStudent(browser(), async (page) => {
       await openFromMenu(page, 'Leave History', 'LeaveHistoryScreen');
       const screen = page.getByTestId('LeaveHistoryScreen');
       await screen
@@ -55,13 +31,12 @@ describe('student services and notices in the browser', () => {
         .getByText(/^(Hospital: |No medical leave applications found$)/)
         .first()
         .waitFor();
-      await page.getByLabel('Back').click();
-      await page.getByTestId('StudentHome').waitFor();
+      await back(page, 'StudentHome');
     });
   });
 
   it('the Profile page shows the header and its four tabs', async () => {
-    await asStudent(async (page) => {
+    await asStudent(browser(), async (page) => {
       await page.getByRole('tab', { name: 'Profile' }).click();
       const profile = page.getByTestId('StudentProfileScreen');
       await profile.getByText(/^UID: .*  \|  Section: /).waitFor();
@@ -79,7 +54,7 @@ describe('student services and notices in the browser', () => {
   });
 
   it('Notifications are numbered and a web link opens outside the app page', async () => {
-    await asStudent(async (page) => {
+    await asStudent(browser(), async (page) => {
       await page.getByRole('tab', { name: 'Notifications' }).click();
       const list = page.getByTestId('ImportantNotificationsScreen');
       await list.getByText(/^1\. .+:$/).waitFor();
@@ -103,7 +78,7 @@ describe('student services and notices in the browser', () => {
   });
 
   it('the Announcements page lists cards with their poster line', async () => {
-    await asStudent(async (page) => {
+    await asStudent(browser(), async (page) => {
       await page.getByLabel('Announcements').click();
       const list = page.getByTestId('AnnouncementsScreen');
       await list

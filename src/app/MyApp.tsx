@@ -13,8 +13,8 @@ import {
 import { iconSettings } from '@/components/DecorativeIcon';
 import { MessageProvider } from '@/components/Messages';
 import { configProblem } from '@/services/config';
+import { colors } from '@/theme';
 
-import { colors } from './colors';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 import { SCREENS } from './screens';
 

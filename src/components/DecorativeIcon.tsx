@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '@/theme';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** What the UI kit hands to its icon renderer. */
@@ -51,4 +53,4 @@ export function DecorativeIcon({
 /** UI kit settings that draw icons with DecorativeIcon. */
 export const iconSettings = { icon: DecorativeIcon };
 
-const styles = StyleSheet.create({ icon: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({ icon: { backgroundColor: colors.transparent } });

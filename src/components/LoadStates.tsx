@@ -1,7 +1,7 @@
 import { ActivityIndicator as PlatformIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { colors } from '@/app/colors';
+import { colors } from '@/theme';
 
 // In the browser the UI kit's indicator is animated from JavaScript, a style update every
 // frame, which keeps the page's one thread busy while it waits for code and answers; the

@@ -35,6 +35,8 @@ export function useRefreshableLoad<T>(
       pending.then(settled, settled);
       return pending;
     },
+    // The caller's deps, checked at the call site; the loader is read afresh on every run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     deps,
     options,
   );

@@ -57,6 +57,8 @@ export default function TeacherProfileScreen(props: object) {
       if (profile === undefined) throw new ProfileUnavailable();
       return profile;
     },
+    // The props object itself is the input: a new one means the dashboard drew the page anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [props],
     { keepData: true },
   );

@@ -1,50 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { weekdayName } from '@/lib/dates';
 import AttendanceDetailModal from '@/screens/AttendanceDetailModal';
 
+import { ATTENDANCE_DETAIL, ATTENDANCE_SUMMARY, STUDENT_WEEK } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';
-import { ATTENDANCE_SUMMARY } from '../../../test/studentAnswers';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
-const ok = (data: unknown) => JSON.stringify({ status: 'success', data });
-const today = weekdayName(new Date());
 const S = { studentId: 'S1' };
 
-const lecture = (day: string, subject_code: string) => ({
-  day,
-  start_time: '09:00:00',
-  end_time: '09:50:00',
-  subject_name: 'Databases',
-  subject_code,
-  room_number: 204,
-  section: 'A',
-  teacher_name: 'Dr. Rao',
-});
-const WEEK = ok([lecture(today, 'CS-22'), lecture('Monday', 'MATH')]);
-const DETAIL = ok([
-  {
-    date: '2024-03-05',
-    start_time: '14:05:00',
-    end_time: '14:55:00',
-    attendance_status: 'Present',
-    section: 'A',
-    marked_by: 'Dr. Rao',
-    marked_on: '2024-03-05 15:10:00',
-    time: '15:10',
-  },
-]);
 describeHostile('attendance', [
   {
     name: 'AttendanceScreen',
     root: 'AttendanceScreen',
     answers: {
       '/api/student_attendance_summary.php': ATTENDANCE_SUMMARY,
-      '/api/student_attendance_detail.php': DETAIL,
+      '/api/student_attendance_detail.php': ATTENDANCE_DETAIL,
     },
     hostile: ['/api/student_attendance_summary.php'],
     route: { name: 'AttendanceScreen', params: S },
@@ -58,7 +32,7 @@ describeHostile('attendance', [
   {
     name: 'AttendanceDetailModal',
     root: 'AttendanceDetailModal',
-    answers: { '/api/student_attendance_detail.php': DETAIL },
+    answers: { '/api/student_attendance_detail.php': ATTENDANCE_DETAIL },
     page: {
       name: 'Attendance details',
       element: () => (
@@ -73,7 +47,7 @@ describeHostile('attendance', [
     root: 'AttendancePredictionScreen',
     answers: {
       '/api/student_attendance_summary.php': ATTENDANCE_SUMMARY,
-      '/api/student_timetable.php': WEEK,
+      '/api/student_timetable.php': STUDENT_WEEK,
     },
     // The figures come from the summary and the planned lectures from the timetable; a
     // failure of either leaves the other in use.

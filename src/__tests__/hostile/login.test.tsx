@@ -1,9 +1,10 @@
+import { SIGN_IN_NUMBER_ID, SIGN_IN_REFUSED } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';
 import { SIGN_IN, signIn } from './signIn';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 describeHostile(
@@ -12,18 +13,14 @@ describeHostile(
     {
       name: 'LoginScreen, a student',
       ...SIGN_IN,
-      answers: {
-        '/api/login.php': JSON.stringify({ status: 'success', role: 'student', student_id: 1024 }),
-      },
+      answers: { '/api/login.php': SIGN_IN_NUMBER_ID },
       app: { route: 'LoginScreen', act: signIn('Student') },
       data: /My Course/,
     },
     {
       name: 'LoginScreen, a refusal',
       ...SIGN_IN,
-      answers: {
-        '/api/login.php': JSON.stringify({ status: 'error', message: 'Invalid password' }),
-      },
+      answers: { '/api/login.php': SIGN_IN_REFUSED },
       app: { route: 'LoginScreen', act: signIn('Staff') },
       data: /Invalid password/,
     },

@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react-native';
 
+import { RECTIFICATION, signedInStaff } from '../../../test/answers';
 import { chooseLast, describeHostile } from '../../../test/hostile';
-import { RECTIFICATION, signedInStaff } from '../../../test/staffAnswers';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 describeHostile('rectification requests', [

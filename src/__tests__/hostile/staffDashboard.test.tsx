@@ -1,12 +1,10 @@
+import { FAILED, GREETING, signedInStaff } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';
-import { GREETING, signedInStaff } from '../../../test/staffAnswers';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
-
-const FAILED = JSON.stringify({ status: 'error', message: 'Try later' });
 
 describeHostile('staff dashboard', [
   {

@@ -1,23 +1,23 @@
 import TeacherHome from '@/screens/TeacherHome';
 import TeacherNotificationsScreen from '@/screens/TeacherNotificationsScreen';
 
-import { describeHostile } from '../../../test/hostile';
 import {
   ATTENDANCE_LOG,
   GREETING,
-  NOTIFICATIONS,
   signedInStaff,
-  TODAY_TIMETABLE,
-} from '../../../test/staffAnswers';
+  STAFF_NOTIFICATIONS,
+  STAFF_TODAY,
+} from '../../../test/answers';
+import { describeHostile } from '../../../test/hostile';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 const HOME = {
   '/api/teacher_attendance_log.php': ATTENDANCE_LOG,
-  '/api/teacher_timetable.php': TODAY_TIMETABLE,
+  '/api/teacher_timetable.php': STAFF_TODAY,
   '/api/teacher_greeting.php': GREETING,
 };
 
@@ -40,7 +40,7 @@ describeHostile('staff home and notifications', [
   {
     name: 'TeacherNotificationsScreen',
     root: 'TeacherNotificationsScreen',
-    answers: { '/api/teacher_notifications.php': NOTIFICATIONS },
+    answers: { '/api/teacher_notifications.php': STAFF_NOTIFICATIONS },
     page: { name: 'Notifications', element: () => <TeacherNotificationsScreen /> },
     before: signedInStaff,
     data: /Your casual leave is approved[\s\S]*attendance marking rights/,

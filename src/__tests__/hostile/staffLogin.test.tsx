@@ -1,9 +1,10 @@
+import { SIGNED_IN } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';
 import { SIGN_IN, signIn } from './signIn';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 describeHostile(
@@ -12,9 +13,7 @@ describeHostile(
     {
       name: 'LoginScreen, a staff member',
       ...SIGN_IN,
-      answers: {
-        '/api/login.php': JSON.stringify({ status: 'success', role: 'teacher', teacher_id: 'T9' }),
-      },
+      answers: { '/api/login.php': SIGNED_IN.teacher },
       app: { route: 'LoginScreen', act: signIn('Staff') },
       data: /Quick Actions/,
     },

@@ -1,18 +1,18 @@
 import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
 
+import { signedInStaff, STAFF_PROFILE } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';
-import { PROFILE, signedInStaff } from '../../../test/staffAnswers';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 describeHostile('staff profile', [
   {
     name: 'TeacherProfileScreen',
     root: 'TeacherProfileScreen',
-    answers: { '/api/teacher_profile.php': PROFILE },
+    answers: { '/api/teacher_profile.php': STAFF_PROFILE },
     page: { name: 'My Profile', element: () => <TeacherProfileScreen /> },
     before: signedInStaff,
     data: /EMP-042[\s\S]*Experience/,

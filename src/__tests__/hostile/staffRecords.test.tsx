@@ -1,15 +1,15 @@
-import { describeHostile } from '../../../test/hostile';
 import {
   ATTENDANCE_LOG,
   COORDINATED,
   NOT_MARKED,
   signedInStaff,
-  TIMETABLE,
-} from '../../../test/staffAnswers';
+  STAFF_WEEK,
+} from '../../../test/answers';
+import { describeHostile } from '../../../test/hostile';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 describeHostile('staff records', [
@@ -25,7 +25,7 @@ describeHostile('staff records', [
   {
     name: 'TeacherTimetableScreen',
     root: 'TeacherTimetableScreen',
-    answers: { '/api/teacher_timetable.php': TIMETABLE },
+    answers: { '/api/teacher_timetable.php': STAFF_WEEK },
     route: { name: 'TeacherTimetableScreen' },
     before: signedInStaff,
     data: /Compilers/,

@@ -1,23 +1,23 @@
-import { describeHostile } from '../../../test/hostile';
 import {
   ASSIGNED_TO_ME,
-  LEAVES,
   MY_ADJUSTMENTS,
   SALARY,
   SESSION_LOST,
   signedInStaff,
-} from '../../../test/staffAnswers';
+  STAFF_LEAVES,
+} from '../../../test/answers';
+import { describeHostile } from '../../../test/hostile';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 describeHostile('staff leave, salary and adjustments', [
   {
     name: 'TeacherLeaveHistoryScreen',
     root: 'TeacherLeaveHistoryScreen',
-    answers: { '/api/teacher_leave_history_api.php': LEAVES },
+    answers: { '/api/teacher_leave_history_api.php': STAFF_LEAVES },
     route: { name: 'TeacherLeaveHistoryScreen' },
     before: signedInStaff,
     data: /Casual Leave[\s\S]*Family function/,

@@ -2,12 +2,12 @@ import { screen } from '@testing-library/react-native';
 
 import StudentProfileScreen from '@/screens/StudentProfileScreen';
 
+import { FULL_PROFILE } from '../../../test/answers';
 import { describeHostile, pressEach } from '../../../test/hostile';
-import { FULL_PROFILE } from '../../../test/studentAnswers';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 describeHostile('student profile', [

@@ -1,47 +1,25 @@
-import { weekdayName } from '@/lib/dates';
-
+import { INTERNAL_MARKS, STUDENT_WEEK } from '../../../test/answers';
 import { describeHostile, openCards } from '../../../test/hostile';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
-const ok = (data: unknown) => JSON.stringify({ status: 'success', data });
-const today = weekdayName(new Date());
 const S = { studentId: 'S1' };
 
-const lecture = (day: string, subject_code: string) => ({
-  day,
-  start_time: '09:00:00',
-  end_time: '09:50:00',
-  subject_name: 'Databases',
-  subject_code,
-  room_number: 204,
-  section: 'A',
-  teacher_name: 'Dr. Rao',
-});
-const WEEK = ok([lecture(today, 'CS-22'), lecture('Monday', 'MATH')]);
-const MARKS = ok([
-  {
-    subject_name: 'Compilers',
-    subject_code: 'CS301',
-    percentage: 86.67,
-    marks: [{ category: 'mid_term_1', marks: 18, out_of: 20 }],
-  },
-]);
 describeHostile('student records', [
   {
     name: 'TimetableScreen',
     root: 'TimetableScreen',
-    answers: { '/api/student_timetable.php': WEEK },
+    answers: { '/api/student_timetable.php': STUDENT_WEEK },
     route: { name: 'TimetableScreen', params: S },
     data: /Dr. Rao/,
   },
   {
     name: 'InternalMarksScreen',
     root: 'InternalMarksScreen',
-    answers: { '/api/student_internal_marks.php': MARKS },
+    answers: { '/api/student_internal_marks.php': INTERNAL_MARKS },
     route: { name: 'InternalMarksScreen', params: S },
     data: /Compilers[\s\S]*18/,
     states: [/%|No marks uploaded yet/],

@@ -1,62 +1,12 @@
+import { FEES, SCHOLARSHIP, STUDENT_LEAVES } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';
 
-// A still progress indicator: see quietIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./quietIndicator').paperWithQuietIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
-const ok = (data: unknown) => JSON.stringify({ status: 'success', data });
 const S = { studentId: 'S1' };
-
-const FEES = ok([
-  {
-    financial_year: '2024-25',
-    receipt_no: 10045,
-    receipt_date: '2024-07-15',
-    fees_type: 'Tuition',
-    fees_amount: 25000,
-  },
-]);
-const SCHOLARSHIP = ok([
-  {
-    id: 1,
-    application_status: 'Approved',
-    roll_number: '2021CS01',
-    scholarship_type: 'Merit',
-    percentage: 91.5,
-    academic_year: '2024-25',
-    amount_awarded: 15000,
-    applied_on: '2024-07-01',
-    eligibility: 'Above 90%',
-    remarks: 'Good',
-  },
-]);
-const LEAVE = JSON.stringify({
-  status: 'success',
-  duty: [
-    {
-      leave_type: 'Sports Meet',
-      from_date: '2024-03-05',
-      to_date: '2024-03-07',
-      category: 'Sports',
-      purpose: 'Inter-college',
-      status: 'Approved',
-      applied_on: '2024-02-28 09:30:00',
-    },
-  ],
-  bulk_duty: [{ leave_type: 'Seminar', date: '2024-04-01', applied_on: '2024-03-30' }],
-  medical: [
-    {
-      doctor_name: 'Dr. A',
-      hospital_name: 'City',
-      reason: 'Fever',
-      from_date: '2024-01-02',
-      to_date: '2024-01-04',
-      status: 'Pending',
-      applied_on: '2024-01-05 10:00:00',
-    },
-  ],
-});
 
 describeHostile('student services', [
   {
@@ -78,7 +28,7 @@ describeHostile('student services', [
   {
     name: 'LeaveHistoryScreen',
     root: 'LeaveHistoryScreen',
-    answers: { '/api/leave_history_api_app.php': LEAVE },
+    answers: { '/api/leave_history_api_app.php': STUDENT_LEAVES },
     route: { name: 'LeaveHistoryScreen', params: S },
     // The three lists are read apart: a spoiled one leaves the others drawn.
     sections: ['duty', 'bulk_duty', 'medical'],

@@ -18,10 +18,9 @@ import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
 import TimetablePreview from '@/screens/TimetablePreview';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import type { Answer, AnswerServer } from '../../../test/answerServer';
-import { SIGN_IN, SUCCESS } from './answers';
+import { SIGNED_IN, SUCCESS } from '../../../test/answers';
+import { type Answer, setUpAnswerServer } from '../../../test/answerServer';
 import {
-  freshServer,
   goBack,
   openPage,
   openRoute,
@@ -82,7 +81,7 @@ async function chooseSubject() {
   const dropdown = await screen.findByTestId('subject-dropdown');
   await act(async () => fireEvent.press(dropdown));
   await settle(30); // the menu measures itself before it shows its items
-  const item = await screen.findByText('Data Structures (CS101)');
+  const item = await screen.findByText('Compilers (CS301)');
   await act(async () => fireEvent.press(item));
 }
 
@@ -305,14 +304,14 @@ const CASES: Case[] = [
     open: () => signInWith('Student'),
     root: 'LoginScreen',
     awaited: 1,
-    answers: { [LOGIN]: SIGN_IN.student },
+    answers: { [LOGIN]: SIGNED_IN.student },
   },
   {
     name: 'LoginScreen (a staff member signs in)',
     open: () => signInWith('Staff'),
     root: 'LoginScreen',
     awaited: 1,
-    answers: { [LOGIN]: SIGN_IN.teacher },
+    answers: { [LOGIN]: SIGNED_IN.teacher },
   },
 ];
 
@@ -325,24 +324,23 @@ const OUTCOMES: [string, (body: string) => Answer][] = [
   ],
 ];
 
-let server: AnswerServer;
+// A fresh server for each test: no answer held for a closed screen outlives its test.
+const server = setUpAnswerServer({ per: 'test' });
 let wire: ReturnType<typeof watchWire>;
 
 beforeEach(async () => {
-  server = await freshServer();
   wire = watchWire(server);
   await AsyncStorage.clear();
   setSessionCookie(undefined);
   setCurrentTeacherId('T1');
 });
-afterEach(async () => {
+afterEach(() => {
   wire.stop();
-  await server.close();
 });
 
 /** Plans every endpoint: held, unless the case wants it answered at once. */
 function plan(c: Case, outcome: (body: string) => Answer) {
-  const bodies = { ...SUCCESS, [LOGIN]: SIGN_IN.student, ...c.answers };
+  const bodies = { ...SUCCESS, [LOGIN]: SIGNED_IN.student, ...c.answers };
   for (const [path, body] of Object.entries(bodies)) {
     let calls = 0;
     const atOnce = c.prompt?.[path] ?? 0;

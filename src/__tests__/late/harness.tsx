@@ -14,11 +14,10 @@ import { View } from 'react-native';
 import { navigationRef, type RootStackParamList, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
-import { setHosts } from '@/services/config';
 import { session } from '@/services/session';
 import { setTransport, type Transport, transport } from '@/services/transport';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { type AnswerServer, startServedAnswerServer } from '../../../test/answerServer';
 import { Providers } from '../../../test/render';
 import { lateUpdates } from './trackedReact';
 
@@ -150,12 +149,8 @@ export function watchWire(server: AnswerServer): Wire & { stop(): void } {
   };
 }
 
-/** A fresh answer server for one test, with every host pointed at it. */
-export async function freshServer(): Promise<AnswerServer> {
-  const server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-  return server;
-}
+/** A fresh answer server for one run of a test, with every host pointed at it. */
+export const freshServer = (): Promise<AnswerServer> => startServedAnswerServer();
 
 const CONSOLE = ['error', 'warn', 'log', 'info', 'debug'] as const;
 const STORE_WRITES = ['setItem', 'removeItem', 'clear', 'multiSet', 'multiRemove'] as const;

@@ -11,8 +11,8 @@ import { requestDate } from '@/lib/staffRecords';
 import TeacherHome from '@/screens/TeacherHome';
 import { setCurrentTeacherId } from '@/services/session';
 
+import { SUCCESS } from '../../../test/answers';
 import type { AnswerServer, HeldAnswer, SeenRequest } from '../../../test/answerServer';
-import { SUCCESS } from './answers';
 import { freshServer, openPage, openRoute, settle, watchQuiet, watchWire } from './harness';
 
 jest.mock('react', () => jest.requireActual('./trackedReact').trackedReact());

@@ -19,17 +19,16 @@ import { type ReactTestRendererJSON } from 'react-test-renderer';
 import { navigationRef, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
-import { setHosts } from '@/services/config';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { Providers } from '../../../test/render';
 import recorded from './renderCounts.json';
 import { SCREEN_CASES, type ScreenCase } from './screens';
 
-// A still progress indicator: see stillIndicator.tsx.
+// A still progress indicator: see test/stillIndicator.tsx.
 jest.mock('react-native-paper', () =>
-  jest.requireActual('./stillIndicator').paperWithStillIndicator(),
+  jest.requireActual('../../../test/stillIndicator').paperWithStillIndicator(),
 );
 
 /** No commit for this long after the data is shown: the screen has settled. */
@@ -38,17 +37,14 @@ const LIMIT_MS = 15_000;
 /** The answers of one screen arrive this far apart. */
 const ANSWER_GAP_MS = 150;
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
   // The icon font loads when the first icon is drawn, and that icon draws again once it has:
   // by the time a screen opens in the app some icon has been drawn before.
   render(<DecorativeIcon name="menu" size={24} />);
   await act(() => pause(200));
   screen.unmount();
 });
-afterAll(() => server.close());
 
 const Stack = createNativeStackNavigator();
 

@@ -6,7 +6,6 @@
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList, RouteName } from '@/app/navigation';
-import { weekdayName } from '@/lib/dates';
 import AnnouncementsScreen from '@/screens/AnnouncementsScreen';
 import AttendanceDetailModal from '@/screens/AttendanceDetailModal';
 import AttendancePredictionScreen from '@/screens/AttendancePredictionScreen';
@@ -37,8 +36,7 @@ import TeacherTimetableScreen from '@/screens/TeacherTimetableScreen';
 import TimetablePreview from '@/screens/TimetablePreview';
 import TimetableScreen from '@/screens/TimetableScreen';
 
-import * as staff from '../../../test/staffAnswers';
-import * as student from '../../../test/studentAnswers';
+import * as answers from '../../../test/answers';
 
 export type Drawn =
   /** A screen of the navigation stack, drawn as its route with these arguments. */
@@ -64,45 +62,7 @@ export type ScreenCase = {
   staff?: boolean;
 };
 
-const ok = (data: unknown, extra: object = {}) =>
-  JSON.stringify({ status: 'success', data, ...extra });
 const S = { studentId: 'S1' };
-const today = weekdayName(new Date());
-const otherDay = today === 'Monday' ? 'Tuesday' : 'Monday';
-
-const studentLecture = (day: string, code: string) => ({
-  day,
-  start_time: '09:00:00',
-  end_time: '09:50:00',
-  subject_name: 'Databases',
-  subject_code: code,
-  room_number: 204,
-  section: 'A',
-  teacher_name: 'Dr. Rao',
-});
-const WEEK = ok([studentLecture(today, 'CS-22'), studentLecture(otherDay, 'MATH')]);
-const DETAIL = ok([
-  {
-    date: '2024-03-05',
-    start_time: '14:05:00',
-    end_time: '14:55:00',
-    attendance_status: 'Present',
-    section: 'A',
-    marked_by: 'Dr. Rao',
-    marked_on: '2024-03-05',
-    time: '15:10',
-  },
-]);
-const NOTICES = ok([
-  {
-    title: 'Fees',
-    date: '2024-03-05',
-    time: '10:30 AM',
-    message: 'Pay by Friday',
-    teacher_name: 'A. Rao',
-    department: 'CSE',
-  },
-]);
 
 const route = <R extends RouteName>(
   name: R,
@@ -136,10 +96,10 @@ export const SCREEN_CASES: ScreenCase[] = [
     name: 'StudentHome',
     drawn: route('StudentHome', StudentHome, S),
     answers: {
-      '/api/student_profile.php': ok({ full_name: 'Asha Rao', program: 'B.Tech', semester: 4 }),
-      '/api/student_attendance_summary.php': student.ATTENDANCE_SUMMARY,
-      '/api/student_full_profile.php': student.FULL_PROFILE,
-      '/api/student_timetable.php': WEEK,
+      '/api/student_profile.php': answers.STUDENT_PROFILE,
+      '/api/student_attendance_summary.php': answers.ATTENDANCE_SUMMARY,
+      '/api/student_full_profile.php': answers.FULL_PROFILE,
+      '/api/student_timetable.php': answers.STUDENT_WEEK,
     },
     shown: /Asha Rao[\s\S]*Databases[\s\S]*Dr\. K\. Rao/,
     loads: 4,
@@ -147,37 +107,35 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'TimetablePreview',
     drawn: { page: () => <TimetablePreview studentId="S1" /> },
-    answers: { '/api/student_timetable.php': WEEK },
+    answers: { '/api/student_timetable.php': answers.STUDENT_WEEK },
     shown: /Dr\. Rao/,
     loads: 1,
   },
   {
     name: 'AnnouncementsScreen',
     drawn: { page: () => <AnnouncementsScreen studentId="S1" /> },
-    answers: { '/api/student_announcements.php': NOTICES },
+    answers: { '/api/student_announcements.php': answers.ANNOUNCEMENTS },
     shown: /Pay by Friday/,
     loads: 1,
   },
   {
     name: 'ImportantNotificationsScreen',
     drawn: { page: () => <ImportantNotificationsScreen studentId="S1" /> },
-    answers: {
-      '/api/student_important_notifications.php': ok([{ title: 'Exam', message: 'Bring ID' }]),
-    },
-    shown: /Bring ID/,
+    answers: { '/api/student_important_notifications.php': answers.IMPORTANT_NOTIFICATIONS },
+    shown: /Bring your ID card/,
     loads: 1,
   },
   {
     name: 'StudentProfileScreen',
     drawn: { page: () => <StudentProfileScreen studentId="S1" /> },
-    answers: { '/api/student_full_profile.php': student.FULL_PROFILE },
+    answers: { '/api/student_full_profile.php': answers.FULL_PROFILE },
     shown: /Asha Verma/,
     loads: 1,
   },
   {
     name: 'AttendanceScreen',
     drawn: route('AttendanceScreen', AttendanceScreen, S),
-    answers: { '/api/student_attendance_summary.php': student.ATTENDANCE_SUMMARY },
+    answers: { '/api/student_attendance_summary.php': answers.ATTENDANCE_SUMMARY },
     shown: /Maths/,
     loads: 1,
   },
@@ -186,7 +144,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     drawn: {
       page: () => <AttendanceDetailModal studentId="S1" subjectCode="MATH" onDismiss={() => {}} />,
     },
-    answers: { '/api/student_attendance_detail.php': DETAIL },
+    answers: { '/api/student_attendance_detail.php': answers.ATTENDANCE_DETAIL },
     shown: /S\.No 1/,
     loads: 1,
   },
@@ -197,8 +155,8 @@ export const SCREEN_CASES: ScreenCase[] = [
       subjectCode: 'CS-22',
     }),
     answers: {
-      '/api/student_attendance_summary.php': student.ATTENDANCE_SUMMARY,
-      '/api/student_timetable.php': WEEK,
+      '/api/student_attendance_summary.php': answers.ATTENDANCE_SUMMARY,
+      '/api/student_timetable.php': answers.STUDENT_WEEK,
     },
     shown: /Predict next \d+ lecture/,
     loads: 2,
@@ -206,111 +164,49 @@ export const SCREEN_CASES: ScreenCase[] = [
   {
     name: 'TimetableScreen',
     drawn: route('TimetableScreen', TimetableScreen, S),
-    answers: { '/api/student_timetable.php': WEEK },
+    answers: { '/api/student_timetable.php': answers.STUDENT_WEEK },
     shown: /Dr\. Rao/,
     loads: 1,
   },
   {
     name: 'DatesheetScreen',
     drawn: route('DatesheetScreen', DatesheetScreen, S),
-    answers: {
-      '/api/datesheet_api_app.php': student.DATESHEET,
-    },
+    answers: { '/api/datesheet_api_app.php': answers.DATESHEET },
     shown: /MA2 - Maths/,
     loads: 1,
   },
   {
     name: 'InternalMarksScreen',
     drawn: route('InternalMarksScreen', InternalMarksScreen, S),
-    answers: {
-      '/api/student_internal_marks.php': ok([
-        {
-          subject_name: 'Compilers',
-          subject_code: 'CS301',
-          percentage: 86.67,
-          marks: [{ category: 'mid_term_1', marks: 18, out_of: 20 }],
-        },
-      ]),
-    },
+    answers: { '/api/student_internal_marks.php': answers.INTERNAL_MARKS },
     shown: /Compilers/,
     loads: 1,
   },
   {
     name: 'FinalResultScreen',
     drawn: route('FinalResultScreen', FinalResultScreen, S),
-    answers: {
-      '/api/student_final_result.php': JSON.stringify({
-        status: 'success',
-        student: { full_name: 'Asha Rao', roll_number: 2201234, program: 'B.Tech' },
-        semesters: [
-          {
-            semester: 1,
-            sgpa: 8,
-            subjects: [
-              { code: 'CS101', name: 'Programming', internal: 28, external: 55, grade: 'A' },
-            ],
-          },
-        ],
-        cgpa: 8,
-      }),
-    },
+    answers: { '/api/student_final_result.php': answers.FINAL_RESULT },
     shown: /Semester 1 SGPA 8/,
     loads: 1,
   },
   {
     name: 'FeesStatusScreen',
     drawn: route('FeesStatusScreen', FeesStatusScreen, S),
-    answers: {
-      '/api/student_fees_status.php': ok([
-        {
-          financial_year: '2024-25',
-          receipt_no: 10045,
-          receipt_date: '2024-07-15',
-          fees_type: 'Tuition',
-          fees_amount: 25000,
-        },
-      ]),
-    },
+    answers: { '/api/student_fees_status.php': answers.FEES },
     shown: /Tuition/,
     loads: 1,
   },
   {
     name: 'ScholarshipScreen',
     drawn: route('ScholarshipScreen', ScholarshipScreen, S),
-    answers: {
-      '/api/student_scholarship.php': ok([
-        {
-          id: 1,
-          application_status: 'Approved',
-          scholarship_type: 'Merit',
-          academic_year: '2024-25',
-          amount_awarded: 15000,
-          applied_on: '2024-07-01',
-        },
-      ]),
-    },
+    answers: { '/api/student_scholarship.php': answers.SCHOLARSHIP },
     shown: /Merit/,
     loads: 1,
   },
   {
     name: 'LeaveHistoryScreen',
     drawn: route('LeaveHistoryScreen', LeaveHistoryScreen, S),
-    answers: {
-      '/api/leave_history_api_app.php': JSON.stringify({
-        status: 'success',
-        duty: [
-          {
-            leave_type: 'Sports Meet',
-            from_date: '2024-03-05',
-            to_date: '2024-03-07',
-            status: 'Approved',
-            applied_on: '2024-02-28 09:30:00',
-          },
-        ],
-        bulk_duty: [],
-        medical: [],
-      }),
-    },
+    answers: { '/api/leave_history_api_app.php': answers.STUDENT_LEAVES },
     shown: /Sports Meet/,
     loads: 1,
   },
@@ -319,9 +215,9 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherDashboard', TeacherDashboard),
     answers: {
-      '/api/teacher_greeting.php': staff.GREETING,
-      '/api/teacher_attendance_log.php': staff.ATTENDANCE_LOG,
-      '/api/teacher_timetable.php': staff.TODAY_TIMETABLE,
+      '/api/teacher_greeting.php': answers.GREETING,
+      '/api/teacher_attendance_log.php': answers.ATTENDANCE_LOG,
+      '/api/teacher_timetable.php': answers.STAFF_TODAY,
     },
     shown: /Dr\. Meera Iyer[\s\S]*Odd Day[\s\S]*Operating Systems/,
     // The title bar's greeting, and the home's answers (see below).
@@ -332,9 +228,9 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: { page: () => <TeacherHome /> },
     answers: {
-      '/api/teacher_greeting.php': staff.GREETING,
-      '/api/teacher_attendance_log.php': staff.ATTENDANCE_LOG,
-      '/api/teacher_timetable.php': staff.TODAY_TIMETABLE,
+      '/api/teacher_greeting.php': answers.GREETING,
+      '/api/teacher_attendance_log.php': answers.ATTENDANCE_LOG,
+      '/api/teacher_timetable.php': answers.STAFF_TODAY,
     },
     shown: /Dr\. Meera Iyer[\s\S]*Odd Day[\s\S]*Operating Systems/,
     // The attendance, the classes, and three greetings: the home asks for the greeting again
@@ -346,7 +242,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: { page: () => <TeacherNotificationsScreen /> },
     answers: {
-      '/api/teacher_notifications.php': staff.NOTIFICATIONS,
+      '/api/teacher_notifications.php': answers.STAFF_NOTIFICATIONS,
     },
     shown: /Your casual leave is approved/,
     loads: 1,
@@ -356,7 +252,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: { page: () => <TeacherProfileScreen /> },
     answers: {
-      '/api/teacher_profile.php': staff.PROFILE,
+      '/api/teacher_profile.php': answers.STAFF_PROFILE,
     },
     shown: /EMP-042/,
     loads: 1,
@@ -365,7 +261,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     name: 'TeacherAttendanceScreen',
     staff: true,
     drawn: route('TeacherAttendanceScreen', TeacherAttendanceScreen),
-    answers: { '/api/teacher_attendance_log.php': staff.ATTENDANCE_LOG },
+    answers: { '/api/teacher_attendance_log.php': answers.ATTENDANCE_LOG },
     shown: /Odd Day[\s\S]*Last Updated: 2024-03-05 18:00 IST/,
     loads: 1,
   },
@@ -373,7 +269,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     name: 'TeacherTimetableScreen',
     staff: true,
     drawn: route('TeacherTimetableScreen', TeacherTimetableScreen),
-    answers: { '/api/teacher_timetable.php': staff.TIMETABLE },
+    answers: { '/api/teacher_timetable.php': answers.STAFF_WEEK },
     // The day cards with their counts; the Monday one holds a class.
     shown: /1 classes/,
     loads: 1,
@@ -383,7 +279,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherCoordinatorClassesScreen', TeacherCoordinatorClassesScreen),
     answers: {
-      '/api/teacher_coordinator_classes.php': staff.COORDINATED,
+      '/api/teacher_coordinator_classes.php': answers.COORDINATED,
     },
     shown: /B\.Tech Computer Science/,
     loads: 1,
@@ -393,7 +289,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherRectificationStatusScreen', TeacherRectificationStatusScreen),
     answers: {
-      '/api/teacher_rectification_status.php': staff.RECTIFICATION,
+      '/api/teacher_rectification_status.php': answers.RECTIFICATION,
     },
     shown: /21CS042/,
     loads: 1,
@@ -403,7 +299,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherAttendanceNotMarkedScreen', TeacherAttendanceNotMarkedScreen),
     answers: {
-      '/api/teacher_attendance_not_marked.php': staff.NOT_MARKED,
+      '/api/teacher_attendance_not_marked.php': answers.NOT_MARKED,
     },
     shown: /Compilers \(CS301\)/,
     loads: 1,
@@ -413,7 +309,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherLeaveHistoryScreen', TeacherLeaveHistoryScreen),
     answers: {
-      '/api/teacher_leave_history_api.php': staff.LEAVES,
+      '/api/teacher_leave_history_api.php': answers.STAFF_LEAVES,
     },
     shown: /Family function/,
     loads: 1,
@@ -423,7 +319,7 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('TeacherSalaryAppScreen', TeacherSalaryAppScreen),
     answers: {
-      '/api/staff_salary_app.php': staff.SALARY,
+      '/api/staff_salary_app.php': answers.SALARY,
     },
     shown: /March 2024/,
     loads: 1,
@@ -433,8 +329,8 @@ export const SCREEN_CASES: ScreenCase[] = [
     staff: true,
     drawn: route('LectureAdjustmentsScreen', LectureAdjustmentsScreen),
     answers: {
-      '/api/my_adjustments.php': staff.MY_ADJUSTMENTS,
-      '/api/assigned_to_me.php': staff.ASSIGNED_TO_ME,
+      '/api/my_adjustments.php': answers.MY_ADJUSTMENTS,
+      '/api/assigned_to_me.php': answers.ASSIGNED_TO_ME,
     },
     shown: /Dr\. Sen[\s\S]*Dr\. Paul/,
     loads: 2,

@@ -3,12 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { formatPattern, weekdayName } from '@/lib/dates';
-import { setHosts } from '@/services/config';
 
-import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
+import { type SeenRequest, setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 const SUMMARY = '/api/student_attendance_summary.php';
 const TIMETABLE = '/api/student_timetable.php';
 
@@ -22,13 +21,7 @@ const TIMETABLE_TODAY =
   `{"subject_code":"MATH","day":"${today}","start_time":"11:00:00"}]}`;
 
 let warn: jest.SpyInstance;
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.answer(SUMMARY, { body: summary('40', '30') });
   server.answer(TIMETABLE, { body: TIMETABLE_TODAY });
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { setHosts } from '@/services/config';
-
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 const SUMMARY = '/api/student_attendance_summary.php';
 const DETAIL = '/api/student_attendance_detail.php';
 
@@ -24,13 +22,7 @@ const LECTURES =
   '{"date":"2024-03-07 09:30:00","start_time":"09:30:00","end_time":"10:20:00","attendance_status":"Absent",' +
   '"section":"A","marked_by":"Dr. Rao","marked_on":"2024-03-07","time":"10:30"}]}';
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   server.answer(SUMMARY, { body: SUBJECTS });
   server.answer(DETAIL, { body: LECTURES });
 });

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { _checkLogin } from '@/screens/AuthCheck';
-import { session, setCurrentTeacherId, setSessionCookie, signOut } from '@/services/session';
+
+import { session, setCurrentTeacherId, setSessionCookie, signOut } from '../../../test/session';
 
 const contents = async () =>
   Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));

@@ -2,25 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
-import { setHosts } from '@/services/config';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
 
-let server: AnswerServer;
-
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
+const server = setUpAnswerServer();
 
 const ENDPOINT = '/api/student_important_notifications.php';
 
 const canOpen = jest.spyOn(Linking, 'canOpenURL');
 const openUrl = jest.spyOn(Linking, 'openURL');
 beforeEach(() => {
-  server.requests.length = 0;
   canOpen.mockReset().mockResolvedValue(true);
   openUrl.mockReset().mockResolvedValue(undefined);
 });

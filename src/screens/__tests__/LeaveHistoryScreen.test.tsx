@@ -1,21 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { setHosts } from '@/services/config';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
+import { setHosts } from '../../../test/session';
 
-let server: AnswerServer;
-
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = setUpAnswerServer();
 
 const ENDPOINT = '/api/leave_history_api_app.php';
 const EMPTY_DUTY = 'No duty leave applications found';

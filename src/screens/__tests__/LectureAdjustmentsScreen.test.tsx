@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
-
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
+import { setCurrentTeacherId, setSessionCookie } from '../../../test/session';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   setCurrentTeacherId('T1');
   setSessionCookie('SESS=abc');
 });

@@ -2,28 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigation';
-import { setHosts } from '@/services/config';
-import { session, setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
+import { session, setCurrentTeacherId, setHosts, setSessionCookie } from '../../../test/session';
 
-let student: AnswerServer;
-let staff: AnswerServer;
+const student = setUpAnswerServer({ serves: ['student', 'studentImages'] });
+const staff = setUpAnswerServer({ serves: ['staff'] });
 
-beforeAll(async () => {
-  student = await startAnswerServer();
-  staff = await startAnswerServer();
-  setHosts({ student: student.origin, staff: staff.origin, studentImages: student.origin });
-});
-afterAll(async () => {
-  await student.close();
-  await staff.close();
-});
 beforeEach(async () => {
   await AsyncStorage.clear();
-  student.requests.length = 0;
-  staff.requests.length = 0;
   setSessionCookie(undefined);
   setCurrentTeacherId(undefined);
 });

@@ -3,13 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '@/app/navigation';
 import { weekdayName } from '@/lib/dates';
 import { decodeJson, type JsonObject } from '@/lib/json';
-import { setHosts } from '@/services/config';
 
-import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
+import { type SeenRequest, setUpAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 import { profileImage } from '../StudentHome';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 const PROFILE = '/api/student_profile.php';
 const SUMMARY = '/api/student_attendance_summary.php';
 const FULL = '/api/student_full_profile.php';
@@ -52,15 +51,6 @@ async function openHome() {
   renderRoute('StudentHome', { studentId: 'S1' });
   await screen.findByTestId('StudentHome-content');
 }
-
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
 
 describe('loading the home', () => {
   it('runs the three loads one after another, then shows the content', async () => {

@@ -1,22 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import StudentProfileScreen from '@/screens/StudentProfileScreen';
-import { setHosts } from '@/services/config';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
 
-let server: AnswerServer;
 const IMAGES = 'http://127.0.0.1:4999';
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  // The profile's pictures come from their own host, not the student API host.
-  setHosts({ student: server.origin, staff: server.origin, studentImages: IMAGES });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
+// The profile's pictures come from their own host, not the student API host.
+const server = setUpAnswerServer({
+  serves: ['student', 'staff'],
+  others: { studentImages: IMAGES },
 });
 
 const ENDPOINT = '/api/student_full_profile.php';

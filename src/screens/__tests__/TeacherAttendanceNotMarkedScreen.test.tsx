@@ -2,25 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { formatPattern, localIsoDate } from '@/lib/dates';
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId } from '@/services/session';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
+import { setCurrentTeacherId } from '../../../test/session';
 
 const ENDPOINT = '/api/teacher_attendance_not_marked.php';
 const lecture = (status: string, extra = '') =>
   `{"subject_name":"Networks","subject_code":"CS301","start_time":"09:00:00","end_time":"09:50:00","room_number":"B-204","section":"A","program":"B.Tech","semester":5,"attendance_status":${status}${extra}}`;
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   setCurrentTeacherId('T1');
 });
 

@@ -1,18 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId } from '@/services/session';
-
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
+import { setCurrentTeacherId } from '../../../test/session';
 
-let staff: AnswerServer;
+const staff = setUpAnswerServer();
 
-beforeAll(async () => {
-  staff = await startAnswerServer();
-  setHosts({ student: staff.origin, staff: staff.origin, studentImages: staff.origin });
-});
-afterAll(() => staff.close());
 beforeEach(() => {
   setCurrentTeacherId('T1');
 });

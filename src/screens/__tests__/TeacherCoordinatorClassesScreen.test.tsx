@@ -1,18 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
-
-import { type Answer, type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { type Answer, setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
+import { setCurrentTeacherId, setHosts, setSessionCookie } from '../../../test/session';
 
-let staff: AnswerServer;
+const staff = setUpAnswerServer();
 
-beforeAll(async () => {
-  staff = await startAnswerServer();
-  setHosts({ student: staff.origin, staff: staff.origin, studentImages: staff.origin });
-});
-afterAll(() => staff.close());
 beforeEach(() => {
   setCurrentTeacherId('T1');
   setSessionCookie('SESS=abc');

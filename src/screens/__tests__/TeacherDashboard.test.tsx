@@ -1,26 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setHosts } from '@/services/config';
-import { session, setCurrentTeacherId, setSessionCookie } from '@/services/session';
-
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
+import { session, setCurrentTeacherId, setSessionCookie } from '../../../test/session';
 
-let staff: AnswerServer;
+const staff = setUpAnswerServer();
 // Each test signs in as another staff member, so requests still on their way from an
 // earlier test are told apart from its own.
 let teacherId = '';
 let testNumber = 0;
 
-beforeAll(async () => {
-  staff = await startAnswerServer();
-  setHosts({ student: staff.origin, staff: staff.origin, studentImages: staff.origin });
-});
-afterAll(() => staff.close());
 beforeEach(async () => {
   await AsyncStorage.clear();
-  staff.requests.length = 0;
   setSessionCookie(undefined);
   teacherId = `T${++testNumber}`;
   setCurrentTeacherId(teacherId);

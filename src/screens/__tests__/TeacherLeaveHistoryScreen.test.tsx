@@ -1,25 +1,17 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId } from '@/services/session';
-
-import { type Answer, type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { type Answer, setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
+import { setCurrentTeacherId, setHosts } from '../../../test/session';
 
 const ENDPOINT = '/api/teacher_leave_history_api.php';
 const leave = (status: string) =>
   `{"leave_type":"Casual Leave","from_date":"2024-01-02","to_date":"2024-01-03","reason":"Family","status":"${status}","submitted_at":"2023-12-28 10:15:00"}`;
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   setCurrentTeacherId('T1');
 });
 

@@ -1,22 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId } from '@/services/session';
-
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
+import { setCurrentTeacherId } from '../../../test/session';
 import TeacherNotificationsScreen from '../TeacherNotificationsScreen';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   setCurrentTeacherId('T1');
 });
 

@@ -3,22 +3,15 @@ import { useState } from 'react';
 import { Button } from 'react-native';
 
 import { formatPattern } from '@/lib/dates';
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId } from '@/services/session';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderWithProviders } from '../../../test/render';
+import { setCurrentTeacherId } from '../../../test/session';
 import TeacherProfileScreen from '../TeacherProfileScreen';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   setCurrentTeacherId('T1');
 });
 

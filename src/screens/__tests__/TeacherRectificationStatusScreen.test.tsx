@@ -2,11 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId } from '@/services/session';
-
-import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
+import { type SeenRequest, setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
+import { setCurrentTeacherId } from '../../../test/session';
 
 const ENDPOINT = '/api/teacher_rectification_status.php';
 const SUBJECTS =
@@ -27,15 +25,9 @@ const bySubject =
     delay,
   });
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   setCurrentTeacherId('T1');
 });
 

@@ -1,23 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setHosts } from '@/services/config';
-import { setCurrentTeacherId } from '@/services/session';
-
-import { type Answer, type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { type Answer, setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
+import { setCurrentTeacherId, setHosts } from '../../../test/session';
 
 const ENDPOINT = '/api/staff_salary_app.php';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
   setCurrentTeacherId('T1');
 });
 

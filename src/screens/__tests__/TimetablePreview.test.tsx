@@ -3,12 +3,11 @@ import { FlatList } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { weekdayName } from '@/lib/dates';
-import { setHosts } from '@/services/config';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 const TIMETABLE = '/api/student_timetable.php';
 const today = weekdayName(new Date());
 
@@ -24,15 +23,9 @@ const TWO_TODAY =
   `${lecture(today, 'Beta', '00:30:00', '09:00:00')}]}`;
 
 beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
   server.answer('/api/student_profile.php', { body: '{"status":"error"}' });
   server.answer('/api/student_attendance_summary.php', { body: '{"status":"error"}' });
   server.answer('/api/student_full_profile.php', { body: '{"status":"error"}' });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
 });
 afterEach(() => {
   jest.useRealTimers();

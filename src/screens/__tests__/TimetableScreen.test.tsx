@@ -1,20 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { setHosts } from '@/services/config';
-
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
 
-let server: AnswerServer;
-
-beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = setUpAnswerServer();
 
 const lecture = (day: string, subject: string, start = '09:00:00', end = '09:50:00') =>
   `{"day":"${day}","start_time":"${start}","end_time":"${end}","subject_name":"${subject}",` +

@@ -10,15 +10,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
-import { setHosts } from '@/services/config';
-import { session, setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
 import { parseIsoDate } from '../../../server/data/calendar';
 import { College } from '../../../server/data/college';
 import type { StaffRecords } from '../../../server/data/staff';
 import { type Json, toJsonText } from '../../../server/json';
-import { type AnswerServer, type SeenRequest, startAnswerServer } from '../../../test/answerServer';
+import { type SeenRequest, setUpAnswerServer } from '../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../test/render';
+import { session, setCurrentTeacherId, setSessionCookie } from '../../../test/session';
 
 const CANARY_PASSWORD = 'pw-CANARY-7f3a9c1e';
 const CANARY_SESSION = 'sess-CANARY-5d2b8e47a1';
@@ -44,13 +43,11 @@ const ANSWERS: Record<string, (form: URLSearchParams) => Json> = {
   'assigned_to_me.php': () => records.assignedToMe(),
 };
 
-let server: AnswerServer;
+const server = setUpAnswerServer();
 const logged: unknown[][] = [];
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 beforeAll(async () => {
-  server = await startAnswerServer();
-  setHosts({ student: server.origin, staff: server.origin, studentImages: server.origin });
   server.answer('/api/login.php', {
     body: `{"status":"success","role":"teacher","teacher_id":"${TEACHER}"}`,
     headers: { 'set-cookie': `SESS=${CANARY_SESSION}; Path=/; HttpOnly` },
@@ -66,7 +63,6 @@ beforeAll(async () => {
     });
   }
 });
-afterAll(() => server.close());
 
 /** Everything logged, as one text (objects and errors written out in depth). */
 const logText = () =>

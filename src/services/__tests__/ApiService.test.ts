@@ -2,23 +2,12 @@ import { ApiService } from '@/services/ApiService';
 import { setHosts } from '@/services/config';
 import { session, setSessionCookie } from '@/services/session';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import { setUpAnswerServer } from '../../../test/answerServer';
 
-let student: AnswerServer;
-let staff: AnswerServer;
+const student = setUpAnswerServer({ serves: ['student'] });
+const staff = setUpAnswerServer({ serves: ['staff'] });
 
-beforeAll(async () => {
-  student = await startAnswerServer();
-  staff = await startAnswerServer();
-});
-afterAll(async () => {
-  await student.close();
-  await staff.close();
-});
 beforeEach(() => {
-  setHosts({ student: student.origin, staff: staff.origin });
-  student.requests.length = 0;
-  staff.requests.length = 0;
   setSessionCookie(undefined);
 });
 

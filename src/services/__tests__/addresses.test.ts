@@ -4,9 +4,9 @@
  * recorded as the client addressed them and then carried to a local server, so each call
  * really goes over the wire.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
-
+import { setTeacher } from '@/api/account';
+import { staffApi } from '@/api/staffApi';
+import { studentApi } from '@/api/studentApi';
 import { decodeJson, type JsonValue } from '@/lib/json';
 import { staffPicture, studentPicture } from '@/lib/pictures';
 import { ApiService } from '@/services/ApiService';
@@ -14,30 +14,38 @@ import { ConfigError, type Hosts, hosts, resolveHosts, setHosts } from '@/servic
 import { setSessionCookie } from '@/services/session';
 import { setTransport, type Transport, transport } from '@/services/transport';
 
-import { type AnswerServer, startAnswerServer } from '../../../test/answerServer';
+import {
+  type Endpoint,
+  LOGIN,
+  STAFF_ENDPOINTS,
+  type StaffEndpointName,
+  STUDENT_ENDPOINTS,
+  type StudentEndpointName,
+} from '../../../contract/endpoints';
+import { setUpAnswerServer } from '../../../test/answerServer';
 
-const SRC = path.resolve(__dirname, '../..');
+const STUDENT_NAMES = Object.keys(STUDENT_ENDPOINTS) as StudentEndpointName[];
+const STAFF_NAMES = Object.keys(STAFF_ENDPOINTS) as StaffEndpointName[];
 
-/** The endpoint names written in the app's own sources (tests left out), and the sign-in. */
-function endpointsInSources(): string[] {
-  const names = new Set<string>(['login.php']);
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir)) {
-      const file = path.join(dir, entry);
-      if (statSync(file).isDirectory()) {
-        if (entry !== '__tests__') walk(file);
-      } else if (/\.tsx?$/.test(entry)) {
-        for (const m of readFileSync(file, 'utf8').matchAll(/['"`]([a-z_]+\.php)['"`]/g)) {
-          names.add(m[1]);
-        }
-      }
-    }
-  };
-  walk(SRC);
-  return [...names].sort();
-}
+/** The sign-in and every endpoint of both back-ends, by file name. */
+const ENDPOINTS = [
+  ...new Set([
+    LOGIN.file,
+    ...STUDENT_NAMES.map((name) => STUDENT_ENDPOINTS[name].file),
+    ...STAFF_NAMES.map((name) => STAFF_ENDPOINTS[name].file),
+  ]),
+].sort();
 
-const ENDPOINTS = endpointsInSources();
+/** The ids the typed API layer is given, and a value for every other field (one to encode). */
+const STUDENT_ID = 'S 1&2';
+const TEACHER_ID = 'T 1=2';
+const fieldValue = (field: string): string =>
+  field === 'student_id' ? STUDENT_ID : field === 'teacher_id' ? TEACHER_ID : `${field} +&=ü`;
+/** The values of the fields a call takes as its arguments: all but the one naming the caller. */
+const argumentsOf = (endpoint: Endpoint): string[] =>
+  endpoint.fields.filter((field) => field !== endpoint.caller).map(fieldValue);
+
+type AnyCall = (...args: string[]) => Promise<unknown>;
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -91,12 +99,12 @@ function expectSafe(address: string, origin: string) {
   expect({ address, allowed: allowed.includes(url.protocol) }).toEqual({ address, allowed: true });
 }
 
-let server: AnswerServer;
+// The hosts stay as each case sets them: the transport below carries every request here.
+const server = setUpAnswerServer({ serves: [] });
 let wire: Transport;
 const addressed: string[] = [];
 
 beforeAll(async () => {
-  server = await startAnswerServer();
   for (const endpoint of ENDPOINTS) {
     server.answer(`/api/${endpoint}`, { body: '{"status":"success","data":[]}' });
   }
@@ -108,12 +116,11 @@ beforeAll(async () => {
     return wire(`${server.origin}${url.pathname}${url.search}`, request);
   });
 });
-afterAll(async () => {
+afterAll(() => {
   setTransport(wire);
-  await server.close();
 });
 
-it('finds the endpoints of both back-ends in the sources', () => {
+it('lists the sign-in and the endpoints of both back-ends', () => {
   expect(ENDPOINTS).toEqual(
     expect.arrayContaining(['login.php', 'student_profile.php', 'my_adjustments.php']),
   );
@@ -146,6 +153,44 @@ describe.each(SETTINGS)('with %s', (_, settings) => {
       const origin = address.startsWith(origins.student) ? origins.student : origins.staff;
       expectSafe(address, origin);
       expect(address).toMatch(/\/api\/[a-z_]+\.php$/);
+    }
+  });
+
+  it('the typed API layer has one call per endpoint, sending its fields in wire order', async () => {
+    expect(Object.keys(studentApi).sort()).toEqual([...STUDENT_NAMES].sort());
+    expect(Object.keys(staffApi).sort()).toEqual([...STAFF_NAMES].sort());
+    const calls: [Endpoint, () => Promise<unknown>][] = [
+      ...STUDENT_NAMES.map((name): [Endpoint, () => Promise<unknown>] => {
+        const endpoint = STUDENT_ENDPOINTS[name];
+        const call = studentApi[name] as AnyCall;
+        return [endpoint, () => call(STUDENT_ID, ...argumentsOf(endpoint))];
+      }),
+      ...STAFF_NAMES.map((name): [Endpoint, () => Promise<unknown>] => {
+        const endpoint = STAFF_ENDPOINTS[name];
+        const call = staffApi[name] as AnyCall;
+        return [endpoint, () => call(...argumentsOf(endpoint))];
+      }),
+    ];
+    setTeacher(TEACHER_ID);
+    try {
+      for (const [endpoint, call] of calls) {
+        addressed.length = 0;
+        server.requests.length = 0;
+        await call();
+        const origin = endpoint.backend === 'student' ? origins.student : origins.staff;
+        expect(addressed).toEqual([`${origin}/api/${endpoint.file}`]);
+        expect(
+          server.requests.map((r) => [r.method, r.url, [...new URLSearchParams(r.body)]]),
+        ).toEqual([
+          [
+            endpoint.method,
+            `/api/${endpoint.file}`,
+            endpoint.fields.map((field) => [field, fieldValue(field)]),
+          ],
+        ]);
+      }
+    } finally {
+      setTeacher(undefined);
     }
   });
 
