@@ -6,7 +6,7 @@ import { parse as losslessParse } from 'lossless-json';
 
 import { decodeUtf8 } from '../src/lib/charset';
 import { decodeJson, JsonNumber } from '../src/lib/json';
-import { type BenchContext, median } from './context';
+import { type BenchContext, median, STAFF } from './context';
 import type { Figure } from './figures';
 import { runStandalone } from './standalone';
 
@@ -19,10 +19,11 @@ export async function fetchAnswer(
   baseUrl: string,
   endpoint: string,
   form: Record<string, string>,
+  headers: Record<string, string> = {},
 ): Promise<Uint8Array> {
   const response = await fetch(`${baseUrl}/api/${endpoint}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams(form).toString(),
   });
   if (!response.ok) throw new Error(`${endpoint} answered ${response.status}`);
@@ -48,14 +49,36 @@ export function timeEach(ways: Record<string, () => unknown>, runs = RUNS): Reco
 
 const platformText = new TextDecoder('utf-8', { fatal: true });
 
+/**
+ * Signs in to the staff API and gives the `cookie` header of its session: the staff API
+ * answers a staff member's records only within that member's session.
+ */
+export async function staffSession(
+  staffUrl: string,
+  account: { id: string; password: string },
+): Promise<Record<string, string>> {
+  const response = await fetch(`${staffUrl}/api/login.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ username: account.id, password: account.password }).toString(),
+  });
+  const setCookie = response.headers.get('set-cookie');
+  if (!response.ok || setCookie === null)
+    throw new Error(`staff sign-in answered ${response.status}`);
+  return { cookie: setCookie.split(';')[0] };
+}
+
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   ctx.log('Decoding: a long attendance log from the demo college (scale 1000)…');
   const demo = await ctx.startDemo({ scale: 1000 });
   let bytes: Uint8Array;
   try {
-    bytes = await fetchAnswer(demo.staffUrl, 'teacher_attendance_log.php', {
-      teacher_id: 'T2001',
-    });
+    bytes = await fetchAnswer(
+      demo.staffUrl,
+      'teacher_attendance_log.php',
+      { teacher_id: STAFF.id },
+      await staffSession(demo.staffUrl, STAFF),
+    );
   } finally {
     await demo.close();
   }

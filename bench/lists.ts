@@ -10,7 +10,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { signIn, tapMenuEntry } from '../e2e/steps';
 import { type BenchContext, median, STAFF, STUDENT } from './context';
-import { fetchAnswer } from './decode';
+import { fetchAnswer, staffSession } from './decode';
 import type { Figure } from './figures';
 import { runStandalone } from './standalone';
 
@@ -47,9 +47,21 @@ export function plannedBody(long: Answer, count: number): string {
 export async function longAnswers(ctx: BenchContext): Promise<{ log: Answer; detail: Answer }> {
   const demo = await ctx.startDemo({ scale: 1000 });
   try {
-    const json = async (endpoint: string, base: string, form: Record<string, string>) =>
-      JSON.parse(new TextDecoder().decode(await fetchAnswer(base, endpoint, form))) as Answer;
-    const log = await json(LOG_ENDPOINT, demo.staffUrl, { teacher_id: STAFF.id });
+    const json = async (
+      endpoint: string,
+      base: string,
+      form: Record<string, string>,
+      headers: Record<string, string> = {},
+    ) =>
+      JSON.parse(
+        new TextDecoder().decode(await fetchAnswer(base, endpoint, form, headers)),
+      ) as Answer;
+    const log = await json(
+      LOG_ENDPOINT,
+      demo.staffUrl,
+      { teacher_id: STAFF.id },
+      await staffSession(demo.staffUrl, STAFF),
+    );
     const summary = await json('student_attendance_summary.php', demo.studentUrl, {
       student_id: STUDENT.id,
     });

@@ -46,12 +46,9 @@ async function main(): Promise<number> {
   });
   const outDir = path.join('dist', 'e2e');
   try {
-    await buildWeb(outDir, {
-      student: demo.studentUrl,
-      staff: demo.staffUrl,
-      studentImages: demo.imageUrl,
-    });
-    const web = await serveWeb({ dir: outDir, port: PORTS.app });
+    const hosts = { student: demo.studentUrl, staff: demo.staffUrl, studentImages: demo.imageUrl };
+    await buildWeb(outDir, hosts);
+    const web = await serveWeb({ dir: outDir, port: PORTS.app, hosts });
     try {
       return await new Promise<number>((resolve) => {
         const child = spawn(
@@ -59,7 +56,12 @@ async function main(): Promise<number> {
           ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
           {
             stdio: 'inherit',
-            env: { ...process.env, E2E_APP_URL: web.url, E2E_CHROMIUM: chromium },
+            env: {
+              ...process.env,
+              E2E_APP_URL: web.url,
+              E2E_STAFF_URL: demo.staffUrl,
+              E2E_CHROMIUM: chromium,
+            },
           },
         );
         child.on('exit', (code) => resolve(code ?? 1));

@@ -12,12 +12,9 @@ async function main(): Promise<void> {
   const appOrigin = `http://127.0.0.1:${APP_PORT}`;
   const demo = await startDemoServer({ appOrigin });
   console.log('Building the browser app…');
-  await buildWeb('dist', {
-    student: demo.studentUrl,
-    staff: demo.staffUrl,
-    studentImages: demo.imageUrl,
-  });
-  const web = await serveWeb({ dir: 'dist', port: APP_PORT });
+  const hosts = { student: demo.studentUrl, staff: demo.staffUrl, studentImages: demo.imageUrl };
+  await buildWeb('dist', hosts);
+  const web = await serveWeb({ dir: 'dist', port: APP_PORT, hosts });
 
   console.log('');
   console.log(`  App:          ${web.url}`);

@@ -18,7 +18,8 @@ import {
 import { staffPictures, studentPictures } from './pictures';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
-import { SessionStore } from './sessions';
+import { type SessionLimits, SessionStore } from './sessions';
+import { SignInLimiter, type SignInLimitOptions } from './signInLimit';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORTS = { student: 4101, staff: 4102, image: 4103 } as const;
@@ -39,6 +40,32 @@ export interface DemoServerOptions {
   now?: () => Date;
   /** Receives one line per answered request (method, path, status) and per server error. */
   log?: (line: string) => void;
+  /**
+   * Failed sign-ins allowed per account and per address in a minute, on each API (default 5,
+   * or DEMO_SIGNIN_LIMIT; 0 = no limit). A correct sign-in never counts.
+   */
+  signInLimit?: SignInLimitOptions;
+  /** Staff session limits: idle limit, absolute lifetime, sessions per member, in all. */
+  sessions?: SessionLimits;
+  /**
+   * Time allowed to receive a request's headers, and its whole body, in milliseconds; an
+   * idle connection is closed after it too. Default 10,000.
+   */
+  requestTimeoutMs?: number;
+  /** Open connections per listener; further ones are closed at once. Default 256. */
+  maxConnections?: number;
+  /** The clock of the sessions and the sign-in limit, in milliseconds. Default Date.now. */
+  clock?: () => number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+export const DEFAULT_MAX_CONNECTIONS = 256;
+
+interface Listening {
+  appOrigin: string;
+  log: DemoServerOptions['log'];
+  requestTimeoutMs: number;
+  maxConnections: number;
 }
 
 export interface DemoServer {
@@ -54,18 +81,26 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-async function makeApp(
-  appOrigin: string,
-  log: DemoServerOptions['log'],
-  withCors: boolean,
-): Promise<FastifyInstance> {
+async function makeApp(listening: Listening, withCors: boolean): Promise<FastifyInstance> {
+  const { appOrigin, log, requestTimeoutMs: timeout } = listening;
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
     forceCloseConnections: true,
     frameworkErrors: answerUnreadableRequest,
     clientErrorHandler: answerClientError,
+    // A client that trickles its headers or body, or holds a connection idle, is cut off
+    // after the time limit; the limits are checked every second (Node's default is 30 s).
+    requestTimeout: timeout,
+    connectionTimeout: timeout,
+    keepAliveTimeout: Math.min(timeout, 5_000),
+    http: {
+      headersTimeout: timeout,
+      requestTimeout: timeout,
+      connectionsCheckingInterval: Math.min(1_000, timeout),
+    },
   });
+  app.server.maxConnections = listening.maxConnections;
   // Only form bodies are read; any other body type is refused with 415.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
@@ -89,18 +124,27 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
   const college = new College({ seed: options.seed, scale: options.scale, now: options.now });
   const accounts = await demoAccountBook();
-  const sessions = new SessionStore();
+  const env = limitsFromEnv();
+  const clock = options.clock ?? Date.now;
+  const sessions = new SessionStore({ ...env.sessions, ...options.sessions }, clock);
+  const signInLimit = { ...env.signInLimit, ...options.signInLimit };
+  const listening: Listening = {
+    appOrigin,
+    log: options.log,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
+    maxConnections: options.maxConnections ?? env.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+  };
   const studentPics = studentPictures();
 
-  const student = await makeApp(appOrigin, options.log, true);
-  studentRoutes(student, college, accounts);
+  const student = await makeApp(listening, true);
+  studentRoutes(student, college, accounts, new SignInLimiter(signInLimit, clock));
   servePictures(student, '/images/profile/', studentPics);
 
-  const staff = await makeApp(appOrigin, options.log, true);
-  staffRoutes(staff, college, accounts, sessions);
+  const staff = await makeApp(listening, true);
+  staffRoutes(staff, college, accounts, sessions, new SignInLimiter(signInLimit, clock));
   servePictures(staff, '/assets/teach_profile/', staffPictures());
 
-  const images = await makeApp(appOrigin, options.log, false);
+  const images = await makeApp(listening, false);
   servePictures(images, '/images/profile/', studentPics);
 
   const apps = [student, staff, images];
@@ -135,15 +179,38 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 }
 
-/** The server options that the DEMO_* environment settings give. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoServerOptions {
-  const whole = (name: string, min: number): number | undefined => {
+type Settings = Readonly<Record<string, string | undefined>>;
+
+function wholeFrom(env: Settings) {
+  return (name: string, min: number): number | undefined => {
     const text = env[name];
     if (text === undefined || text === '') return undefined;
     if (!/^\d+$/.test(text) || Number(text) < min)
       throw new Error(`${name} must be a whole number of at least ${min}`);
     return Number(text);
   };
+}
+
+/**
+ * The abuse limits that DEMO_* settings give. Every start of the server reads them, also
+ * in-process ones (browser tests, benchmarks), where options given in code come first.
+ */
+export function limitsFromEnv(
+  env: Settings = process.env,
+): Pick<DemoServerOptions, 'signInLimit' | 'sessions' | 'maxConnections'> {
+  const whole = wholeFrom(env);
+  const failures = whole('DEMO_SIGNIN_LIMIT', 0);
+  const perAccount = whole('DEMO_SESSIONS_PER_ACCOUNT', 1);
+  return {
+    signInLimit: failures === undefined ? {} : { failures },
+    sessions: perAccount === undefined ? {} : { perAccount },
+    maxConnections: whole('DEMO_MAX_CONNECTIONS', 1),
+  };
+}
+
+/** The server options that the DEMO_* environment settings give. */
+export function optionsFromEnv(env: Settings = process.env): DemoServerOptions {
+  const whole = wholeFrom(env);
   return {
     scale: whole('DEMO_SCALE', 1),
     seed: whole('DEMO_SEED', 0),
@@ -151,6 +218,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoServer
     studentPort: whole('DEMO_STUDENT_PORT', 0),
     staffPort: whole('DEMO_STAFF_PORT', 0),
     imagePort: whole('DEMO_IMAGE_PORT', 0),
+    ...limitsFromEnv(env),
   };
 }
 

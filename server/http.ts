@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Json, type JsonObject, toJsonText } from './json';
 import type { PictureMap } from './pictures';
+import { TOO_MANY_ATTEMPTS } from './signInLimit';
 
 export function sendJson(reply: FastifyReply, value: Json, statusCode = 200): FastifyReply {
   return reply
@@ -18,6 +19,15 @@ export function sendJson(reply: FastifyReply, value: Json, statusCode = 200): Fa
 
 export function errorAnswer(message: string): JsonObject {
   return { status: 'error', message };
+}
+
+/** The answer to a sign-in refused for too many failed attempts. */
+export function answerTooManyAttempts(
+  reply: FastifyReply,
+  retryAfterSeconds: number,
+): FastifyReply {
+  reply.header('retry-after', String(retryAfterSeconds));
+  return sendJson(reply, errorAnswer(TOO_MANY_ATTEMPTS), 429);
 }
 
 /** A request whose form fields were wrong; answered with HTTP 400 and the message. */

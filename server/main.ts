@@ -1,6 +1,7 @@
 // Starts the demo college server and prints its addresses and demo accounts.
 // Settings: DEMO_SCALE, DEMO_SEED, DEMO_APP_ORIGIN, DEMO_STUDENT_PORT,
-// DEMO_STAFF_PORT, DEMO_IMAGE_PORT; DEMO_LOG=1 prints one line per request.
+// DEMO_STAFF_PORT, DEMO_IMAGE_PORT, DEMO_SIGNIN_LIMIT, DEMO_SESSIONS_PER_ACCOUNT,
+// DEMO_MAX_CONNECTIONS; DEMO_LOG=1 prints one line per request.
 
 import { describeAccounts, optionsFromEnv, startDemoServer } from './app';
 

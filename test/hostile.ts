@@ -83,7 +83,9 @@ export type HostileCase = { label: string; answers: Record<string, Answer> };
 // The cases
 
 const LONG = 'x'.repeat(100_000);
-const DEPTH = 500;
+// Just inside the nesting the decoder reads (256 levels, with the envelope around it), so
+// that screens are given the deepest value they can ever be asked to draw.
+const DEPTH = 250;
 
 /** A value nested `depth` levels: objects inside arrays inside objects … */
 export function deepValue(depth: number): Plain {

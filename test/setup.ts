@@ -6,6 +6,7 @@ import type { fetch as UndiciFetch } from 'undici';
 import { fetchTransport, setTransport } from '@/services/transport';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./asyncStorageMock'));
+jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');

@@ -2,6 +2,7 @@
 // tabs, sheets, drop-downs and the date picker open, and the run fails on any violation rated
 // serious or critical. Every control must also expose a role and a name.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -108,7 +109,9 @@ class Audit {
   async check(screen: string): Promise<void> {
     const page = this.page;
     if (!(await page.evaluate(() => 'axe' in window))) {
-      await page.addScriptTag({ path: AXE });
+      // Evaluated by the browser's debugging interface: the page's content security policy
+      // refuses inline scripts, which is what a script tag added here would be.
+      await page.evaluate(readFileSync(AXE, 'utf8'));
       // The test runner's transform names the functions written inside page code with a
       // helper that only exists in Node; in the page it may stay a no-op.
       await page.evaluate('globalThis.__name = globalThis.__name || ((f) => f)');

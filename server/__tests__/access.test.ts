@@ -55,7 +55,10 @@ describe('sign-in', () => {
       password: 'teacher123',
     });
     const header = first.headers.get('set-cookie') ?? '';
-    expect(header).toMatch(/^college_session=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax$/);
+    // It lasts as long as an unused session does: the idle limit of 12 hours.
+    expect(header).toMatch(
+      /^college_session=[0-9a-f]{32}; Path=\/; HttpOnly; SameSite=Lax; Max-Age=43200$/,
+    );
     const second = await postForm(
       staffApi('login.php'),
       { username: 'T2001', password: 'teacher123' },
@@ -119,12 +122,21 @@ describe('sessions', () => {
     expect(t3.json).toEqual({ status: 'success', data: [] });
   });
 
-  test('teacher_id endpoints answer by the id without a session, and refuse another member with one', async () => {
-    const anonymous = await postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T2002' });
-    expect(anonymous.json).toMatchObject({
-      status: 'success',
-      teacher_name: 'Prof. Rakesh Malhotra',
-    });
+  test.each(NO_SESSION)(
+    'teacher_id endpoints answer 401 with %s, whatever id is sent',
+    async (_, headers) => {
+      for (const teacherId of ['T2001', 'T2002', 'T404']) {
+        const a = await postForm(
+          staffApi('teacher_profile.php'),
+          { teacher_id: teacherId },
+          headers,
+        );
+        expect([a.status, a.json]).toEqual([401, { status: 'error', message: 'Unauthorized' }]);
+      }
+    },
+  );
+
+  test('teacher_id endpoints answer the session’s own member, and refuse any other id', async () => {
     const cookie = await signIn('T2001');
     const own = await postForm(
       staffApi('teacher_profile.php'),
@@ -139,6 +151,15 @@ describe('sessions', () => {
     );
     expect(other.status).toBe(403);
     expect(other.json).toEqual({ status: 'error', message: 'Access denied' });
+    const unknown = await postForm(
+      staffApi('teacher_greeting.php'),
+      { teacher_id: 'T404' },
+      { cookie },
+    );
+    expect([unknown.status, unknown.json]).toEqual([
+      403,
+      { status: 'error', message: 'Access denied' },
+    ]);
   });
 });
 
@@ -158,8 +179,8 @@ describe('bad input gets a JSON error answer, never internals', () => {
     [
       'unknown staff member',
       () => postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T404' }),
-      200,
-      'Staff member not found',
+      401,
+      'Unauthorized',
     ],
     [
       'unknown subject',
@@ -209,33 +230,40 @@ describe('bad input gets a JSON error answer, never internals', () => {
     ],
     [
       'missing teacher_id',
-      () => postForm(staffApi('teacher_timetable.php'), ''),
+      async () => postForm(staffApi('teacher_timetable.php'), '', { cookie: await signIn() }),
       400,
       'Missing field: teacher_id',
     ],
     [
       'missing subject_code for rectifications',
-      () => postForm(staffApi('teacher_rectification_status.php'), { teacher_id: 'T2001' }),
+      async () =>
+        postForm(
+          staffApi('teacher_rectification_status.php'),
+          { teacher_id: 'T2001' },
+          { cookie: await signIn() },
+        ),
       400,
       'Missing field: subject_code',
     ],
     [
       'a date that does not exist',
-      () =>
-        postForm(staffApi('teacher_attendance_not_marked.php'), {
-          teacher_id: 'T2001',
-          date: '2025-02-30',
-        }),
+      async () =>
+        postForm(
+          staffApi('teacher_attendance_not_marked.php'),
+          { teacher_id: 'T2001', date: '2025-02-30' },
+          { cookie: await signIn() },
+        ),
       200,
       'Invalid date: expected YYYY-MM-DD',
     ],
     [
       'a date in another form',
-      () =>
-        postForm(staffApi('teacher_attendance_not_marked.php'), {
-          teacher_id: 'T2001',
-          date: '05-03-2025',
-        }),
+      async () =>
+        postForm(
+          staffApi('teacher_attendance_not_marked.php'),
+          { teacher_id: 'T2001', date: '05-03-2025' },
+          { cookie: await signIn() },
+        ),
       200,
       'Invalid date: expected YYYY-MM-DD',
     ],
@@ -354,8 +382,13 @@ describe('pictures', () => {
   test('student pictures on both student hosts, staff photographs on the staff host, each with a default', async () => {
     const profile = (await postForm(studentApi('student_profile.php'), { student_id: 'S1001' }))
       .json as { data: { stud_profile: string } };
-    const greeting = (await postForm(staffApi('teacher_greeting.php'), { teacher_id: 'T2001' }))
-      .json as { profile_image: string };
+    const greeting = (
+      await postForm(
+        staffApi('teacher_greeting.php'),
+        { teacher_id: 'T2001' },
+        { cookie: await signIn('T2001') },
+      )
+    ).json as { profile_image: string };
     const own = await jpeg(`${server.studentUrl}/images/profile/${profile.data.stud_profile}`);
     const second = await jpeg(`${server.imageUrl}/images/profile/${profile.data.stud_profile}`);
     expect(second.data.equals(own.data)).toBe(true);

@@ -594,25 +594,29 @@ describe('every endpoint of the contract is served at its method, under its call
   const bySession = staffPostNames.filter((name) => STAFF_ENDPOINTS[name].caller === 'session');
 
   test.each(byTeacherId.map((name) => [STAFF_ENDPOINTS[name].file, name] as const))(
-    '%s answers by the id without a session, and refuses another member’s id with one',
+    '%s answers the session’s own member only: 401 without a live session, 403 for another id',
     async (_, name) => {
       const endpoint = STAFF_ENDPOINTS[name];
       const values = { ...staffArgs(name, 'T2002'), teacher_id: 'T2002' };
+      const own = await send(server.staffUrl, endpoint, values, { cookie: cookies.T2002 });
+      expect([own.status, own.json]).toEqual([200, expect.objectContaining({ status: 'success' })]);
+      const UNAUTHORIZED = [401, { status: 'error', message: 'Unauthorized' }];
       const anonymous = await send(server.staffUrl, endpoint, values);
-      expect([anonymous.status, anonymous.json]).toEqual([
-        200,
-        expect.objectContaining({ status: 'success' }),
-      ]);
+      expect([anonymous.status, anonymous.json]).toEqual(UNAUTHORIZED);
+      const stale = await send(server.staffUrl, endpoint, values, {
+        cookie: `college_session=${'0'.repeat(32)}`,
+      });
+      expect([stale.status, stale.json]).toEqual(UNAUTHORIZED);
+      const ACCESS_DENIED = [403, { status: 'error', message: 'Access denied' }];
       const refused = await send(server.staffUrl, endpoint, values, { cookie: cookies.T2001 });
-      expect([refused.status, refused.json]).toEqual([
-        403,
-        { status: 'error', message: 'Access denied' },
-      ]);
-      const unknown = await send(server.staffUrl, endpoint, { ...values, teacher_id: 'T404' });
-      expect([unknown.status, unknown.json]).toEqual([
-        200,
-        { status: 'error', message: 'Staff member not found' },
-      ]);
+      expect([refused.status, refused.json]).toEqual(ACCESS_DENIED);
+      const unknown = await send(
+        server.staffUrl,
+        endpoint,
+        { ...values, teacher_id: 'T404' },
+        { cookie: cookies.T2002 },
+      );
+      expect([unknown.status, unknown.json]).toEqual(ACCESS_DENIED);
     },
   );
 

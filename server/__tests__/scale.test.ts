@@ -22,9 +22,17 @@ describe('scale 1000', () => {
   afterAll(() => server.close());
 
   test('one staff attendance log holds 10,000 days, newest first', async () => {
-    const a = await postForm(`${server.staffUrl}/api/teacher_attendance_log.php`, {
-      teacher_id: 'T2001',
-    });
+    const cookie = cookieOf(
+      await postForm(`${server.staffUrl}/api/login.php`, {
+        username: 'T2001',
+        password: 'teacher123',
+      }),
+    );
+    const a = await postForm(
+      `${server.staffUrl}/api/teacher_attendance_log.php`,
+      { teacher_id: 'T2001' },
+      { cookie },
+    );
     const rows = (a.json as { data: { date: string }[] }).data;
     expect(rows).toHaveLength(10_000);
     expect(rows[0].date).toBe('2025-03-12');

@@ -14,7 +14,15 @@ let server: DemoServer;
 const agent = new Agent({ connections: 64 });
 
 beforeAll(async () => {
-  server = await startDemoServer({ studentPort: 0, staffPort: 0, imagePort: 0 });
+  server = await startDemoServer({
+    studentPort: 0,
+    staffPort: 0,
+    imagePort: 0,
+    // Sixty sign-ins at once from one address, twenty per member, all kept: what is under
+    // test here is that sessions never cross, not the limits (which have tests of their own).
+    signInLimit: { failures: 0 },
+    sessions: { perAccount: 60 },
+  });
 });
 afterAll(async () => {
   await agent.close();

@@ -5,10 +5,9 @@
 // method, under the access rule of its caller.
 //
 // Who may ask what:
-// - `teacher_id` endpoints answer for the named member. When the request
-//   carries a live session, the id must be the session's own (else HTTP 403);
-//   without one they answer by the id alone, as the app sends them after a
-//   restart, before any answer has given it a new cookie.
+// - `teacher_id` endpoints answer HTTP 401 without a live session, and HTTP 403
+//   when the id is not the session's own: the id in the form never decides
+//   whose records are read, the cookie does.
 // - Cookie-only POST endpoints answer HTTP 401 without a live session.
 // - The two GET lists answer {"error":"SESSION LOST"} without a live session.
 
@@ -24,9 +23,10 @@ import type { AccountBook } from '../accounts';
 import { parseIsoDate } from '../data/calendar';
 import type { College } from '../data/college';
 import type { StaffRecords } from '../data/staff';
-import { errorAnswer, formOf, sendJson, textField } from '../http';
+import { answerTooManyAttempts, errorAnswer, formOf, sendJson, textField } from '../http';
 import type { Json, JsonObject } from '../json';
 import { readCookie, SESSION_COOKIE, sessionCookieHeader, type SessionStore } from '../sessions';
+import type { SignInLimiter } from '../signInLimit';
 
 type Form = Record<string, unknown>;
 
@@ -64,6 +64,7 @@ export function staffRoutes(
   college: College,
   accounts: AccountBook,
   sessions: SessionStore,
+  limiter: SignInLimiter,
 ): void {
   const sessionTeacher = (request: FastifyRequest): StaffRecords | undefined => {
     const id = sessions.teacherOf(readCookie(request.headers.cookie, SESSION_COOKIE));
@@ -77,11 +78,18 @@ export function staffRoutes(
       const form = formOf(request);
       const username = textField(form, 'username');
       const password = textField(form, 'password');
+      const started = limiter.begin(`teacher:${username}`, request.ip);
+      if ('retryAfterSeconds' in started)
+        return answerTooManyAttempts(reply, started.retryAfterSeconds);
       const account = await accounts.verify('teacher', username, password);
       if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
+      started.attempt.succeeded();
       // A sign-in always starts a new session; an earlier one of this client ends.
       sessions.end(readCookie(request.headers.cookie, SESSION_COOKIE));
-      reply.header('set-cookie', sessionCookieHeader(sessions.create(account.id)));
+      reply.header(
+        'set-cookie',
+        sessionCookieHeader(sessions.create(account.id), sessions.cookieMaxAgeSeconds),
+      );
       return sendJson(reply, {
         status: 'success',
         message: 'Login successful',
@@ -98,14 +106,12 @@ export function staffRoutes(
   ): RouteHandlerMethod => {
     if (endpoint.caller === 'teacher_id') {
       return async (request, reply): Promise<FastifyReply> => {
-        const form = formOf(request);
-        const teacherId = textField(form, endpoint.caller);
         const own = sessionTeacher(request);
-        if (own && own.member.id !== teacherId)
+        if (!own) return sendJson(reply, errorAnswer('Unauthorized'), 401);
+        const form = formOf(request);
+        if (textField(form, endpoint.caller) !== own.member.id)
           return sendJson(reply, errorAnswer('Access denied'), 403);
-        const records = own ?? college.staffMember(teacherId);
-        if (!records) return sendJson(reply, errorAnswer('Staff member not found'));
-        return sendJson(reply, handler(records, form));
+        return sendJson(reply, handler(own, form));
       };
     }
     if (endpoint.caller === 'session' && endpoint.method === 'POST') {

@@ -12,8 +12,9 @@ import {
 import type { AccountBook } from '../accounts';
 import type { College } from '../data/college';
 import type { StudentRecords } from '../data/student';
-import { errorAnswer, formOf, sendJson, textField } from '../http';
+import { answerTooManyAttempts, errorAnswer, formOf, sendJson, textField } from '../http';
 import type { JsonObject } from '../json';
+import type { SignInLimiter } from '../signInLimit';
 
 type StudentHandler = (records: StudentRecords, form: Record<string, unknown>) => JsonObject;
 
@@ -41,7 +42,12 @@ const NAMES = Object.keys(CONTRACT) as StudentEndpointName[];
 /** The file names of the student endpoints served (the sign-in aside). */
 export const STUDENT_ENDPOINTS: readonly string[] = NAMES.map((name) => CONTRACT[name].file);
 
-export function studentRoutes(app: FastifyInstance, college: College, accounts: AccountBook): void {
+export function studentRoutes(
+  app: FastifyInstance,
+  college: College,
+  accounts: AccountBook,
+  limiter: SignInLimiter,
+): void {
   app.route({
     method: LOGIN.method,
     url: `/api/${LOGIN.file}`,
@@ -49,8 +55,12 @@ export function studentRoutes(app: FastifyInstance, college: College, accounts: 
       const form = formOf(request);
       const username = textField(form, 'username');
       const password = textField(form, 'password');
+      const started = limiter.begin(`student:${username}`, request.ip);
+      if ('retryAfterSeconds' in started)
+        return answerTooManyAttempts(reply, started.retryAfterSeconds);
       const account = await accounts.verify('student', username, password);
       if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
+      started.attempt.succeeded();
       return sendJson(reply, {
         status: 'success',
         message: 'Login successful',

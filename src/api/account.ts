@@ -3,6 +3,7 @@
 import type { ResultMap } from '@/lib/json';
 import { ApiService, type Backend } from '@/services/ApiService';
 import {
+  restoreSessionCookie,
   session,
   setCurrentTeacherId,
   signOut as endSession,
@@ -48,6 +49,28 @@ export const storeTeacherId = (teacherId: string): Promise<void> =>
 
 /** Makes `teacherId` the signed-in staff member of this process. */
 export const setTeacher = (teacherId: string | undefined): void => setCurrentTeacherId(teacherId);
+
+/**
+ * Makes `teacherId` the signed-in staff member of a session restored at start-up, with the
+ * session cookie kept by the earlier run (Android and iOS; the browser's jar has its own).
+ */
+export async function restoreTeacher(teacherId: string): Promise<void> {
+  setCurrentTeacherId(teacherId);
+  await restoreSessionCookie();
+}
+
+/**
+ * Whether a staff answer is the client's own result for HTTP 401: the staff API no longer
+ * knows the session (it ended, or it was never restored).
+ */
+export function isSessionRefused(answer: ResultMap | undefined): boolean {
+  return (
+    answer !== undefined &&
+    answer.status === 'error' &&
+    answer.message === 'Unauthorized' &&
+    Object.keys(answer).length === 2
+  );
+}
 
 /** Clears the whole store (a stored session that cannot be used). */
 export const clearStoredSession = (): Promise<void> => store.clear();

@@ -12,6 +12,12 @@ import {
 
 import { iconSettings } from '@/components/DecorativeIcon';
 import { MessageProvider } from '@/components/Messages';
+import {
+  caughtErrorLine,
+  errorKind,
+  ScreenErrorBoundary,
+  screenErrorsLoggedByRoot,
+} from '@/components/ScreenErrorBoundary';
 import { configProblem } from '@/services/config';
 import { colors } from '@/theme';
 
@@ -42,6 +48,40 @@ function ConfigProblem({ message }: { message: string }) {
       <Text>{message}</Text>
     </View>
   );
+}
+
+type RootErrorInfo = { componentStack?: string | null; errorBoundary?: unknown };
+
+/** The React root's handlers for render errors, as `createRoot` takes them. */
+export type RootErrorHandlers = {
+  onCaughtError(error: unknown, info: RootErrorInfo): void;
+  onUncaughtError(error: unknown, info: RootErrorInfo): void;
+  onRecoverableError(error: unknown, info: RootErrorInfo): void;
+};
+
+/**
+ * The handlers for the React root that draws the app. React's own write out a render error
+ * with its message and stack, which may quote answer data; these log one line with the
+ * screen (for an error a screen's boundary caught) and the error's kind only. Asking for them
+ * tells the screens' boundaries that the root logs caught errors.
+ */
+export function rootErrorHandlers(): RootErrorHandlers {
+  screenErrorsLoggedByRoot();
+  return {
+    onCaughtError(error, { errorBoundary }) {
+      const screen =
+        errorBoundary instanceof ScreenErrorBoundary
+          ? errorBoundary.props.name
+          : 'A part of the app';
+      console.error(caughtErrorLine(screen, error));
+    },
+    onUncaughtError(error) {
+      console.error(caughtErrorLine('The app', error));
+    },
+    onRecoverableError(error) {
+      console.warn(`The app recovered from a render error (${errorKind(error)})`);
+    },
+  };
 }
 
 /** The root of the app: providers, then the navigation stack that starts at AuthCheck. */

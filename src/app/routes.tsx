@@ -12,6 +12,8 @@ import { lazyScreen } from './lazyScreen';
 
 type AnyScreen = ComponentType<any>;
 type StudentParams = { studentId: string };
+/** Why the sign-in screen was opened, when it says so: an ended session. */
+type SignInParams = { reason?: 'session-ended' } | undefined;
 type PortalName = keyof Awaited<ReturnType<typeof chunks.portals>>;
 
 type Route<P> = { readonly screen: AnyScreen; readonly params?: P };
@@ -31,7 +33,7 @@ const ownChunk = <P = undefined,>(chunk: () => Promise<{ default: AnyScreen }>):
 
 export const ROUTES = {
   AuthCheck: upFront(AuthCheck),
-  LoginScreen: upFront(LoginScreen),
+  LoginScreen: upFront<SignInParams>(LoginScreen),
   StudentHome: inPortals<StudentParams>('StudentHome'),
   TeacherDashboard: inPortals('TeacherDashboard'),
   AttendanceScreen: inPortals<StudentParams>('AttendanceScreen'),

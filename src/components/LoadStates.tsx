@@ -1,6 +1,8 @@
 import { ActivityIndicator as PlatformIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { signOut } from '@/api/account';
+import { openStartScreen } from '@/app/navigation';
 import { colors } from '@/theme';
 
 // In the browser the UI kit's indicator is animated from JavaScript, a style update every
@@ -17,14 +19,40 @@ export function CentredProgress({ testID }: { testID?: string }) {
   );
 }
 
-/** A short failure text with a "Retry" action. */
-export function RetryMessage({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** Ends the session and opens the start screen, for a failure that says the session is gone. */
+export async function signInAgain(): Promise<void> {
+  await signOut();
+  openStartScreen();
+}
+
+/**
+ * A short failure text (in `color` when given) with a "Retry" action and, when `signInAgain`
+ * is set (the text says the session is gone), a "Sign in again" action beside it.
+ */
+export function RetryMessage({
+  message,
+  onRetry,
+  color,
+  signInAgain: offerSignIn = false,
+}: {
+  message: string;
+  onRetry: () => void;
+  color?: string;
+  signInAgain?: boolean;
+}) {
   return (
     <View style={styles.centre} testID="retry-message">
-      <Text style={styles.message}>{message}</Text>
-      <Button mode="contained" buttonColor={colors.accent} onPress={onRetry}>
-        Retry
-      </Button>
+      <Text style={[styles.message, color ? { color } : null]}>{message}</Text>
+      <View style={styles.actions}>
+        <Button mode="contained" buttonColor={colors.accent} onPress={onRetry}>
+          Retry
+        </Button>
+        {offerSignIn ? (
+          <Button mode="outlined" textColor={colors.accent} onPress={() => void signInAgain()}>
+            Sign in again
+          </Button>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -41,4 +69,5 @@ export function CentredText({ text, color }: { text: string; color?: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', marginBottom: 12, fontSize: 15 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
 });

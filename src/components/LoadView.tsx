@@ -2,8 +2,16 @@ import type { LoadState } from '@/hooks/useLoad';
 
 import { CentredProgress, CentredText, RetryMessage } from './LoadStates';
 
-/** What a failed load shows: a short text, with "Retry" unless `retry` is false. */
-export type FailureDisplay = { text: string; retry?: boolean; color?: string };
+/**
+ * What a failed load shows: a short text, with "Retry" unless `retry` is false, and with
+ * "Sign in again" beside it when `signInAgain` is set (a text that says the session is gone).
+ */
+export type FailureDisplay = {
+  text: string;
+  retry?: boolean;
+  color?: string;
+  signInAgain?: boolean;
+};
 
 /** What a load with nothing to show says, and when it has nothing. */
 export type EmptyDisplay<T> = { when: (data: T) => boolean; text: string; color?: string };
@@ -43,7 +51,12 @@ export function LoadView<T>({
     return shown.retry === false ? (
       <CentredText text={shown.text} color={shown.color} />
     ) : (
-      <RetryMessage message={shown.text} onRetry={load.reload} />
+      <RetryMessage
+        message={shown.text}
+        onRetry={load.reload}
+        color={shown.color}
+        signInAgain={shown.signInAgain}
+      />
     );
   }
   if (empty && empty.when(data)) return <CentredText text={empty.text} color={empty.color} />;

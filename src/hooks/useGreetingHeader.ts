@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { signedInTeacherId } from '@/api/account';
+import { isSessionRefused, signedInTeacherId } from '@/api/account';
 import { staffOrigin } from '@/api/pictures';
 import { staffApi } from '@/api/staffApi';
 import {
@@ -24,17 +24,33 @@ async function _fetchGreeting(): Promise<ResultMap | undefined> {
 /**
  * The staff greeting header. One greeting request is sent for every value of `build` (each
  * time the screen counts itself as drawn anew); `policy` says how overlapping answers are
- * followed. Answers arriving after the screen has gone are dropped.
+ * followed. Answers arriving after the screen has gone are dropped. When the staff API
+ * answers that it knows no session (HTTP 401), `onSessionRefused` is called, once.
  */
-export function useGreetingHeader(build: number, policy: GreetingPolicy): GreetingHeader {
+export function useGreetingHeader(
+  build: number,
+  policy: GreetingPolicy,
+  onSessionRefused?: () => void,
+): GreetingHeader {
   const alive = useAlive();
   const sent = useRef(0);
+  const refused = useRef(false);
+  const onRefused = useRef(onSessionRefused);
+  useEffect(() => {
+    onRefused.current = onSessionRefused;
+  }, [onSessionRefused]);
   const [slot, setSlot] = useState(EMPTY_SLOT);
 
   useEffect(() => {
     const request = ++sent.current;
     void _fetchGreeting().then((answer) => {
-      if (alive()) setSlot((held) => acceptGreeting(held, { request, build, answer }));
+      if (!alive()) return;
+      if (isSessionRefused(answer) && onRefused.current && !refused.current) {
+        refused.current = true;
+        onRefused.current();
+        return;
+      }
+      setSlot((held) => acceptGreeting(held, { request, build, answer }));
     });
   }, [build, alive]);
 

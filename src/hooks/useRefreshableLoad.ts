@@ -4,6 +4,11 @@ import { type IsCurrent, type Load, useLoad } from './useLoad';
 
 export type RefreshableLoad<T> = Load<T> & {
   /**
+   * `refresh` without the promise: a Retry pressed twice before the screen has drawn the
+   * progress indicator sends one load, not two.
+   */
+  reload: () => void;
+  /**
    * Loads again, unless a load is already on its way: then it only waits for that one. The
    * promise settles (never rejects) once the load it waits for has settled.
    */
@@ -48,7 +53,8 @@ export function useRefreshableLoad<T>(
     return waited === undefined ? Promise.resolve() : waited.then(ignore, ignore);
   }, [reload]);
 
-  return { ...load, refresh };
+  const guardedReload = useCallback(() => void refresh(), [refresh]);
+  return { ...load, reload: guardedReload, refresh };
 }
 
 const ignore = (): void => undefined;

@@ -56,15 +56,23 @@ export const LOAD_FAILED = 'Unable to load data. Check internet connection.';
 
 export type AdjustmentLists = { myHistory: AdjustmentCard[]; adjustedToMe: AdjustmentCard[] };
 
-export type AdjustmentAnswers = { kind: 'sessionLost' } | ({ kind: 'lists' } & AdjustmentLists);
+export type AdjustmentAnswers =
+  { kind: 'sessionLost' } | { kind: 'unreachable' } | ({ kind: 'lists' } & AdjustmentLists);
+
+/** The client's own answer for a request that got no readable answer (no connection, not JSON). */
+const isUnreachable = (answer: JsonValue): boolean =>
+  field(answer, 'status') === 'error' && field(answer, 'message') === 'Server unreachable';
 
 /**
- * What the two answers (my_adjustments.php, then assigned_to_me.php) amount to. Only the
- * first answer can report a lost session; anything that is not an array is an empty list, and
- * elements that are not objects are skipped.
+ * What the two answers (my_adjustments.php, then assigned_to_me.php) amount to. Either answer
+ * reporting the lost session ends in 'sessionLost'; else either one that is the client's
+ * "Server unreachable" ends in 'unreachable'. Any other answer that is not an array is an empty
+ * list, and elements that are not objects are skipped.
  */
 export function readAdjustmentAnswers(first: JsonValue, second: JsonValue): AdjustmentAnswers {
-  if (field(first, 'error') === 'SESSION LOST') return { kind: 'sessionLost' };
+  const lost = (answer: JsonValue) => field(answer, 'error') === 'SESSION LOST';
+  if (lost(first) || lost(second)) return { kind: 'sessionLost' };
+  if (isUnreachable(first) || isUnreachable(second)) return { kind: 'unreachable' };
   const cards = (answer: JsonValue, assignedToMe: boolean) =>
     Array.isArray(answer)
       ? asObjectList(answer).map((record) => adjustmentCard(record, assignedToMe))

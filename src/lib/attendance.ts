@@ -39,11 +39,12 @@ export function sortBySubjectCode(records: JsonObject[]): JsonObject[] {
 }
 
 /**
- * The sorted records of a student_attendance_summary.php answer. Anything but a successful
- * answer whose `data` is a list of objects gives an empty list.
+ * The sorted records of a student_attendance_summary.php answer. Throws for a status other
+ * than "success" (a failed load, not an empty one); a successful answer whose `data` is not a
+ * list of objects gives an empty list.
  */
 export function summaryRecords(result: JsonValue | undefined): JsonObject[] {
-  if (!isSuccess(result)) return [];
+  if (!isSuccess(result)) throw new UnusableAnswer('status is not success');
   const data = field(result, 'data');
   if (!Array.isArray(data) || !data.every(isJsonObject)) return [];
   return sortBySubjectCode(data as JsonObject[]);
@@ -200,12 +201,15 @@ export function chipText(lecture: PlannedLecture, status: string): string {
   return `${formatPattern(lecture.date, 'dd MMM')} ${start} (${statusCode(status)})`;
 }
 
-/** The first summary record of a subject: its held and attended lectures, zeros otherwise. */
+/**
+ * The first summary record of a subject: its held and attended lectures, zeros when there is
+ * none. Throws for a status other than "success".
+ */
 export function subjectFigures(
   result: JsonValue | undefined,
   subjectCode: string,
 ): { total: number; present: number } {
-  if (!isSuccess(result)) return { total: 0, present: 0 };
+  if (!isSuccess(result)) throw new UnusableAnswer('status is not success');
   const record = asArray(field(result, 'data')).find(
     (r) => field(r, 'subject_code') === subjectCode,
   );
@@ -218,11 +222,11 @@ export function subjectFigures(
 }
 
 /**
- * The subject's weekly lectures of a student_timetable.php answer, in the order received: none
- * for another status. Throws when a successful answer's `data` is not a list of objects.
+ * The subject's weekly lectures of a student_timetable.php answer, in the order received.
+ * Throws for another status and when a successful answer's `data` is not a list of objects.
  */
 export function subjectTimetable(result: JsonValue | undefined, subjectCode: string): JsonObject[] {
-  if (!isSuccess(result)) return [];
+  if (!isSuccess(result)) throw new UnusableAnswer('status is not success');
   const data = field(result, 'data');
   if (!Array.isArray(data) || !data.every(isJsonObject)) {
     throw new Error('data is not a list of timetable records');

@@ -162,13 +162,29 @@ export function leaveCard(record: JsonObject): LeaveCard {
   };
 }
 
+/** What the leave history says when a failed answer carries no message of its own. */
+export const LEAVE_FAILED = 'Unable to load leave records';
+
+/** The applications of a teacher_leave_history_api.php answer, or what a failed one says. */
+export type LeaveAnswer = { cards: LeaveCard[] } | { failure: string };
+
 /**
- * The applications of a teacher_leave_history_api.php answer; none unless it is a success. A
- * `data` that is missing or not a list holds none; its elements that are not objects are skipped.
+ * A success gives its applications: a `data` that is missing or not a list holds none, and its
+ * elements that are not objects are skipped. Any other answer (the client's "Unauthorized",
+ * "Access denied", "Server unreachable", or the back-end's own error) gives its message, or
+ * LEAVE_FAILED when the message is missing or empty.
  */
-export function readLeaveHistory(result: ResultMap): LeaveCard[] {
-  if (!isSuccess(result)) return [];
-  return asObjectList(field(result, 'data')).map(leaveCard);
+export function readLeaveHistory(result: ResultMap): LeaveAnswer {
+  if (!isSuccess(result)) return { failure: filledTextOr(field(result, 'message'), LEAVE_FAILED) };
+  return { cards: asObjectList(field(result, 'data')).map(leaveCard) };
+}
+
+/**
+ * Whether a failure text says the session is gone, so that signing in again is the way out:
+ * the client's "Unauthorized" (HTTP 401), or a text that speaks of an expired or lost session.
+ */
+export function saysSessionGone(text: string): boolean {
+  return /^\s*unauthori[sz]ed\s*$/i.test(text) || /\bsession\s+(expired|lost)\b/i.test(text);
 }
 
 // ---- salary slips ----

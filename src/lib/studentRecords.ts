@@ -91,9 +91,10 @@ export function examDateText(value: JsonValue | undefined): string {
 
 // ---- Internal marks ----
 
-/** The subjects of a student_internal_marks.php answer: its objects, none for another status. */
+/** The subjects of a student_internal_marks.php answer: its objects; throws for another status. */
 export function readMarks(answer: JsonValue | undefined): JsonObject[] {
-  return isSuccess(answer) ? asObjectList(field(answer, 'data')) : [];
+  if (!isSuccess(answer)) throw new UnusableAnswer('status is not success');
+  return asObjectList(field(answer, 'data'));
 }
 
 /** An assessment category for display: "_" become blanks, then upper case (MID TERM 1). */
@@ -103,7 +104,12 @@ export function formatCategory(category: string): string {
 
 // ---- Final result ----
 
-export type FinalResult = { student: JsonObject; semesters: JsonObject[]; cgpa: number };
+/** The CGPA is undefined when `cgpa` is not a number. */
+export type FinalResult = {
+  student: JsonObject;
+  semesters: JsonObject[];
+  cgpa: number | undefined;
+};
 
 /** Semesters ascending by their number; throws when a number is not an integer. */
 export function sortSemesters(semesters: JsonObject[]): JsonObject[] {
@@ -116,14 +122,16 @@ export function sortSemesters(semesters: JsonObject[]): JsonObject[] {
 }
 
 /**
- * Reads a result answer step by step: the student header, the semesters, their order, the
- * CGPA. A step that fails ends the reading and keeps what the earlier steps took, so that
- * semesters with an unreadable number are still listed (in the order received) with a CGPA
- * of 0.
+ * Reads a result answer: the student header, the semesters and the CGPA. Throws for a status
+ * other than "success" (a failed load). Without a student object, or without a list of
+ * semesters, there are no semesters. Semesters are sorted by their number; when one number is
+ * not an integer they stay in the order received. The CGPA comes from `cgpa` alone.
  */
 export function readResult(answer: JsonValue | undefined): FinalResult {
-  const result: FinalResult = { student: {}, semesters: [], cgpa: 0 };
-  if (field(answer, 'status') !== 'success') return result;
+  if (!isSuccess(answer)) throw new UnusableAnswer('status is not success');
+  const cgpaValue = asNumber(field(answer, 'cgpa'));
+  const cgpa = cgpaValue !== undefined && Number.isFinite(cgpaValue) ? cgpaValue : undefined;
+  const result: FinalResult = { student: {}, semesters: [], cgpa };
   const student = asObject(field(answer, 'student'));
   if (!student) return result;
   result.student = student;
@@ -133,14 +141,17 @@ export function readResult(answer: JsonValue | undefined): FinalResult {
   try {
     result.semesters = sortSemesters(result.semesters);
   } catch {
-    return result;
+    // Listed in the order received.
   }
-  result.cgpa = asNumber(field(answer, 'cgpa')) ?? 0;
   return result;
 }
 
-/** The CGPA as the shortest decimal text with at least one digit after the point (8 → 8.0). */
-export const cgpaText = (cgpa: number): string => doubleText(cgpa);
+/**
+ * The CGPA as the shortest decimal text with at least one digit after the point (8 → 8.0);
+ * "-" when the answer's `cgpa` is not a number.
+ */
+export const cgpaText = (cgpa: number | undefined): string =>
+  cgpa === undefined ? '-' : doubleText(cgpa);
 
 /** A semester's SGPA as a number to plot; 0 when it is not a number. */
 export function sgpaValue(semester: JsonObject): number {

@@ -26,9 +26,22 @@ export type LabelValue = { readonly label: string; readonly value: string };
 // ---------------------------------------------------------------------------------------------
 // Fees
 
-/** The receipts of a fees answer: the objects of `data` on success, else none. */
+/** An answer whose status is not "success": the load failed (not an empty list). */
+export class FailedAnswer extends Error {
+  constructor() {
+    super("The answer's status is not success");
+    this.name = 'FailedAnswer';
+  }
+}
+
+function successful(result: JsonValue | undefined): void {
+  if (!isSuccess(result)) throw new FailedAnswer();
+}
+
+/** The receipts of a fees answer: the objects of `data` on success; throws for another status. */
 export function feeReceipts(result: JsonValue | undefined): JsonObject[] {
-  return isSuccess(result) ? asObjectList(field(result, 'data')) : [];
+  successful(result);
+  return asObjectList(field(result, 'data'));
 }
 
 /** A receipt's lines: each value's text form as sent ("-" for none), the amount in rupees. */
@@ -49,9 +62,10 @@ export function receiptLines(receipt: JsonValue | undefined): LabelValue[] {
 // ---------------------------------------------------------------------------------------------
 // Scholarship
 
-/** The applications of a scholarship answer: every member of `data` on success, else none. */
+/** The applications of a scholarship answer: every member of `data`; throws for another status. */
 export function scholarshipApplications(result: JsonValue | undefined): JsonValue[] {
-  return isSuccess(result) ? asArray(field(result, 'data')) : [];
+  successful(result);
+  return asArray(field(result, 'data'));
 }
 
 /** Badge colours by exact, case-sensitive status text; the background is the colour at 15 %. */
@@ -167,6 +181,7 @@ export type LeaveHistory = {
 };
 
 const LEAVE_UNREADABLE = 'Unable to load leave history';
+const LEAVE_NOTHING = 'No leave history found';
 
 /** What the leave history shows when no answer came at all (no connection, no JSON object). */
 export const LEAVE_HISTORY_UNAVAILABLE: LeaveHistory = {
@@ -186,13 +201,40 @@ export function leaveHistory(result: JsonValue | undefined): LeaveHistory {
   }
   const message = field(result, 'message');
   if (message === undefined || message === null || message === '') {
-    return { duty: [], medical: [], message: 'No leave history found' };
+    return { duty: [], medical: [], message: LEAVE_NOTHING };
   }
   return {
     duty: [],
     medical: [],
     message: typeof message === 'string' ? message : LEAVE_UNREADABLE,
   };
+}
+
+/** A leave history that could not be loaded; `notice` is the message shown for it in passing. */
+export class LeaveHistoryFailed extends Error {
+  constructor(readonly notice: string) {
+    super(notice);
+    this.name = 'LeaveHistoryFailed';
+  }
+}
+
+/** The lists of a successful answer (see `leaveHistory`); throws `LeaveHistoryFailed` otherwise. */
+export function readLeaveHistory(result: JsonValue | undefined): LeaveHistory {
+  const history = leaveHistory(result);
+  if (history.message !== undefined) throw new LeaveHistoryFailed(history.message);
+  return history;
+}
+
+/**
+ * What a failed leave history says in place of its tabs, and the message shown in passing:
+ * the answer's own message when it sent one, else "Unable to load leave history" (a failure
+ * never reads as "nothing there").
+ */
+export function leaveFailure(error: unknown): { text: string; notice: string } {
+  if (!(error instanceof LeaveHistoryFailed))
+    return { text: LEAVE_UNREADABLE, notice: LEAVE_UNREADABLE };
+  const text = error.notice === LEAVE_NOTHING ? LEAVE_UNREADABLE : error.notice;
+  return { text, notice: error.notice };
 }
 
 /** The duty leave tab lists `duty` as received, then `bulk_duty` as received. */
@@ -410,9 +452,10 @@ export function posterLine(record: JsonValue | undefined): string {
 // ---------------------------------------------------------------------------------------------
 // Important notifications
 
-/** The notifications of an answer: every member of `data` on success, else none. */
+/** The notifications of an answer: every member of `data`; throws for another status. */
 export function importantNotifications(result: JsonValue | undefined): JsonValue[] {
-  return isSuccess(result) ? asArray(field(result, 'data')) : [];
+  successful(result);
+  return asArray(field(result, 'data'));
 }
 
 /** What a notification's card shows; the remark and the link only when they are scalars. */

@@ -31,10 +31,10 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 type Figures = { total: number; present: number };
 
 /**
- * What a load gives: its value (the fallback after a failure) and, after a failure, the line
- * for the diagnostic log. The screen writes that line only while it is still shown.
+ * What a load gives: its value and, after a failure, the line for the diagnostic log and the
+ * error. The screen writes that line only while it is still shown.
  */
-type Loaded<T> = { value: T; failure?: string };
+type Loaded<T> = { value: T; failure?: string; error?: unknown };
 
 async function _loadBaseAttendance(
   studentId: string,
@@ -43,7 +43,11 @@ async function _loadBaseAttendance(
   try {
     return { value: subjectFigures(await studentApi.attendanceSummary(studentId), subjectCode) };
   } catch (e) {
-    return { value: { total: 0, present: 0 }, failure: `Attendance load error: ${errorText(e)}` };
+    return {
+      value: { total: 0, present: 0 },
+      failure: `Attendance load error: ${errorText(e)}`,
+      error: e,
+    };
   }
 }
 
@@ -54,7 +58,7 @@ async function _loadTimetable(
   try {
     return { value: subjectTimetable(await studentApi.timetable(studentId), subjectCode) };
   } catch (e) {
-    return { value: [], failure: `Timetable load error: ${errorText(e)}` };
+    return { value: [], failure: `Timetable load error: ${errorText(e)}`, error: e };
   }
 }
 
@@ -67,6 +71,8 @@ type Basis = { base: Figures; timetable: JsonObject[] };
 /**
  * The two loads one after the other: the timetable is asked for only once the attendance
  * answer has been handled, and nothing more is asked or logged once the screen has gone.
+ * Either load failing fails the whole (its line is logged first): zero figures drawn as if
+ * they were the student's own would read as a real attendance.
  */
 async function _initialize(
   studentId: string,
@@ -76,8 +82,10 @@ async function _initialize(
   const figures = await _loadBaseAttendance(studentId, subjectCode);
   if (!isCurrent()) return { base: figures.value, timetable: [] };
   logFailure(figures);
+  if (figures.failure !== undefined) throw figures.error;
   const lectures = await _loadTimetable(studentId, subjectCode);
   if (isCurrent()) logFailure(lectures);
+  if (lectures.failure !== undefined) throw lectures.error;
   return { base: figures.value, timetable: lectures.value };
 }
 
@@ -180,7 +188,7 @@ export default function AttendancePredictionScreen({
       title="Attendance Prediction"
       background={colors.coolSurface}
     >
-      <LoadView load={load}>
+      <LoadView load={load} failure={{ text: 'Could not load the attendance of this subject.' }}>
         {({ base, timetable }) => (
           <ScrollView contentContainerStyle={styles.page}>
             {_summaryCard(base)}

@@ -14,13 +14,9 @@ import { colors } from '@/theme';
 
 import AttendanceDetailModal from './AttendanceDetailModal';
 
-/** The subjects in subject-code order; any failure ends in an empty list, without a message. */
+/** The subjects in subject-code order; a failed load fails (it never reads as no subjects). */
 async function loadAttendance(studentId: string): Promise<JsonObject[]> {
-  try {
-    return summaryRecords(await studentApi.attendanceSummary(studentId));
-  } catch {
-    return [];
-  }
+  return summaryRecords(await studentApi.attendanceSummary(studentId));
 }
 
 /** Attendance per subject, in subject-code order; "View" opens a subject's lectures. */
@@ -31,7 +27,7 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
 
   return (
     <ScreenFrame testID="AttendanceScreen" title="My Attendance" background={colors.coolSurface}>
-      <LoadView load={load}>
+      <LoadView load={load} failure={{ text: 'Could not load your attendance.' }}>
         {(subjects) => (
           <FlatList
             data={subjects}

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { clearStoredSession, readStoredSession, setTeacher } from '@/api/account';
+import { clearStoredSession, readStoredSession, restoreTeacher } from '@/api/account';
 import { replaceStackWith } from '@/app/navigation';
 import { CentredProgress } from '@/components/LoadStates';
 
@@ -11,14 +11,15 @@ export type Route =
 
 /**
  * Reads the stored session and decides where the app starts. A session with the login flag
- * but no usable role or id is cleared so that the next start begins clean.
+ * but no usable role or id is cleared so that the next start begins clean. A staff session
+ * comes back with the session cookie the device kept for it, if any.
  */
 export async function _checkLogin(): Promise<Route> {
   const { isLoggedIn = false, role, studentId, teacherId } = await readStoredSession();
   if (isLoggedIn && role !== undefined) {
     if (role === 'student' && studentId !== undefined) return { screen: 'StudentHome', studentId };
     if (role === 'teacher' && teacherId !== undefined) {
-      setTeacher(teacherId);
+      await restoreTeacher(teacherId);
       return { screen: 'TeacherDashboard' };
     }
     await clearStoredSession();

@@ -13,13 +13,9 @@ import type { JsonObject } from '@/lib/json';
 import { feeReceipts, receiptLines } from '@/lib/studentServices';
 import { cardSurface, colors } from '@/theme';
 
-/** The receipts; any failure gives none, which reads "No fee records found". */
+/** The receipts; a failed load fails (it never reads "No fee records found"). */
 async function loadFees(studentId: string): Promise<JsonObject[]> {
-  try {
-    return feeReceipts(await studentApi.feesStatus(studentId));
-  } catch {
-    return [];
-  }
+  return feeReceipts(await studentApi.feesStatus(studentId));
 }
 
 function _ReceiptCard({ receipt }: { receipt: JsonObject }) {
@@ -51,6 +47,7 @@ export default function FeesStatusScreen({ route }: ScreenProps<'FeesStatusScree
     <ScreenFrame testID="FeesStatusScreen" title="My Fees Status" background={colors.surface}>
       <LoadView
         load={load}
+        failure={{ text: 'Could not load your fees.' }}
         empty={{ when: (receipts) => receipts.length === 0, text: 'No fee records found' }}
       >
         {(receipts) => (

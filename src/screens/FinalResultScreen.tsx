@@ -18,16 +18,12 @@ const CARD_PADDING = 16;
 const Y_LABEL_WIDTH = 30;
 const CHART_HEIGHT = 220;
 
-/** The declared results; any failure keeps what was read before it (nothing, at worst). */
+/** The declared results; a failed load fails (it never reads "Result not declared yet"). */
 async function loadResult(studentId: string): Promise<FinalResult> {
-  try {
-    return readResult(await studentApi.finalResult(studentId));
-  } catch {
-    return { student: {}, semesters: [], cgpa: 0 };
-  }
+  return readResult(await studentApi.finalResult(studentId));
 }
 
-function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number }) {
+function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number | undefined }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardBody}>
@@ -150,6 +146,7 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
     <ScreenFrame testID="FinalResultScreen" title="My Final Result">
       <LoadView
         load={load}
+        failure={{ text: 'Could not load your result.' }}
         empty={{ when: (result) => result.semesters.length === 0, text: 'Result not declared yet' }}
       >
         {({ student, semesters, cgpa }) => (

@@ -10,13 +10,9 @@ import { importantNotifications, notificationCard } from '@/lib/studentServices'
 import { openLinkOnPress } from '@/platform/openLink';
 import { colors, shadows } from '@/theme';
 
-/** The notifications; every failure reads as an empty list, without a message. */
+/** The notifications; a failed load fails (it never reads as an empty list). */
 async function loadNotifications(studentId: string): Promise<JsonValue[]> {
-  try {
-    return importantNotifications(await studentApi.importantNotifications(studentId));
-  } catch {
-    return [];
-  }
+  return importantNotifications(await studentApi.importantNotifications(studentId));
 }
 
 function _notificationCard(record: JsonValue, number: number) {
@@ -49,6 +45,7 @@ export default function ImportantNotificationsScreen({ studentId }: { studentId:
     <View style={styles.screen} testID="ImportantNotificationsScreen">
       <LoadView
         load={load}
+        failure={{ text: 'Could not load the notifications.' }}
         empty={{ when: (list) => list.length === 0, text: 'No notifications available' }}
       >
         {(notifications) => (

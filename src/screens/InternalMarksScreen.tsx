@@ -12,13 +12,9 @@ import { formatCategory, readMarks } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
 import { palettes } from '@/theme';
 
-/** The subjects with their marks; any failure gives none, which reads "No marks uploaded yet". */
+/** The subjects with their marks; a failed load fails (it never reads "No marks uploaded yet"). */
 async function loadMarks(studentId: string): Promise<JsonObject[]> {
-  try {
-    return readMarks(await studentApi.internalMarks(studentId));
-  } catch {
-    return [];
-  }
+  return readMarks(await studentApi.internalMarks(studentId));
 }
 
 function _AssessmentRow({ assessment }: { assessment: JsonObject }) {
@@ -65,6 +61,7 @@ export default function InternalMarksScreen({ route }: ScreenProps<'InternalMark
     <ScreenFrame testID="InternalMarksScreen" title="My Internal Marks">
       <LoadView
         load={load}
+        failure={{ text: 'Could not load your marks.' }}
         empty={{ when: (subjects) => subjects.length === 0, text: 'No marks uploaded yet' }}
       >
         {(subjects) => (

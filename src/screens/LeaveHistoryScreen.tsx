@@ -14,21 +14,17 @@ import { useLoad } from '@/hooks/useLoad';
 import type { JsonValue } from '@/lib/json';
 import {
   dutyLeaveCard,
-  LEAVE_HISTORY_UNAVAILABLE,
   type LeaveCard,
+  leaveFailure,
   type LeaveHistory,
-  leaveHistory,
   medicalLeaveCard,
+  readLeaveHistory,
 } from '@/lib/studentServices';
 import { cardSurface, colors } from '@/theme';
 
-/** Duty (with bulk duty) and medical leave; a failure empties both and names a message. */
+/** Duty (with bulk duty) and medical leave; a failed load fails (see `leaveFailure`). */
 async function loadLeaveHistory(studentId: string): Promise<LeaveHistory> {
-  try {
-    return leaveHistory(await studentApi.leaveHistory(studentId));
-  } catch {
-    return LEAVE_HISTORY_UNAVAILABLE;
-  }
+  return readLeaveHistory(await studentApi.leaveHistory(studentId));
 }
 
 function _LeaveCard({ card, centreDate }: { card: LeaveCard; centreDate: boolean }) {
@@ -102,13 +98,16 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
   const load = useLoad(() => loadLeaveHistory(studentId), [studentId]);
   const _showMsg = useMessage();
 
-  const message = load.data?.message;
+  // Each failed load also names its message in passing.
+  const failedWith = load.phase === 'failed' ? load.error : undefined;
   useEffect(() => {
-    if (message !== undefined) _showMsg(message);
-  }, [message, _showMsg]);
+    if (failedWith !== undefined) _showMsg(leaveFailure(failedWith).notice);
+  }, [failedWith, _showMsg]);
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: TabKey } }) => (
-    <LoadView load={load}>{(history) => _tab(tab.key, history[tab.key])}</LoadView>
+    <LoadView load={load} failure={(error) => ({ text: leaveFailure(error).text })}>
+      {(history) => _tab(tab.key, history[tab.key])}
+    </LoadView>
   );
 
   return (

@@ -38,7 +38,8 @@ class SessionLost extends Error {}
 
 /**
  * Both lists, strictly one after the other: the second is asked only once the first has
- * answered, and also when the first reports the lost session.
+ * answered, and also when the first reports the lost session. A lost session in either answer
+ * says so; an answer that did not arrive (or could not be read) fails the load.
  */
 async function _fetchBothLists(isCurrent: IsCurrent): Promise<AdjustmentLists> {
   const first = await staffApi.myAdjustments();
@@ -47,6 +48,7 @@ async function _fetchBothLists(isCurrent: IsCurrent): Promise<AdjustmentLists> {
   if (!isCurrent()) return { myHistory: [], adjustedToMe: [] };
   const outcome = readAdjustmentAnswers(first, await staffApi.assignedToMe());
   if (outcome.kind === 'sessionLost') throw new SessionLost();
+  if (outcome.kind === 'unreachable') throw new Error(LOAD_FAILED);
   return outcome;
 }
 
@@ -80,8 +82,8 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
       load={load}
       failure={(error) => ({
         text: error instanceof SessionLost ? SESSION_EXPIRED : LOAD_FAILED,
-        retry: false,
         color: colors.accent,
+        signInAgain: error instanceof SessionLost,
       })}
     >
       {(lists) =>

@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -20,7 +20,7 @@ import {
   storeStudentId,
   storeTeacherId,
 } from '@/api/account';
-import { replaceStackWith } from '@/app/navigation';
+import { replaceStackWith, type ScreenProps } from '@/app/navigation';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { useMessage } from '@/components/Messages';
 import { useAlive } from '@/hooks/useLoad';
@@ -117,8 +117,11 @@ function _inputField(props: {
   );
 }
 
+/** What the sign-in screen says when it is opened for a reason. */
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+
 /** Sign-in in two steps: the user id, then the password. */
-export default function LoginScreen() {
+export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>> = {}) {
   const [userId, setUserId] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);
@@ -128,6 +131,11 @@ export default function LoginScreen() {
   const alive = useAlive();
   const showMessage = useMessage();
   const { width } = useWindowDimensions();
+  const reason = route?.params?.reason;
+
+  useEffect(() => {
+    if (reason === 'session-ended') showMessage(SESSION_ENDED_TEXT);
+  }, [reason, showMessage]);
 
   const _handleLogin = useCallback(async () => {
     if (!passwordStep) {

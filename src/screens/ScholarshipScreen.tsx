@@ -20,15 +20,11 @@ import { filledTextOr } from '@/lib/text';
 import { cardSurface, colors } from '@/theme';
 
 /**
- * The student's applications; every failure (no connection, an unreadable body, another
- * status, a `data` that is no list) reads as an empty list, without a message.
+ * The student's applications. No connection, an unreadable body or another status fail the
+ * load; a successful answer whose `data` is no list has none.
  */
 async function loadScholarships(studentId: string): Promise<JsonValue[]> {
-  try {
-    return scholarshipApplications(await studentApi.scholarship(studentId));
-  } catch {
-    return [];
-  }
+  return scholarshipApplications(await studentApi.scholarship(studentId));
 }
 
 function _ScholarshipCard({ record }: { record: JsonValue }) {
@@ -64,6 +60,7 @@ export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScr
     <ScreenFrame testID="ScholarshipScreen" title="My Scholarship" background={colors.surface}>
       <LoadView
         load={load}
+        failure={{ text: 'Could not load your scholarships.' }}
         empty={{ when: (records) => records.length === 0, text: 'No scholarship records found' }}
       >
         {(applications) => (

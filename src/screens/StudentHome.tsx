@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Avatar, Text } from 'react-native-paper';
 
@@ -8,10 +8,10 @@ import type { ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { PortalShell, type PortalTab } from '@/components/PortalShell';
 import type { MenuEntry } from '@/components/SideMenu';
-import { type IsCurrent, useLoad } from '@/hooks/useLoad';
+import { type IsCurrent, useAlive, useLoad } from '@/hooks/useLoad';
 import { summaryRecords } from '@/lib/attendance';
 import type { JsonObject } from '@/lib/json';
-import { homeMentor, homeProfile } from '@/lib/studentHome';
+import { homeMentorPart, type HomePart, homeProfile } from '@/lib/studentHome';
 import { fieldText } from '@/lib/text';
 import { colors } from '@/theme';
 
@@ -41,54 +41,84 @@ type StudentScreen =
   | 'FinalResultScreen'
   | 'LeaveHistoryScreen';
 
-/** What the home holds once its three loads have ended. */
+/** What the home holds once its three loads have ended: each part loaded or failed. */
 type HomeData = {
-  profile: JsonObject | undefined;
-  attendance: JsonObject[];
-  mentor: JsonObject | undefined;
+  profile: HomePart<JsonObject | undefined>;
+  attendance: HomePart<JsonObject[]>;
+  mentor: HomePart<JsonObject | undefined>;
 };
+
+type PartName = keyof HomeData;
 
 /** A sequential load whose home has gone; `useLoad` drops it like any late answer. */
 class HomeGone extends Error {}
 
-/** The student's profile record, or undefined when the answer gives none. */
-export async function _loadProfile(studentId: string): Promise<JsonObject | undefined> {
+/** One part's load: its value, or 'failed' on any failure (it never rejects). */
+async function part<T>(load: () => Promise<T>): Promise<HomePart<T>> {
   try {
-    return homeProfile(await studentApi.profile(studentId));
+    return { phase: 'ready', value: await load() };
   } catch {
-    return undefined;
+    return { phase: 'failed' };
   }
 }
 
-/** The student's subjects in subject-code order; empty on any failure. */
-async function _loadAttendance(studentId: string): Promise<JsonObject[]> {
-  try {
-    return summaryRecords(await studentApi.attendanceSummary(studentId));
-  } catch {
-    return [];
-  }
-}
-
-/** The mentor of the full profile; none on any failure. */
-async function _loadMentor(studentId: string): Promise<JsonObject | undefined> {
-  try {
-    return homeMentor(await studentApi.fullProfile(studentId));
-  } catch {
-    return undefined;
-  }
-}
+/** Each part's load: the profile record, the subjects in subject-code order, the mentor. */
+const PART_LOADS: { [P in PartName]: (studentId: string) => Promise<HomeData[P]> } = {
+  profile: (id) => part(async () => homeProfile(await studentApi.profile(id))),
+  attendance: (id) => part(async () => summaryRecords(await studentApi.attendanceSummary(id))),
+  mentor: (id) => part(async () => homeMentorPart(await studentApi.fullProfile(id))),
+};
 
 /**
  * The three loads, one after another: each starts when the one before has ended, and none
  * starts once the home has gone. Each catches its own failures, so this always ends.
  */
 async function _loadAllData(studentId: string, isCurrent: IsCurrent): Promise<HomeData> {
-  const profile = await _loadProfile(studentId);
+  const profile = await PART_LOADS.profile(studentId);
   if (!isCurrent()) throw new HomeGone();
-  const attendance = await _loadAttendance(studentId);
+  const attendance = await PART_LOADS.attendance(studentId);
   if (!isCurrent()) throw new HomeGone();
-  const mentor = await _loadMentor(studentId);
+  const mentor = await PART_LOADS.mentor(studentId);
   return { profile, attendance, mentor };
+}
+
+/**
+ * "Retry" of one failed part of the home: that part alone is loaded again and drawn over the
+ * home's first load. Retried parts belong to the load they were retried over, so a new load
+ * of the home starts from its own answers; an answer for a home that has gone, or overtaken
+ * by a newer Retry of the same part, is dropped.
+ */
+function useRetriedParts(studentId: string, loaded: HomeData | undefined) {
+  const [retried, setRetried] = useState<{ over?: HomeData; parts: Partial<HomeData> }>({
+    parts: {},
+  });
+  const alive = useAlive();
+  const latest = useRef<Record<PartName, number>>({ profile: 0, attendance: 0, mentor: 0 });
+
+  const retry = useCallback(
+    <P extends PartName>(name: P) => {
+      if (loaded === undefined) return;
+      const mine = ++latest.current[name];
+      const put = (value: HomeData[P]) =>
+        setRetried((prev) => ({
+          over: loaded,
+          parts: { ...(prev.over === loaded ? prev.parts : {}), [name]: value },
+        }));
+      put({ phase: 'loading' } as HomeData[P]);
+      void PART_LOADS[name](studentId).then((value) => {
+        if (alive() && latest.current[name] === mine) put(value);
+      });
+    },
+    [alive, loaded, studentId],
+  );
+
+  const home =
+    loaded === undefined
+      ? undefined
+      : retried.over === loaded
+        ? { ...loaded, ...retried.parts }
+        : loaded;
+  return { home, retry };
 }
 
 export function profileImage(profile: JsonObject | undefined): string {
@@ -101,6 +131,10 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
   const [page, setPage] = useState(0);
   // The loads run once for the student; the home is drawn when the last has ended.
   const load = useLoad((isCurrent) => _loadAllData(studentId, isCurrent), [studentId]);
+  const { home: shownHome, retry } = useRetriedParts(
+    studentId,
+    load.phase === 'ready' ? load.data : undefined,
+  );
 
   const open = useCallback(
     (screen: StudentScreen) => navigation.navigate(screen, { studentId }),
@@ -139,6 +173,7 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
             profile={home.profile}
             attendance={home.attendance}
             mentor={home.mentor}
+            onRetry={retry}
             onViewAttendance={() => open('AttendanceScreen')}
             onPredict={openPrediction}
           />
@@ -148,8 +183,10 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
 
   return (
     <LoadView load={load} progressTestID="StudentHome-loading">
-      {(home) => {
-        const picture = profileImage(home.profile);
+      {(loaded) => {
+        const home = shownHome ?? loaded;
+        const profile = home.profile.phase === 'ready' ? home.profile.value : undefined;
+        const picture = profileImage(profile);
         return (
           <PortalShell
             testID="StudentHome"
@@ -159,8 +196,8 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
             menuHeader={
               <>
                 <Avatar.Image size={64} source={{ uri: picture }} />
-                <Text style={styles.menuName}>{fieldText(home.profile, 'full_name', '')}</Text>
-                <Text style={styles.menuProgram}>{fieldText(home.profile, 'program', '')}</Text>
+                <Text style={styles.menuName}>{fieldText(profile, 'full_name', '')}</Text>
+                <Text style={styles.menuProgram}>{fieldText(profile, 'program', '')}</Text>
               </>
             }
             entries={entries}

@@ -3,9 +3,11 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { LabelValueRow } from '@/components/LabelValueRow';
+import { CentredProgress, RetryMessage } from '@/components/LoadStates';
 import { percentageText } from '@/lib/attendance';
 import { greeting } from '@/lib/greeting';
 import { field, type JsonObject } from '@/lib/json';
+import type { HomePart } from '@/lib/studentHome';
 import { fieldText } from '@/lib/text';
 import { colors, shadows } from '@/theme';
 
@@ -13,32 +15,68 @@ import TimetablePreview from './TimetablePreview';
 
 export type HomeContentProps = {
   studentId: string;
-  profile: JsonObject | undefined;
-  attendance: JsonObject[];
-  mentor: JsonObject | undefined;
+  profile: HomePart<JsonObject | undefined>;
+  attendance: HomePart<JsonObject[]>;
+  mentor: HomePart<JsonObject | undefined>;
   onViewAttendance: () => void;
   onPredict: (subjectCode: string) => void;
+  /** Loads one failed part of the page again. */
+  onRetry: (part: 'profile' | 'attendance' | 'mentor') => void;
 };
+
+/** The failure texts of the page's parts. */
+export const HOME_PART_FAILURES = {
+  profile: 'Could not load your profile.',
+  attendance: 'Could not load your attendance.',
+  mentor: 'Could not load your mentor.',
+} as const;
+
+/**
+ * A part of the page that is not loaded: its progress indicator while it is asked for again,
+ * else its failure text with "Retry".
+ */
+function _partNotLoaded(
+  name: keyof typeof HOME_PART_FAILURES,
+  phase: 'failed' | 'loading',
+  onRetry: HomeContentProps['onRetry'],
+) {
+  return (
+    <View testID={`home-${name}-failure`}>
+      {phase === 'loading' ? (
+        <CentredProgress testID={`home-${name}-loading`} />
+      ) : (
+        <RetryMessage message={HOME_PART_FAILURES[name]} onRetry={() => onRetry(name)} />
+      )}
+    </View>
+  );
+}
 
 /**
  * The "Home" page: greeting, course, attendance strip, mentor and today's timetable. The home
- * draws it once all its loads have ended, so every section is final when it first shows.
+ * draws it once all its loads have ended, so every section is final when it first shows; a
+ * part that failed says so, with "Retry" for that part alone.
  */
 export default function StudentHomeContent(props: HomeContentProps) {
-  const { studentId, profile } = props;
+  const { studentId, profile, onRetry } = props;
   return (
     <ScrollView contentContainerStyle={styles.page} testID="StudentHome-content">
-      <Text style={styles.hi}>Hi, {fieldText(profile, 'full_name', '')}</Text>
+      {profile.phase === 'ready' ? (
+        <Text style={styles.hi}>Hi, {fieldText(profile.value, 'full_name', '')}</Text>
+      ) : null}
       <Text style={styles.greeting}>{greeting()}</Text>
       <Text style={styles.heading}>My Course</Text>
-      {_glassCard(
-        <>
-          <Text style={styles.program}>{fieldText(profile, 'program', '')}</Text>
-          <Text style={styles.semester}>Semester {fieldText(profile, 'semester', '')}</Text>
-        </>,
-      )}
+      {profile.phase === 'ready'
+        ? _glassCard(
+            <>
+              <Text style={styles.program}>{fieldText(profile.value, 'program', '')}</Text>
+              <Text style={styles.semester}>
+                Semester {fieldText(profile.value, 'semester', '')}
+              </Text>
+            </>,
+          )
+        : _partNotLoaded('profile', profile.phase, onRetry)}
       {_attendanceSection(props)}
-      {_mentorSection(props.mentor)}
+      {_mentorSection(props.mentor, onRetry)}
       <View style={styles.section}>
         <TimetablePreview studentId={studentId} />
       </View>
@@ -56,14 +94,17 @@ function _glassCard(children: React.ReactNode) {
 }
 
 function _attendanceSection(props: HomeContentProps) {
+  const { attendance } = props;
   const body =
-    props.attendance.length === 0 ? (
+    attendance.phase !== 'ready' ? (
+      _partNotLoaded('attendance', attendance.phase, props.onRetry)
+    ) : attendance.value.length === 0 ? (
       <Text style={styles.muted}>No attendance data available</Text>
     ) : (
       <FlatList
         horizontal
         testID="attendance-strip"
-        data={props.attendance}
+        data={attendance.value}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => _attendanceHomeCard(item, props.onPredict)}
         showsHorizontalScrollIndicator={false}
@@ -104,16 +145,18 @@ function _attendanceHomeCard(record: JsonObject, onPredict: (subjectCode: string
   );
 }
 
-function _mentorSection(mentor: JsonObject | undefined) {
+function _mentorSection(mentor: HomeContentProps['mentor'], onRetry: HomeContentProps['onRetry']) {
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Mentor Details</Text>
-      {mentor === undefined ? (
+      {mentor.phase !== 'ready' ? (
+        _partNotLoaded('mentor', mentor.phase, onRetry)
+      ) : mentor.value === undefined ? (
         <Text style={styles.muted}>No mentor assigned</Text>
       ) : (
         <View style={styles.mentorCard} testID="mentor-card">
-          {_row('Name', fieldText(mentor, 'full_name', 'N/A'))}
-          {_row('Email', fieldText(mentor, 'email', 'N/A'))}
+          {_row('Name', fieldText(mentor.value, 'full_name', 'N/A'))}
+          {_row('Email', fieldText(mentor.value, 'email', 'N/A'))}
         </View>
       )}
     </View>

@@ -3,26 +3,27 @@ import { Icon, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import {
-  type CoordinatedClasses,
-  readCoordinatedClasses,
-  UNABLE_TO_LOAD_CLASSES,
-} from '@/lib/coordinatedClasses';
+import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinatedClasses';
 import { field, type JsonObject } from '@/lib/json';
+import { saysSessionGone } from '@/lib/staffRecords';
 import { textOr } from '@/lib/text';
 import { colors, shadows, staffColors } from '@/theme';
+
+/** A failed answer, with the message it carried. */
+class ClassesUnavailable extends Error {}
 
 /**
  * The classes this staff member mentors. The back-end knows who asks by the session cookie,
  * so the form is empty. A failure carries the answer's message, or a general one.
  */
-async function _loadClasses(): Promise<CoordinatedClasses> {
-  return readCoordinatedClasses(await staffApi.coordinatorClasses());
+async function _loadClasses(): Promise<JsonObject[]> {
+  const { classes, message } = readCoordinatedClasses(await staffApi.coordinatorClasses());
+  if (message !== '') throw new ClassesUnavailable(message);
+  return classes;
 }
 
 export default function TeacherCoordinatorClassesScreen(
@@ -40,28 +41,27 @@ export default function TeacherCoordinatorClassesScreen(
     >
       <LoadView
         load={load}
-        // The staff client answers every failure with a result map, so a load that fails
-        // all the same says what an answer without a message says, and offers no Retry.
-        failure={{ text: UNABLE_TO_LOAD_CLASSES, retry: false, color: colors.accent }}
+        // The answer's message in red, with Retry; a load that fails all the same (the staff
+        // client answers every failure with a result map) says what an answer without one says.
+        failure={(error) => {
+          const text = error instanceof ClassesUnavailable ? error.message : UNABLE_TO_LOAD_CLASSES;
+          return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
+        }}
         empty={{
-          when: ({ classes, message }) => message === '' && classes.length === 0,
+          when: (classes) => classes.length === 0,
           text: 'No class mentor role assigned',
           color: colors.greyText,
         }}
       >
-        {({ classes, message }) =>
-          message !== '' ? (
-            <CentredText text={message} color={colors.accent} />
-          ) : (
-            <FlatList
-              {...scrollRegion('Coordinated classes')}
-              data={classes}
-              keyExtractor={(_, i) => String(i)}
-              renderItem={({ item }) => <ClassCard record={item} />}
-              contentContainerStyle={styles.list}
-            />
-          )
-        }
+        {(classes) => (
+          <FlatList
+            {...scrollRegion('Coordinated classes')}
+            data={classes}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => <ClassCard record={item} />}
+            contentContainerStyle={styles.list}
+          />
+        )}
       </LoadView>
     </ScreenFrame>
   );

@@ -2,7 +2,8 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
-import type { ScreenProps } from '@/app/navigation';
+import { signOut } from '@/api/account';
+import { replaceStackWith, type ScreenProps } from '@/app/navigation';
 import { PortalShell, type PortalTab } from '@/components/PortalShell';
 import type { MenuEntry } from '@/components/SideMenu';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
@@ -31,13 +32,22 @@ type StaffScreen =
   | 'TeacherSalaryAppScreen'
   | 'LectureAdjustmentsScreen';
 
+/**
+ * The staff API no longer knows the session (it ended on the server, or a restart brought
+ * back no cookie): the stored session is ended and the sign-in screen says why.
+ */
+async function endedSession(): Promise<void> {
+  await signOut();
+  replaceStackWith('LoginScreen', { reason: 'session-ended' });
+}
+
 /** The staff portal: title bar, side menu, bottom bar and the selected tab's page. */
 export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDashboard'>) {
   const [tab, setTab] = useState(0);
   // Every tap on the bottom bar draws the dashboard anew, and each drawing asks for the
   // greeting again; the header shows only the answer to the newest of those requests.
   const [build, setBuild] = useState(0);
-  const greeting = useGreetingHeader(build, 'latest-build');
+  const greeting = useGreetingHeader(build, 'latest-build', endedSession);
 
   const select = (next: number) => {
     setTab(next);

@@ -42,7 +42,7 @@ const successes = (...loads: Load<unknown>[]) => loads.filter((l) => l.phase ===
 export default function TeacherHome() {
   const navigation = useNavigation();
   // Both loads start at creation, the attendance first, the second without waiting for it.
-  // A failed strip says so; nothing is retried until the home is created again (a tab switch).
+  // A failed strip says so and offers Retry for that strip alone.
   const attendance = useLoad(_loadAttendance, []);
   const today = useLoad(_loadTimetable, []);
 
@@ -54,7 +54,7 @@ export default function TeacherHome() {
       <View style={styles.strip} testID="attendance-strip">
         <LoadView
           load={attendance}
-          failure={{ text: "Couldn't load your attendance.", retry: false, color: colors.greyText }}
+          failure={{ text: "Couldn't load your attendance.", color: colors.greyText }}
         >
           {(records) => (
             <ScrollView
@@ -72,7 +72,7 @@ export default function TeacherHome() {
       <View style={styles.strip} testID="timetable-strip">
         <LoadView
           load={today}
-          failure={{ text: "Couldn't load today's classes.", retry: false, color: colors.greyText }}
+          failure={{ text: "Couldn't load today's classes.", color: colors.greyText }}
           empty={{
             when: (classes) => classes.length === 0,
             text: 'No classes today',

@@ -7,18 +7,34 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { type LeaveCard, readLeaveHistory } from '@/lib/staffRecords';
+import {
+  LEAVE_FAILED,
+  type LeaveCard,
+  readLeaveHistory,
+  saysSessionGone,
+} from '@/lib/staffRecords';
 import { colors, staffColors } from '@/theme';
 
 const NO_RECORDS = 'No leave records found.';
 
+/** A failed answer, with the message it carried. */
+class HistoryUnavailable extends Error {}
+
 /**
  * The staff member's leave applications. The back-end knows whose history to send by the
- * session cookie, so the form is empty; any failure shows the empty-list text.
+ * session cookie, so the form is empty. A failure carries the answer's message (the client's
+ * own for transport and 401/403 answers); only a success with no records is "no records".
  */
 async function _loadHistory(): Promise<LeaveCard[]> {
-  return readLeaveHistory(await staffApi.leaveHistory());
+  const history = readLeaveHistory(await staffApi.leaveHistory());
+  if ('failure' in history) throw new HistoryUnavailable(history.failure);
+  return history.cards;
 }
+
+const failureOf = (error: unknown) => {
+  const text = error instanceof HistoryUnavailable ? error.message : LEAVE_FAILED;
+  return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
+};
 
 export default function TeacherLeaveHistoryScreen(
   _props: ScreenProps<'TeacherLeaveHistoryScreen'>,
@@ -34,7 +50,7 @@ export default function TeacherLeaveHistoryScreen(
     >
       <LoadView
         load={load}
-        failure={{ text: NO_RECORDS, retry: false, color: colors.greyText }}
+        failure={failureOf}
         empty={{ when: (cards) => cards.length === 0, text: NO_RECORDS, color: colors.greyText }}
       >
         {(cards) => (

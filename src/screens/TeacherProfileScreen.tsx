@@ -68,8 +68,8 @@ export default function TeacherProfileScreen(props: object) {
       <LoadView
         load={load}
         showKept
-        // No retry here: the page asks again when the dashboard draws it anew (a bottom-bar tap).
-        failure={{ text: 'Could not load the profile.', retry: false }}
+        // The page also asks again when the dashboard draws it anew (a bottom-bar tap).
+        failure={{ text: 'Could not load the profile.' }}
       >
         {(data) => <ProfilePage data={data} />}
       </LoadView>

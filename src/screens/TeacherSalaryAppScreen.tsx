@@ -9,7 +9,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
-import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/staffRecords';
+import { readSalary, SALARY_FAILED, type SalaryCard, saysSessionGone } from '@/lib/staffRecords';
 import { colors, shadows, staffColors } from '@/theme';
 
 /** A failed answer, with the message it carried. */
@@ -38,11 +38,10 @@ export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalar
     >
       <LoadView
         load={load}
-        failure={(error) => ({
-          text: error instanceof SalaryUnavailable ? error.message : SALARY_FAILED,
-          retry: false,
-          color: colors.accent,
-        })}
+        failure={(error) => {
+          const text = error instanceof SalaryUnavailable ? error.message : SALARY_FAILED;
+          return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
+        }}
         empty={{
           when: (slips) => slips.length === 0,
           text: 'No Salary Slip Found',

@@ -1,11 +1,18 @@
 import { Platform } from 'react-native';
 
 import { charsetOf, decodeBytes, decodeUtf8 } from '@/lib/charset';
-import { decodeJson, isJsonObject, type JsonValue, type ResultMap } from '@/lib/json';
+import { sessionCookieAfter } from '@/lib/cookies';
+import {
+  decodeJson,
+  isJsonObject,
+  JsonNestingError,
+  type JsonValue,
+  type ResultMap,
+} from '@/lib/json';
 
 import { staffApiBase, studentApiBase } from './config';
 import { session, setSessionCookie } from './session';
-import { type HttpResponse, transport } from './transport';
+import { AnswerTooLargeError, type HttpResponse, transport } from './transport';
 
 export type Backend = 'student' | 'staff';
 export type FormFields = Record<string, string>;
@@ -39,12 +46,15 @@ function errorMap(message: string): ResultMap {
   return { status: 'error', message };
 }
 
-/** Keeps the name=value of the first cookie that a staff answer sets. */
+/**
+ * Keeps the name=value of the first cookie that a staff answer sets; a cookie that the answer
+ * deletes or sets already expired ends the one held under its name.
+ */
 function captureCookie(response: HttpResponse): void {
   const header = response.header('set-cookie');
   if (header === null || header === undefined) return;
-  const semicolon = header.indexOf(';');
-  setSessionCookie(semicolon < 0 ? header : header.slice(0, semicolon));
+  const next = sessionCookieAfter(session.sessionCookie, header, Date.now());
+  if (next !== session.sessionCookie) setSessionCookie(next);
 }
 
 function staffHeaders(extra: Record<string, string>): Record<string, string> {
@@ -55,27 +65,43 @@ function staffHeaders(extra: Record<string, string>): Record<string, string> {
   return headers;
 }
 
-/** Body text by the content type's charset; a body not starting with "{" is refused. */
+/**
+ * Body text by the content type's charset; a body not starting with "{" is refused, and so is
+ * one nested too deeply to read. Malformed text fails as the decoder fails.
+ */
 function decodeObject(response: HttpResponse, invalidMessage: string): ResultMap {
   const text = decodeBytes(response.bytes, charsetOf(response.header('content-type')));
   if (!text.trim().startsWith('{')) throw new ApiException(invalidMessage);
-  const value = decodeJson(text);
+  let value: JsonValue;
+  try {
+    value = decodeJson(text);
+  } catch (error) {
+    if (error instanceof JsonNestingError) throw new ApiException(invalidMessage);
+    throw error;
+  }
   if (!isJsonObject(value)) throw new ApiException(invalidMessage);
   return value;
 }
 
+/** A form POST; an answer too long to read fails as an unreadable one, with `invalidMessage`. */
 async function postForm(
   url: string,
   fields: FormFields,
   headers: Record<string, string>,
   credentials: 'omit' | 'include',
+  invalidMessage: string,
 ): Promise<HttpResponse> {
-  return transport()(url, {
-    method: 'POST',
-    headers: { ...headers, 'content-type': FORM_TYPE },
-    body: encodeForm(fields),
-    credentials,
-  });
+  try {
+    return await transport()(url, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': FORM_TYPE },
+      body: encodeForm(fields),
+      credentials,
+    });
+  } catch (error) {
+    if (error instanceof AnswerTooLargeError) throw new ApiException(invalidMessage);
+    throw error;
+  }
 }
 
 /** The one client of the student API and the staff API. */
@@ -89,6 +115,7 @@ export const ApiService = {
       { username, password },
       {},
       staff && browserCookies() ? 'include' : 'omit',
+      'Invalid login response',
     );
     if (staff) captureCookie(response);
     return decodeObject(response, 'Invalid login response');
@@ -96,8 +123,9 @@ export const ApiService = {
 
   /** A student API call; throws on transport failures and on bodies that are not an object. */
   async post(endpoint: string, fields: FormFields): Promise<ResultMap> {
-    const response = await postForm(`${studentApiBase()}/${endpoint}`, fields, {}, 'omit');
-    return decodeObject(response, 'Invalid student API response');
+    const message = 'Invalid student API response';
+    const response = await postForm(`${studentApiBase()}/${endpoint}`, fields, {}, 'omit', message);
+    return decodeObject(response, message);
   },
 
   /** A staff API POST; never throws, failures come back as error maps. */
@@ -108,6 +136,7 @@ export const ApiService = {
         options.body ?? {},
         staffHeaders({}),
         browserCookies() ? 'include' : 'omit',
+        'Server unreachable',
       );
       captureCookie(response);
       if (response.status === 401) return errorMap('Unauthorized');

@@ -12,29 +12,74 @@ export const DEFAULT_HOSTS = {
 
 export class ConfigError extends Error {}
 
-const LOOPBACK = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/i;
+/** Hosts that are this machine; plain http is allowed to these only. */
+const isLoopback = (host: string): boolean =>
+  host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 
-/** The origin ("https://host" or a loopback "http://…") that a host setting stands for. */
-export function originOf(setting: string, name: string): string {
-  const value = setting.trim().replace(/\/+$/, '');
-  if (value === '') throw new ConfigError(`The ${name} setting is empty.`);
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(.*)$/i.exec(value);
-  if (!match) {
-    if (/[\s/?#@]/.test(value))
-      throw new ConfigError(`The ${name} setting "${value}" is not a host name.`);
-    return `https://${value}`;
+const LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/** A host name in dot-separated labels, a dotted IPv4 address or a bracketed IPv6 one. */
+function isValidHost(host: string): boolean {
+  if (host.startsWith('[')) return /^\[[0-9a-f]*:[0-9a-f:.]*\]$/.test(host);
+  if (/^[0-9.]+$/.test(host)) {
+    const parts = host.split('.');
+    return parts.length === 4 && parts.every((p) => /^(0|[1-9]\d{0,2})$/.test(p) && +p <= 255);
   }
-  const scheme = match[1].toLowerCase();
-  const host = match[2];
-  if (host === '' || /[\s/?#@]/.test(host)) {
-    throw new ConfigError(`The ${name} setting "${value}" is not a host name.`);
-  }
-  if (scheme === 'https') return `https://${host}`;
-  if (scheme === 'http' && LOOPBACK.test(host)) return `http://${host}`;
-  throw new ConfigError(
-    `The ${name} setting "${value}" is refused: the app talks to the college over https only ` +
-      '(plain http is allowed for localhost, 127.0.0.1 and [::1]).',
+  const labels = host.split('.');
+  return (
+    host.length <= 253 &&
+    labels.every((label) => LABEL.test(label)) &&
+    // A name whose last label is a number is read as an IPv4 address by browsers.
+    !/^\d+$/.test(labels[labels.length - 1])
   );
+}
+
+/**
+ * The origin ("https://host[:port]" or a loopback "http://…") that a host setting stands for.
+ * A setting without a scheme is a host name reached over https. The value must be an origin
+ * and nothing more: a valid host, a port from 1 to 65535 if any, and no credentials, path,
+ * query or fragment (one trailing "/" is allowed). The origin is read back through `URL` where
+ * the platform's `URL` is a full parser (the browser, Node) and must come out the same.
+ */
+export function originOf(setting: string, name: string): string {
+  const value = setting.trim();
+  if (value === '') throw new ConfigError(`The ${name} setting is empty.`);
+  const notOrigin = () =>
+    new ConfigError(
+      `The ${name} setting "${value}" is not a host name or an origin ` +
+        '(such as college.example.edu or https://college.example.edu:8443).',
+    );
+  const httpsOnly = (extra: string) =>
+    new ConfigError(
+      `The ${name} setting "${value}" is refused: the app talks to the college over https ` +
+        `only${extra}.`,
+    );
+
+  const withScheme = /^([a-z][a-z0-9+.-]*):\/\/(.*)$/i.exec(value);
+  const scheme = withScheme ? withScheme[1].toLowerCase() : 'https';
+  if (scheme !== 'https' && scheme !== 'http') throw httpsOnly('');
+  const rest = (withScheme ? withScheme[2] : value).replace(/\/$/, '');
+  const parts = /^(\[[^\]]*\]|[^:/?#@[\]\s\\]+)(?::(\d{1,5}))?$/.exec(rest);
+  if (!parts) throw notOrigin();
+  const host = parts[1].toLowerCase();
+  const port = parts[2] === undefined ? undefined : Number(parts[2]);
+  if (!isValidHost(host) || (port !== undefined && (port < 1 || port > 65535))) {
+    throw notOrigin();
+  }
+  if (scheme === 'http' && !isLoopback(host)) {
+    throw httpsOnly(' (plain http is allowed for localhost, 127.0.0.1 and [::1])');
+  }
+  const defaultPort = scheme === 'https' ? 443 : 80;
+  const origin = `${scheme}://${host}${port === undefined || port === defaultPort ? '' : `:${port}`}`;
+
+  let parsed: URL;
+  try {
+    parsed = new URL(`${origin}/`);
+  } catch {
+    throw notOrigin();
+  }
+  if (parsed.origin !== origin || parsed.href !== `${origin}/`) throw notOrigin();
+  return origin;
 }
 
 export type Hosts = { student: string; staff: string; studentImages: string };

@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import { cookieStore } from './cookieStore';
 
 /**
  * The session state that outlives a screen: four keys in the preferences store and two
- * values held in memory for the whole process.
+ * values held in memory for the whole process. On Android and iOS the staff cookie is also
+ * kept in the secure store (never the preferences store), so that a staff session restored
+ * after a restart still carries it.
  */
 
 export const StoreKeys = {
@@ -22,7 +27,44 @@ export function setCurrentTeacherId(id: string | undefined): void {
 }
 
 export function setSessionCookie(cookie: string | undefined): void {
+  if (session.sessionCookie === cookie) return;
   session.sessionCookie = cookie;
+  void cookieStore.save(cookie);
+}
+
+/**
+ * Takes the staff cookie kept by an earlier run back into memory (Android and iOS; the
+ * browser's jar keeps its own). Called when the start screen restores a staff session.
+ */
+export async function restoreSessionCookie(): Promise<void> {
+  const kept = await cookieStore.read();
+  if (kept !== undefined && session.sessionCookie === undefined) session.sessionCookie = kept;
+}
+
+/** The web host's path that answers `Clear-Site-Data: "cookies"`. */
+export const SIGNED_OUT_PATH = '/signed-out';
+const SIGNED_OUT_WAIT_MS = 5000;
+
+/**
+ * In the browser no script can remove the staff API's HttpOnly cookie, but the page's own
+ * host can: its answer at SIGNED_OUT_PATH tells the browser to drop every cookie of the host
+ * name, which the staff API shares. A host that does not answer in time is not waited for.
+ */
+async function dropBrowserCookies(): Promise<void> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), SIGNED_OUT_WAIT_MS);
+  try {
+    await globalThis.fetch(SIGNED_OUT_PATH, {
+      method: 'GET',
+      cache: 'no-store',
+      credentials: 'same-origin',
+      signal: abort.signal,
+    });
+  } catch {
+    // Nothing more a script can do about an HttpOnly cookie.
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -53,11 +95,14 @@ export const store = {
 
 /**
  * Ends a session: the store is cleared whole and, on either side, the staff cookie and id
- * are dropped from memory, so that the next sign-in never rides on an earlier session.
- * The caller then resets navigation to the start screen.
+ * are dropped from memory and the kept cookie deleted (the browser's jar told to drop it),
+ * so that the next sign-in never rides on an earlier session and nobody after the user can
+ * use it. The caller then resets navigation to the start screen.
  */
 export async function signOut(): Promise<void> {
   await store.clear();
   setSessionCookie(undefined);
   setCurrentTeacherId(undefined);
+  await cookieStore.remove();
+  if (Platform.OS === 'web') await dropBrowserCookies();
 }

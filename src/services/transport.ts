@@ -1,6 +1,10 @@
 /**
  * The HTTP stack the client runs on. The platform's fetch by default; tests under Jest swap in
  * one that reaches real sockets (React Native's fetch inside Jest never does).
+ *
+ * Whatever the stack, the transport holds every request to the same terms: it ends within
+ * `REQUEST_TIME_LIMIT_MS`, it never follows a redirect, and it reads no more than
+ * `MAX_ANSWER_BYTES` of an answer.
  */
 
 export type HttpRequest = {
@@ -19,25 +23,154 @@ export type HttpResponse = {
 
 export type Transport = (url: string, request: HttpRequest) => Promise<HttpResponse>;
 
+/** How long a request may take, from sending it to the last byte of its answer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The largest answer read; a 10,000-row log is about 1 MB. */
+export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
+
+/**
+ * An answer longer than `MAX_ANSWER_BYTES`: reading stopped there, so what came is no answer
+ * that can be read. The client reports it as an unreadable answer, not as a lost connection.
+ */
+export class AnswerTooLargeError extends Error {
+  constructor() {
+    super(`The answer is longer than ${MAX_ANSWER_BYTES} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+type BodyReader = {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+};
+
 type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string; credentials: string },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    credentials: string;
+    redirect: 'error';
+    signal?: unknown;
+  },
 ) => Promise<{
   status: number;
+  url?: string;
+  redirected?: boolean;
   headers: { get(name: string): string | null };
+  body?: { getReader?: () => BodyReader } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }>;
 
-export function fetchTransport(fetchImpl: FetchLike): Transport {
-  return async (url, request) => {
-    const response = await fetchImpl(url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      credentials: request.credentials,
-    });
+export type TransportOptions = {
+  /** The request's time limit; `REQUEST_TIME_LIMIT_MS` when not given. */
+  timeLimitMs?: number;
+  /** The longest answer read; `MAX_ANSWER_BYTES` when not given. */
+  maxAnswerBytes?: number;
+};
+
+/** The kind of failure a platform's fetch gives when the connection fails. */
+const connectionFailure = (message: string): TypeError => new TypeError(message);
+
+/**
+ * Whether the answer came from the address asked. A stack that reports no final address (an
+ * empty one) is taken at its word that it followed nothing; the address is compared as the
+ * platform writes it, and as `URL` normalises it where the platform has one.
+ */
+function sameAddress(asked: string, final: string | undefined): boolean {
+  if (final === undefined || final === '' || final === asked) return true;
+  try {
+    return new URL(final).href === new URL(asked).href;
+  } catch {
+    return false;
+  }
+}
+
+/** The body as bytes, refused once it grows past `limit`; read as a stream where there is one. */
+async function readBody(
+  response: Awaited<ReturnType<FetchLike>>,
+  limit: number,
+): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (Number.isFinite(declared) && declared > limit) {
+    const reader = response.body?.getReader?.();
+    reader?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError();
+  }
+  const reader = response.body?.getReader?.();
+  if (reader === undefined) {
+    // A stack without streams (React Native's fetch) hands the body over whole.
     const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, header: (name) => response.headers.get(name), bytes };
+    if (bytes.length > limit) throw new AnswerTooLargeError();
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value === undefined) continue;
+    length += value.length;
+    if (length > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+export function fetchTransport(fetchImpl: FetchLike, options: TransportOptions = {}): Transport {
+  const timeLimit = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  const maxBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+  return async (url, request) => {
+    const Controller = (globalThis as { AbortController?: typeof AbortController }).AbortController;
+    const controller = Controller === undefined ? undefined : new Controller();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The limit ends the call even on a stack that takes no abort signal.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(connectionFailure('Network request timed out'));
+      }, timeLimit);
+    });
+    const exchange = async (): Promise<HttpResponse> => {
+      const response = await fetchImpl(url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        credentials: request.credentials,
+        // A stack that cannot refuse redirects follows them; the address check below catches it.
+        redirect: 'error',
+        signal: controller?.signal,
+      });
+      if (response.redirected === true || !sameAddress(url, response.url)) {
+        response.body
+          ?.getReader?.()
+          .cancel()
+          .catch(() => undefined);
+        throw connectionFailure('Network request redirected');
+      }
+      const bytes = await readBody(response, maxBytes);
+      return { status: response.status, header: (name) => response.headers.get(name), bytes };
+    };
+    const work = exchange();
+    // Once the limit has passed, the exchange's own late failure (the abort) concerns nobody.
+    work.catch(() => undefined);
+    try {
+      return await Promise.race([work, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
   };
 }
 

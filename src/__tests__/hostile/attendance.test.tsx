@@ -50,8 +50,7 @@ describeHostile('attendance', [
       '/api/student_timetable.php': STUDENT_WEEK,
     },
     // The figures come from the summary and the planned lectures from the timetable; a
-    // failure of either leaves the other in use.
-    combine: true,
+    // failure of either fails the load.
     route: { name: 'AttendancePredictionScreen', params: { ...S, subjectCode: 'CS-22' } },
     // The screen writes its load failures to the diagnostic log.
     expectedLogs: /^console\.warn: (Attendance|Timetable) load error: /,
@@ -61,5 +60,6 @@ describeHostile('attendance', [
       if (slider) fireEvent(slider, 'valueChange', 3);
     },
     data: /Predict next 3 lecture[\s\S]*\(P\)/,
+    states: [/Current Attendance: |Could not load the attendance of this subject\.[\s\S]*Retry/],
   },
 ]);

@@ -17,7 +17,7 @@ describeHostile('final result', [
     // The header card and the semesters (graph and cards) are drawn apart.
     sections: ['student', 'cgpa', 'semesters'],
     data: /CS101 - Programming/,
-    states: [/CGPA|Result not declared yet/],
+    states: [/CGPA|Result not declared yet|Could not load your result\.[\s\S]*Retry/],
     // The subjects are drawn once their semester's card is open.
     explore: openCards,
     exploreFor: /subjects/,

@@ -29,6 +29,6 @@ describeHostile('student notices', [
     data: /1\. Exam:[\s\S]*Bring your ID card[\s\S]*https:\/\/college\.example\/hall-tickets/,
     // Its links are handed to the system's opener.
     explore: () => pressEach(() => screen.queryAllByRole('link')),
-    states: [/^1\. |No notifications available/m],
+    states: [/^1\. |No notifications available|Could not load the notifications\.[\s\S]*Retry/m],
   },
 ]);

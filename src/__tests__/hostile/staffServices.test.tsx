@@ -21,7 +21,8 @@ describeHostile('staff leave, salary and adjustments', [
     route: { name: 'TeacherLeaveHistoryScreen' },
     before: signedInStaff,
     data: /Casual Leave[\s\S]*Family function/,
-    states: [/Reason: |No leave records found\./],
+    // A failed load says so with Retry; only a success with no records is the empty text.
+    states: [/Reason: |No leave records found\.|Retry/],
   },
   {
     name: 'TeacherSalaryAppScreen',

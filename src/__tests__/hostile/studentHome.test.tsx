@@ -34,10 +34,11 @@ describeHostile('student home', [
     combine: true,
     route: { name: 'StudentHome', params: { studentId: 'S1' } },
     data: /Asha Rao[\s\S]*Networks[\s\S]*Dr. Mehta/,
+    // Each part shows its data, its empty text, or its own failure text with Retry.
     states: [
-      /Semester/,
-      /Attendance Prediction|No attendance data available/,
-      /Mentor Details[\s\S]*(Name|No mentor assigned)/,
+      /Semester|Could not load your profile\.\nRetry/,
+      /Attendance Prediction|No attendance data available|Could not load your attendance\.\nRetry/,
+      /Mentor Details[\s\S]*(Name|No mentor assigned|Could not load your mentor\.\nRetry)/,
     ],
   },
   {

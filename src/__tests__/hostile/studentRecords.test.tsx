@@ -22,7 +22,7 @@ describeHostile('student records', [
     answers: { '/api/student_internal_marks.php': INTERNAL_MARKS },
     route: { name: 'InternalMarksScreen', params: S },
     data: /Compilers[\s\S]*18/,
-    states: [/%|No marks uploaded yet/],
+    states: [/%|No marks uploaded yet|Could not load your marks\.[\s\S]*Retry/],
     // The marks are drawn once their subject's card is open.
     explore: openCards,
     exploreFor: /marks/,

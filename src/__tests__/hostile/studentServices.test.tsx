@@ -15,7 +15,7 @@ describeHostile('student services', [
     answers: { '/api/student_fees_status.php': FEES },
     route: { name: 'FeesStatusScreen', params: S },
     data: /Tuition/,
-    states: [/Fee Receipt|No fee records found/],
+    states: [/Fee Receipt|No fee records found|Could not load your fees\.[\s\S]*Retry/],
   },
   {
     name: 'ScholarshipScreen',
@@ -23,7 +23,9 @@ describeHostile('student services', [
     answers: { '/api/student_scholarship.php': SCHOLARSHIP },
     route: { name: 'ScholarshipScreen', params: S },
     data: /Merit/,
-    states: [/^Scholarship$|No scholarship records found/m],
+    states: [
+      /^Scholarship$|No scholarship records found|Could not load your scholarships\.[\s\S]*Retry/m,
+    ],
   },
   {
     name: 'LeaveHistoryScreen',
@@ -33,5 +35,7 @@ describeHostile('student services', [
     // The three lists are read apart: a spoiled one leaves the others drawn.
     sections: ['duty', 'bulk_duty', 'medical'],
     data: /Sports Meet/,
+    // A failure shows the answer's own message (any text) with Retry.
+    states: [/Status: |No duty leave applications found|\bRetry\b/],
   },
 ]);

@@ -58,9 +58,26 @@ describe('readAdjustmentAnswers', () => {
   it.each([
     ['the first answer', '{"error":"SESSION LOST"}', '[]', 'sessionLost'],
     ['the first answer, beside a list', '{"error":"SESSION LOST"}', `[${RECORD}]`, 'sessionLost'],
-    ['only the second answer', '[]', '{"error":"SESSION LOST"}', 'lists'],
+    ['only the second answer', '[]', '{"error":"SESSION LOST"}', 'sessionLost'],
     ['another error text', '{"error":"session lost"}', '[]', 'lists'],
+    [
+      'the second answer, the first unreachable',
+      '{"status":"error","message":"Server unreachable"}',
+      '{"error":"SESSION LOST"}',
+      'sessionLost',
+    ],
   ])('a lost session in %s', (_, first, second, kind) => {
+    expect(readAdjustmentAnswers(json(first), json(second)).kind).toBe(kind);
+  });
+
+  const UNREACHABLE = '{"status":"error","message":"Server unreachable"}';
+  it.each([
+    ['the first answer', UNREACHABLE, '[]', 'unreachable'],
+    ['the second answer', '[]', UNREACHABLE, 'unreachable'],
+    ['both answers', UNREACHABLE, UNREACHABLE, 'unreachable'],
+    ['an error map with another message', '{"status":"error","message":"x"}', '[]', 'lists'],
+    ['a message without the error status', '{"message":"Server unreachable"}', '[]', 'lists'],
+  ])('the client\'s "Server unreachable" in %s', (_, first, second, kind) => {
     expect(readAdjustmentAnswers(json(first), json(second)).kind).toBe(kind);
   });
 

@@ -55,11 +55,17 @@ describe('subject-code numbers', () => {
       ['A1', 'B2'],
     ],
     ['success with an empty list', '{"status":"success","data":[]}', []],
-    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}', []],
     ['data not a list', '{"status":"success","data":{"subject_code":"A1"}}', []],
     ['an element not an object', '{"status":"success","data":[{"subject_code":"A1"},3]}', []],
   ])('a summary answer with %s', (_, body, expected) => {
     expect(codes(summaryRecords(json(body)))).toEqual(expected);
+  });
+
+  it.each([
+    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}'],
+    ['no answer at all', 'null'],
+  ])('refuses a summary answer with %s (a failed load, not no subjects)', (_, body) => {
+    expect(() => summaryRecords(json(body))).toThrow('status is not success');
   });
 });
 
@@ -192,14 +198,19 @@ describe('prediction arithmetic', () => {
       '{"status":"success","data":[{"subject_code":101,"total_lectures":9,"present":9}]}',
       '101',
     ],
-    [
-      'another status',
-      '{"status":"fail","data":[{"subject_code":"CS-1","total_lectures":9,"present":9}]}',
-      'CS-1',
-    ],
     ['data not a list', '{"status":"success","data":"CS-1"}', 'CS-1'],
   ])('%s gives zeros', (_, body, code) => {
     expect(subjectFigures(json(body), code)).toEqual({ total: 0, present: 0 });
+  });
+
+  it.each([
+    [
+      'another status',
+      '{"status":"fail","data":[{"subject_code":"CS-1","total_lectures":9,"present":9}]}',
+    ],
+    ['no answer at all', 'null'],
+  ])('refuses the figures of %s (a failed load, not zeros)', (_, body) => {
+    expect(() => subjectFigures(json(body), 'CS-1')).toThrow('status is not success');
   });
 });
 
@@ -288,8 +299,8 @@ describe('reading the detail and timetable answers', () => {
   it.each([
     ['another status', '{"status":"error","data":"x"}'],
     ['no answer at all', 'null'],
-  ])('takes no weekly lectures from %s', (_, body) => {
-    expect(subjectTimetable(json(body), 'CS-22')).toEqual([]);
+  ])('refuses the weekly lectures of %s (a failed load, not none)', (_, body) => {
+    expect(() => subjectTimetable(json(body), 'CS-22')).toThrow('status is not success');
   });
 
   it.each([

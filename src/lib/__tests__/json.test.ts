@@ -2,12 +2,14 @@ import * as fc from 'fast-check';
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 import {
+  asArray,
   asInt,
   asNumber,
   asText,
   decodeJson,
   field,
   isJsonObject,
+  JsonNestingError,
   JsonNumber,
   type JsonObject,
   type JsonValue,
@@ -287,5 +289,62 @@ describe('decoding matches the reference decoders', () => {
         expect(decodeJson(source)).toBe(JSON.parse(source));
       }),
     );
+  });
+});
+
+/** Text nested `depth` levels: arrays, with objects at every third level. */
+function nestedText(depth: number): string {
+  let open = '';
+  let close = '';
+  for (let level = 0; level < depth; level++) {
+    const object = level % 3 === 1;
+    open += object ? '{"k":' : '[';
+    close = (object ? '}' : ']') + close;
+  }
+  return `${open}1${close}`;
+}
+
+describe('nesting', () => {
+  it.each([
+    ['256 levels are read', nestedText(256), 'read'],
+    ['256 levels around an empty array are read', `${'['.repeat(255)}[]${']'.repeat(255)}`, 'read'],
+    ['257 levels are refused', nestedText(257), 'refused'],
+    [
+      '257 levels ending in an empty object are refused',
+      `${'['.repeat(256)}{}${']'.repeat(256)}`,
+      'refused',
+    ],
+    ['100,000 levels are refused, not a stack overflow', nestedText(100_000), 'refused'],
+    ['100,000 opening brackets alone are refused', '['.repeat(100_000), 'refused'],
+  ])('%s', (_, text, outcome) => {
+    if (outcome === 'read') {
+      // The text form of what was read spells the same nesting back.
+      expect(textForm(decodeJson(text)).replace(/[^[\]{}]/g, '')).toBe(
+        text.replace(/[^[\]{}]/g, ''),
+      );
+    } else {
+      expect(() => decodeJson(text)).toThrow(JsonNestingError);
+      expect(() => decodeJson(text)).toThrow(SyntaxError);
+    }
+  });
+
+  it('siblings do not add up: many containers side by side at one level are read', () => {
+    const wide = `[${Array.from({ length: 1000 }, () => nestedText(200)).join(',')}]`;
+    expect(asArray(decodeJson(wide))).toHaveLength(1000);
+  });
+
+  it('writes the text form of a value nested past any stack without recursion', () => {
+    let value: JsonValue = new JsonNumber('1');
+    let expected = '1';
+    for (let level = 0; level < 200_000; level++) {
+      value = level % 2 ? [value] : { k: value };
+      expected = level % 2 ? `[${expected}]` : `{k: ${expected}}`;
+    }
+    expect(textForm(value)).toBe(expected);
+  });
+
+  it('writes containers as before: members in order, separated by ", "', () => {
+    const value = decodeJson('{"a":[1,"x",null,true,[],{}],"b":{"c":80.0,"d":[[2]]},"e":"s"}');
+    expect(textForm(value)).toBe('{a: [1, x, null, true, [], {}], b: {c: 80.0, d: [[2]]}, e: s}');
   });
 });

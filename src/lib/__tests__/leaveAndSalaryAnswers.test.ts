@@ -1,22 +1,35 @@
 import { decodeJson, type ResultMap } from '../json';
-import { readLeaveHistory, readSalary } from '../staffRecords';
+import { LEAVE_FAILED, readLeaveHistory, readSalary, saysSessionGone } from '../staffRecords';
 
 const answer = (text: string) => decodeJson(text) as ResultMap;
 
 describe('readLeaveHistory', () => {
   it.each([
-    ['an error status', '{"status":"error","data":[{"leave_type":"Casual"}]}'],
-    ['no status', '{"data":[{"leave_type":"Casual"}]}'],
     ['a data that is an object', '{"status":"success","data":{"leave_type":"Casual"}}'],
     ['no data', '{"status":"success"}'],
-  ])('%s holds no applications', (_, text) => {
-    expect(readLeaveHistory(answer(text))).toEqual([]);
+  ])('a success with %s holds no applications', (_, text) => {
+    expect(readLeaveHistory(answer(text))).toEqual({ cards: [] });
+  });
+
+  // A failed answer is a failure with its message, never an empty history.
+  it.each([
+    ['an error status', '{"status":"error","data":[{"leave_type":"Casual"}]}', LEAVE_FAILED],
+    ['no status', '{"data":[{"leave_type":"Casual"}]}', LEAVE_FAILED],
+    ["the client's 401", '{"status":"error","message":"Unauthorized"}', 'Unauthorized'],
+    ["the client's 403", '{"status":"error","message":"Access denied"}', 'Access denied'],
+    ['no connection', '{"status":"error","message":"Server unreachable"}', 'Server unreachable'],
+    ["the back-end's error", '{"status":"error","message":"Session expired"}', 'Session expired'],
+    ['an empty message', '{"status":"error","message":""}', LEAVE_FAILED],
+    ['a status of another text', '{"status":"ok","data":[],"message":"Busy"}', 'Busy'],
+  ])('%s says %j', (_, text, failure) => {
+    expect(readLeaveHistory(answer(text))).toEqual({ failure });
   });
 
   it('reads the objects of a success, in order, and skips the rest', () => {
-    const cards = readLeaveHistory(
+    const read = readLeaveHistory(
       answer('{"status":"success","data":[{"leave_type":"Casual"}, "junk", null, {"status":3}]}'),
     );
+    const cards = 'cards' in read ? read.cards : [];
     expect(cards.map((card) => [card.leaveType, card.status])).toEqual([
       ['Casual', '-'],
       ['-', '3'],
@@ -68,5 +81,21 @@ describe('readSalary', () => {
         },
       ],
     });
+  });
+});
+
+describe('saysSessionGone', () => {
+  it.each<[string, boolean]>([
+    ['Unauthorized', true],
+    ['Session expired. Please login again.', true],
+    ['Session expired', true],
+    ['SESSION LOST', true],
+    ['Access denied', false],
+    ['Server unreachable', false],
+    ['Unable to load salary', false],
+    ['Not Unauthorized here', false],
+    ['', false],
+  ])('%j: %s', (text, gone) => {
+    expect(saysSessionGone(text)).toBe(gone);
   });
 });

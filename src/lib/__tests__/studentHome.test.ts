@@ -1,5 +1,5 @@
 import { decodeJson, type JsonValue } from '@/lib/json';
-import { homeMentor } from '@/lib/studentHome';
+import { homeMentor, homeMentorPart, HomePartFailed, homeProfile } from '@/lib/studentHome';
 
 const answer = (text: string) => decodeJson(text);
 
@@ -53,5 +53,36 @@ describe('the mentor of a full-profile answer', () => {
     expect(mentor).not.toBe(result.mentor);
     if (mentor) mentor.full_name = 'Changed';
     expect(result.mentor.full_name).toBe('Top');
+  });
+});
+
+describe('the parts of the home that fail to load', () => {
+  it.each([
+    ['another status', '{"status":"error","data":{"full_name":"X"}}'],
+    ['no status', '{"data":{"full_name":"X"}}'],
+    ['no answer at all', 'null'],
+  ])('a profile answer with %s fails (never an empty profile)', (_, text) => {
+    expect(() => homeProfile(answer(text))).toThrow(HomePartFailed);
+  });
+
+  it('a successful profile answer gives its data, or none when data is no object', () => {
+    expect(homeProfile(answer('{"status":"success","data":{"full_name":"A"}}'))).toEqual({
+      full_name: 'A',
+    });
+    expect(homeProfile(answer('{"status":"success","data":[1]}'))).toBeUndefined();
+  });
+
+  it.each<[string, string, object | undefined | 'fails']>([
+    [
+      'a mentor, whatever the status',
+      '{"status":"error","mentor":{"full_name":"T"}}',
+      { full_name: 'T' },
+    ],
+    ['no mentor on a success', '{"status":"success","data":{}}', undefined],
+    ['no mentor on another status', '{"status":"error"}', 'fails'],
+    ['no answer at all', 'null', 'fails'],
+  ])('a full profile with %s', (_, text, expected) => {
+    if (expected === 'fails') expect(() => homeMentorPart(answer(text))).toThrow(HomePartFailed);
+    else expect(homeMentorPart(answer(text))).toEqual(expected);
   });
 });

@@ -108,10 +108,15 @@ describe('internal marks', () => {
       ['1', '2'],
     ],
     ['data that is no list', '{"status":"success","data":{"n":1}}', []],
-    ['another status', '{"status":"error","data":[{"n":1}]}', []],
-    ['no answer at all', 'null', []],
   ])('takes the subjects of %s', (_, body, expected) => {
     expect(readMarks(json(body)).map((s) => String(s.n))).toEqual(expected);
+  });
+
+  it.each([
+    ['another status', '{"status":"error","data":[{"n":1}]}'],
+    ['no answer at all', 'null'],
+  ])('refuses %s (a failed load, not "no marks")', (_, body) => {
+    expect(() => readMarks(json(body))).toThrow('status is not success');
   });
 });
 
@@ -146,27 +151,43 @@ describe('final result', () => {
     ['the number 8', '8', '8.0'],
     ['the text 8.25', '"8.25"', '8.25'],
     ['the number 7.250', '7.250', '7.25'],
-    ['a text that is no number', '"n/a"', '0.0'],
-    ['null', 'null', '0.0'],
+    ['a text that is no number', '"n/a"', '-'],
+    ['null', 'null', '-'],
+    ['a list', '[8]', '-'],
   ])('CGPA sent as %s (%s) shows %s', (_, cgpa, shown) => {
     expect(cgpaText(readResult(answer('[{"semester":1}]', cgpa)).cgpa)).toBe(shown);
   });
 
-  it('keeps semesters in received order with CGPA 0 when a number is not an integer', () => {
+  it('keeps semesters in received order, and the CGPA as sent, when a number is not an integer', () => {
     const result = readResult(
       answer('[{"semester":"3"},{"semester":"two"},{"semester":1}]', '9.1'),
     );
     expect(numbers(result.semesters)).toEqual(['3', 'two', '1']);
-    expect(result.cgpa).toBe(0);
+    expect(cgpaText(result.cgpa)).toBe('9.1');
+  });
+
+  it.each([
+    ['no student', '{"status":"success","semesters":[{"semester":1}],"cgpa":8}', 8],
+    [
+      'student a text',
+      '{"status":"success","student":"x","semesters":[{"semester":1}]}',
+      undefined,
+    ],
+    [
+      'semesters an object',
+      '{"status":"success","student":{},"semesters":{"semester":1}}',
+      undefined,
+    ],
+  ])('takes no semesters for %s', (_, body, cgpa) => {
+    expect(readResult(json(body))).toEqual({ student: expect.any(Object), semesters: [], cgpa });
   });
 
   it.each([
     ['status error', '{"status":"error","student":{},"semesters":[{"semester":1}]}'],
-    ['no student', '{"status":"success","semesters":[{"semester":1}],"cgpa":8}'],
-    ['student a text', '{"status":"success","student":"x","semesters":[{"semester":1}]}'],
-    ['semesters an object', '{"status":"success","student":{},"semesters":{"semester":1}}'],
-  ])('takes no semesters for %s', (_, body) => {
-    expect(readResult(json(body))).toEqual({ student: expect.any(Object), semesters: [], cgpa: 0 });
+    ['no status', '{"student":{},"semesters":[{"semester":1}],"cgpa":8}'],
+    ['no answer at all', 'null'],
+  ])('refuses %s (a failed load, not "Result not declared yet")', (_, body) => {
+    expect(() => readResult(json(body))).toThrow('status is not success');
   });
 
   it('plots the SGPA by its number, 0 when not a number, labelled S and the semester', () => {

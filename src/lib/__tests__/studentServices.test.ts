@@ -8,18 +8,22 @@ import {
   dutyDateLines,
   dutyLeaveCard,
   dutyRecords,
+  FailedAnswer,
   feeReceipts,
   formatDate,
   importantNotifications,
   isPresent,
   LEAVE_HISTORY_UNAVAILABLE,
+  leaveFailure,
   leaveHistory,
+  LeaveHistoryFailed,
   medicalLeaveCard,
   notificationCard,
   openableLink,
   percentageLine,
   posterLine,
   rangeLine,
+  readLeaveHistory,
   scholarshipApplications,
   scholarshipBadgeColours,
   studentProfile,
@@ -219,9 +223,6 @@ describe('reading the list answers', () => {
     ['{"status":"success","data":null}', 0, 0, undefined],
     ['{"status":"success","data":{"a":1}}', 0, 0, undefined],
     ['{"status":"success"}', 0, 0, undefined],
-    ['{"status":"error","data":[{"a":1}]}', 0, 0, undefined],
-    ['{"status":"Success","data":[{"a":1}]}', 0, 0, undefined],
-    ['{"data":[{"a":1}]}', 0, 0, undefined],
   ])(
     '%s: %p receipts, %p applications and notifications, announcements %p',
     (body, fees, all, shown) => {
@@ -232,6 +233,19 @@ describe('reading the list answers', () => {
       expect(announcementList(result)?.length).toBe(shown);
     },
   );
+
+  it.each([
+    '{"status":"error","data":[{"a":1}]}',
+    '{"status":"Success","data":[{"a":1}]}',
+    '{"data":[{"a":1}]}',
+    'null',
+  ])('%s fails the load of receipts, applications and notifications (never "none")', (body) => {
+    const result = json(body);
+    expect(() => feeReceipts(result)).toThrow(FailedAnswer);
+    expect(() => scholarshipApplications(result)).toThrow(FailedAnswer);
+    expect(() => importantNotifications(result)).toThrow(FailedAnswer);
+    expect(announcementList(result)).toBeUndefined();
+  });
 
   it('keeps the order of the list as received', () => {
     const result = json('{"status":"success","data":[{"n":2},{"n":1}]}');
@@ -261,6 +275,37 @@ describe('leave history answer', () => {
     ['{"message":"Try later"}', 'Try later'],
   ])('%s empties both tabs with the message %p', (body, message) => {
     expect(leaveHistory(json(body))).toEqual({ duty: [], medical: [], message });
+  });
+
+  it.each([
+    ['{"status":"error","message":"Student not found"}', 'Student not found', 'Student not found'],
+    ['{"status":"error"}', 'Unable to load leave history', 'No leave history found'],
+    [
+      '{"status":"error","message":42}',
+      'Unable to load leave history',
+      'Unable to load leave history',
+    ],
+  ])('%s fails the load: %p in place of the tabs, %p in passing', (body, text, notice) => {
+    let caught: unknown;
+    try {
+      readLeaveHistory(json(body));
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBeInstanceOf(LeaveHistoryFailed);
+    expect(leaveFailure(caught)).toEqual({ text, notice });
+  });
+
+  it('a success is read, and no answer at all fails with the generic text', () => {
+    expect(readLeaveHistory(json('{"status":"success","medical":[{"n":1}]}'))).toEqual({
+      duty: [],
+      medical: [{ n: json('1') }],
+    });
+    const unavailable = 'Unable to load leave history';
+    expect(leaveFailure(new TypeError('Network request failed'))).toEqual({
+      text: unavailable,
+      notice: unavailable,
+    });
   });
 
   it('no answer at all reads as unavailable', () => {

@@ -3,10 +3,26 @@
 
 import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './textForm';
 
+/** The deepest nesting of arrays and objects that an answer may have. */
+export const MAX_JSON_NESTING = 256;
+
+/**
+ * Text nested deeper than `MAX_JSON_NESTING`: no answer of either back-end is, and reading
+ * (or later drawing) one would run out of stack. A SyntaxError, so it fails as malformed text
+ * does wherever a caller does not tell it apart.
+ */
+export class JsonNestingError extends SyntaxError {
+  constructor(position: number) {
+    super(`Nesting deeper than ${MAX_JSON_NESTING} levels at position ${position}`);
+    this.name = 'JsonNestingError';
+  }
+}
+
 /**
  * Decodes JSON text keeping every number's spelling. Throws a SyntaxError on malformed text,
  * on a byte-order mark (the charset step removes one) and on a key given twice with different
- * values; a key repeated with an equal value is accepted.
+ * values; a key repeated with an equal value is accepted. Nesting past `MAX_JSON_NESTING`
+ * throws a JsonNestingError.
  */
 export function decodeJson(text: string): JsonValue {
   return new Decoder(text).document();
@@ -138,6 +154,8 @@ class Decoder {
   private i = 0;
   /** How many objects the current position is inside. */
   private depth = 0;
+  /** How many arrays and objects the current position is inside. */
+  private nesting = 0;
   /** The keys of the objects last read at each depth. */
   private readonly shapes: Shape[] = [];
   /** Whether the last string read had no escapes. */
@@ -186,9 +204,13 @@ class Decoder {
       case QUOTE:
         return this.string();
       case OPEN_BRACE:
-        return this.object();
-      case OPEN_BRACKET:
-        return this.array();
+      case OPEN_BRACKET: {
+        if (this.nesting >= MAX_JSON_NESTING) throw new JsonNestingError(this.i);
+        this.nesting++;
+        const container = c === OPEN_BRACE ? this.object() : this.array();
+        this.nesting--;
+        return container;
+      }
       case LOWER_T:
         return this.word('true', true);
       case LOWER_F:

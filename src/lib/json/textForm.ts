@@ -61,22 +61,57 @@ function integerText(spelling: string): string {
   }
 }
 
+/** The text form of a value that is no array and no object. */
+function scalarText(value: Exclude<JsonValue, JsonValue[] | JsonObject> | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return value.isInteger ? integerText(value.text) : doubleText(value.toNumber());
+}
+
+const isContainer = (value: JsonValue | undefined): value is JsonValue[] | JsonObject =>
+  typeof value === 'object' && value !== null && !(value instanceof JsonNumber);
+
+/** A piece of written text, told apart from a value still to be written on the work list. */
+class Written {
+  constructor(readonly text: string) {}
+}
+
 /**
  * How a value is shown "as sent": a string unchanged, an integer in decimal, a number written
  * with a fraction or an exponent in its shortest form with at least one fractional digit,
  * true/false as words, null as "null". Arrays and objects get a compact JSON-like text.
+ * Written from a work list rather than by recursion, so no nesting runs out of stack.
  */
 export function textForm(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (value instanceof JsonNumber) {
-    return value.isInteger ? integerText(value.text) : doubleText(value.toNumber());
+  if (!isContainer(value)) return scalarText(value);
+  const out: string[] = [];
+  // Popped from the end: each container pushes its closing text, then its parts backwards.
+  const work: (JsonValue | Written)[] = [value];
+  while (work.length > 0) {
+    const next = work.pop() as JsonValue | Written;
+    if (next instanceof Written) {
+      out.push(next.text);
+    } else if (!isContainer(next)) {
+      out.push(scalarText(next));
+    } else if (Array.isArray(next)) {
+      out.push('[');
+      work.push(new Written(']'));
+      for (let k = next.length - 1; k >= 0; k--) {
+        work.push(next[k]);
+        if (k > 0) work.push(new Written(', '));
+      }
+    } else {
+      out.push('{');
+      work.push(new Written('}'));
+      const entries = Object.entries(next);
+      for (let k = entries.length - 1; k >= 0; k--) {
+        work.push(entries[k][1], new Written(`${entries[k][0]}: `));
+        if (k > 0) work.push(new Written(', '));
+      }
+    }
   }
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([k, v]) => `${k}: ${textForm(v)}`)
-    .join(', ')}}`;
+  return out.join('');
 }
 
 /** The text form of a scalar; undefined for null, an absent value, an array or an object. */

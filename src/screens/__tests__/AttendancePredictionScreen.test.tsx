@@ -127,34 +127,51 @@ describe('prediction', () => {
     expect(summaryText()[4]).toBe('Prediction until: \u2014');
   });
 
-  it.each([
-    ['a subject missing from the summary', 'CS-99', {}, []],
-    ['a summary with another status', 'CS-22', { [SUMMARY]: '{"status":"error","data":[]}' }, []],
-    [
-      'a summary that is not JSON',
-      'CS-22',
-      { [SUMMARY]: '<html>' },
-      ['Attendance load error: Invalid student API response'],
-    ],
-    [
-      'a timetable whose data is no list',
-      'CS-22',
-      { [SUMMARY]: '<html>', [TIMETABLE]: '{"status":"success","data":"x"}' },
-      [
-        'Attendance load error: Invalid student API response',
-        'Timetable load error: data is not a list of timetable records',
-      ],
-    ],
-  ])('%s shows zeros and logs only exceptions', async (_, code, answers, logged) => {
-    for (const [path, body] of Object.entries(answers)) server.answer(path, { body });
-    await openPrediction(code);
+  it('a subject missing from the summary shows zeros and logs nothing', async () => {
+    await openPrediction('CS-99');
     expect(summaryText().slice(1, 4)).toEqual([
       'Current Attendance: 0.00%',
       '0 / 0 lectures attended',
       'Predicted Attendance: 0.00%',
     ]);
-    expect(warn.mock.calls.map(([line]) => line)).toEqual(logged);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([]);
   });
+
+  it.each([
+    [
+      'a summary with another status',
+      { [SUMMARY]: '{"status":"error","data":[]}' },
+      ['Attendance load error: Unusable answer: status is not success'],
+    ],
+    [
+      'a summary that is not JSON',
+      { [SUMMARY]: '<html>' },
+      ['Attendance load error: Invalid student API response'],
+    ],
+    [
+      'a timetable whose data is no list',
+      { [TIMETABLE]: '{"status":"success","data":"x"}' },
+      ['Timetable load error: data is not a list of timetable records'],
+    ],
+    [
+      'a timetable with another status',
+      { [TIMETABLE]: '{"status":"error"}' },
+      ['Timetable load error: Unusable answer: status is not success'],
+    ],
+  ])(
+    '%s says the load failed, with Retry (never zeros), and logs it',
+    async (_, answers, logged) => {
+      for (const [path, body] of Object.entries(answers)) server.answer(path, { body });
+      renderRoute('AttendancePredictionScreen', { studentId: 'S1', subjectCode: 'CS-22' });
+      expect(
+        await screen.findByText('Could not load the attendance of this subject.'),
+      ).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByTestId('prediction-summary')).toBeNull();
+      expect(screen.queryByText(/Current Attendance|You can miss/)).toBeNull();
+      expect(warn.mock.calls.map(([line]) => line)).toEqual(logged);
+    },
+  );
 
   it('reads the counts from numbers and texts alike, but not from 40.0', async () => {
     server.answer(SUMMARY, { body: summary('40.0', '"30"') });

@@ -60,15 +60,24 @@ describe('attendance list', () => {
 
   it.each([
     ['an empty list', '{"status":"success","data":[]}'],
-    ['another status', '{"status":"error","message":"no"}'],
     ['data that is no list', '{"status":"success","data":{"subject_code":"A"}}'],
-    ['a body that is not JSON', '<html>'],
   ])('%s leaves the body empty, without a message', async (_, body) => {
     server.answer(SUMMARY, { body });
     await openList();
     expect(cards()).toHaveLength(0);
-    expect(screen.queryByText('no')).toBeNull();
     expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  it.each([
+    ['another status', '{"status":"error","message":"no"}'],
+    ['a body that is not JSON', '<html>'],
+  ])('%s says the load failed, with Retry (never a blank page)', async (_, body) => {
+    server.answer(SUMMARY, { body });
+    await openList();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('Could not load your attendance.')).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('no')).toBeNull();
   });
 });
 

@@ -35,12 +35,24 @@ describe('fees status', () => {
 
   it.each([
     ['an empty list', '{"status":"success","data":[]}', 200],
-    ['status error', '{"status":"error","data":[{"receipt_no":1}]}', 200],
     ['data that is not a list', '{"status":"success","data":"none"}', 200],
-    ['a body that is not JSON', 'Bad Gateway', 502],
   ])('%s shows "No fee records found"', async (_, body, status) => {
     answer(body, status);
     renderRoute('FeesStatusScreen', { studentId: 'S1' });
     expect(await screen.findByText('No fee records found')).toBeTruthy();
   });
+
+  it.each([
+    ['status error', '{"status":"error","data":[{"receipt_no":1}]}', 200],
+    ['a body that is not JSON', 'Bad Gateway', 502],
+  ])(
+    '%s says the load failed, with Retry (never "No fee records found")',
+    async (_, body, status) => {
+      answer(body, status);
+      renderRoute('FeesStatusScreen', { studentId: 'S1' });
+      expect(await screen.findByText('Could not load your fees.')).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('No fee records found')).toBeNull();
+    },
+  );
 });

@@ -85,7 +85,7 @@ describe('final result', () => {
 
   it.each([
     ['the number 8', '8', '8.0'],
-    ['a text that is no number', '"eight"', '0.0'],
+    ['a text that is no number', '"eight"', '-'],
   ])('a CGPA sent as %s (%s) shows %s', async (_, cgpa, shown) => {
     answer(result([semester('1', '8')], cgpa));
     renderRoute('FinalResultScreen', { studentId: 'S1' });
@@ -101,22 +101,35 @@ describe('final result', () => {
     expect(screen.getByText('Program: -')).toBeTruthy();
   });
 
-  it('lists semesters in received order with CGPA 0.0 when a number is not an integer', async () => {
+  it('lists semesters in received order, with the CGPA as sent, when a number is not an integer', async () => {
     answer(result([semester('3', '8'), semester('"two"', '7'), semester('1', '9')], '9.5'));
     renderRoute('FinalResultScreen', { studentId: 'S1' });
-    expect(await loaded('0.0')).toBeTruthy();
+    expect(await loaded('9.5')).toBeTruthy();
+    expect(screen.queryByText('0.0')).toBeNull();
     expect(semesterTitles()).toEqual(['Semester 3', 'Semester two', 'Semester 1']);
   });
 
   it.each([
     ['no semesters', result([]), 200],
-    ['status error', '{"status":"error","student":{},"semesters":[{"semester":1}]}', 200],
     ['a missing student', '{"status":"success","semesters":[{"semester":1}],"cgpa":8}', 200],
-    ['a body that is not JSON', '<html>down</html>', 502],
   ])('%s shows "Result not declared yet"', async (_, body, status) => {
     answer(body, status);
     renderRoute('FinalResultScreen', { studentId: 'S1' });
     expect(await loaded('Result not declared yet')).toBeTruthy();
     expect(screen.queryByText('SGPA Performance')).toBeNull();
   });
+
+  it.each([
+    ['status error', '{"status":"error","student":{},"semesters":[{"semester":1}]}', 200],
+    ['a body that is not JSON', '<html>down</html>', 502],
+  ])(
+    '%s says the load failed, with Retry (never "Result not declared yet")',
+    async (_, body, status) => {
+      answer(body, status);
+      renderRoute('FinalResultScreen', { studentId: 'S1' });
+      expect(await loaded('Could not load your result.')).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('Result not declared yet')).toBeNull();
+    },
+  );
 });

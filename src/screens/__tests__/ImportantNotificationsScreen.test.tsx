@@ -95,12 +95,23 @@ describe('important notifications', () => {
     ['an empty list', '{"status":"success","data":[]}'],
     ['data null', '{"status":"success","data":null}'],
     ['data absent', '{"status":"success"}'],
-    ['an error status', '{"status":"error","data":[{"title":"x","message":"y"}]}'],
-    ['a body that is no JSON object', 'oops'],
   ])('%s reads "No notifications available"', async (_, body) => {
     await show(body);
     expect(screen.getByText('No notifications available')).toBeTruthy();
   });
+
+  it.each([
+    ['an error status', '{"status":"error","data":[{"title":"x","message":"y"}]}'],
+    ['a body that is no JSON object', 'oops'],
+  ])(
+    '%s says the load failed, with Retry (never "No notifications available")',
+    async (_, body) => {
+      await show(body);
+      expect(screen.getByText('Could not load the notifications.')).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('No notifications available')).toBeNull();
+    },
+  );
 
   it('odd members do not break a card', async () => {
     await show('{"status":"success","data":[{"message":null,"highlight":{"a":1},"link":[1]},"x"]}');

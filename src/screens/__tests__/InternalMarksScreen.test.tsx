@@ -47,12 +47,24 @@ describe('internal marks', () => {
 
   it.each([
     ['an empty list', '{"status":"success","data":[]}', 200],
-    ['status error', '{"status":"error","data":[{"subject_name":"X","marks":[]}]}', 200],
     ['data that is not a list', '{"status":"success","data":{"subject_name":"X"}}', 200],
-    ['a body that is not JSON', 'Service Unavailable', 503],
   ])('%s shows "No marks uploaded yet"', async (_, body, status) => {
     answer(body, status);
     renderRoute('InternalMarksScreen', { studentId: 'S1' });
     expect(await screen.findByText('No marks uploaded yet')).toBeTruthy();
   });
+
+  it.each([
+    ['status error', '{"status":"error","data":[{"subject_name":"X","marks":[]}]}', 200],
+    ['a body that is not JSON', 'Service Unavailable', 503],
+  ])(
+    '%s says the load failed, with Retry (never "No marks uploaded yet")',
+    async (_, body, status) => {
+      answer(body, status);
+      renderRoute('InternalMarksScreen', { studentId: 'S1' });
+      expect(await screen.findByText('Could not load your marks.')).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('No marks uploaded yet')).toBeNull();
+    },
+  );
 });

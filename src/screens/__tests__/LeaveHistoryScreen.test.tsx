@@ -77,33 +77,57 @@ describe('leave history', () => {
   });
 
   it.each([
-    ['{"status":"success","duty":null,"medical":[]}', undefined],
-    ['{"status":"success","duty":{"a":1},"bulk_duty":"x","medical":7}', undefined],
-    ['{"status":"error","message":"Student not found","duty":[{}]}', 'Student not found'],
-    ['{"status":"error"}', 'No leave history found'],
-    ['{"status":"error","message":null}', 'No leave history found'],
-    ['{"status":"error","message":{"text":"x"}}', 'Unable to load leave history'],
-    ['{"status":"error","message":42}', 'Unable to load leave history'],
-    ['not json', 'Unable to load leave history'],
-  ])('%s shows both empty texts and the message %p', async (body, message) => {
+    ['{"status":"success","duty":null,"medical":[]}'],
+    ['{"status":"success","duty":{"a":1},"bulk_duty":"x","medical":7}'],
+  ])('%s shows both empty texts, without a message', async (body) => {
     answer(body);
     renderRoute('LeaveHistoryScreen', { studentId: 'S1' });
     expect(await screen.findByText(EMPTY_DUTY)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Medical Leave'));
     expect(await screen.findByText(EMPTY_MEDICAL)).toBeTruthy();
-    if (message) expect(await screen.findByText(message)).toBeTruthy();
-    else expect(screen.queryByText(/leave history|not found/)).toBeNull();
+    expect(screen.queryByText(/leave history|not found/)).toBeNull();
   });
 
-  it('no connection shows "Unable to load leave history"', async () => {
+  const UNABLE = 'Unable to load leave history';
+
+  it.each([
+    [
+      '{"status":"error","message":"Student not found","duty":[{}]}',
+      'Student not found',
+      undefined,
+    ],
+    ['{"status":"error"}', UNABLE, 'No leave history found'],
+    ['{"status":"error","message":null}', UNABLE, 'No leave history found'],
+    ['{"status":"error","message":{"text":"x"}}', UNABLE, undefined],
+    ['{"status":"error","message":42}', UNABLE, undefined],
+    ['not json', UNABLE, undefined],
+  ])(
+    '%s says %p with Retry in place of the tabs (never their empty texts)',
+    async (body, text, notice) => {
+      answer(body);
+      renderRoute('LeaveHistoryScreen', { studentId: 'S1' });
+      expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+      expect(screen.getAllByText('Retry').length).toBeGreaterThan(0);
+      // The message in passing stays as it was.
+      if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Medical Leave'));
+      expect(screen.queryByText(EMPTY_DUTY)).toBeNull();
+      expect(screen.queryByText(EMPTY_MEDICAL)).toBeNull();
+    },
+  );
+
+  it('no connection says "Unable to load leave history", and Retry loads the lists', async () => {
     setHosts({ student: 'http://127.0.0.1:9' });
     try {
       renderRoute('LeaveHistoryScreen', { studentId: 'S1' });
-      expect(await screen.findByText('Unable to load leave history')).toBeTruthy();
-      expect(screen.getByText(EMPTY_DUTY)).toBeTruthy();
+      expect((await screen.findAllByText(UNABLE)).length).toBeGreaterThan(0);
+      expect(screen.queryByText(EMPTY_DUTY)).toBeNull();
     } finally {
       setHosts({ student: server.origin });
     }
+    answer('{"status":"success","duty":[],"medical":[]}');
+    fireEvent.press(screen.getAllByText('Retry')[0]);
+    expect(await screen.findByText(EMPTY_DUTY)).toBeTruthy();
   });
 
   it('drops an answer that arrives after the screen was closed, without a message', async () => {

@@ -84,31 +84,39 @@ describe('loading both lists', () => {
     expect(screen.queryByText('Physics (PH101)')).toBeNull();
   });
 
+  // A failed second answer is a failure of the page, never an empty "Adjusted To Me" list.
   it.each([
     [
       'a lost session in the second answer',
-      `[${record({ status: '"pending"' })}]`,
       '{"error":"SESSION LOST"}',
+      'Session expired. Please login again.',
     ],
     [
       'a second answer that is not JSON',
-      `[${record({ status: '"pending"' })}]`,
       '<html>down</html>',
+      'Unable to load data. Check internet connection.',
     ],
-  ])('%s leaves only the second page empty', async (_, first, second) => {
-    server.answer(MINE, { body: first });
+  ])('%s says so on both pages', async (_, second, text) => {
+    server.answer(MINE, { body: `[${record({ status: '"pending"' })}]` });
     server.answer(ASSIGNED, { body: second });
     renderRoute('LectureAdjustmentsScreen');
-    expect(await screen.findByText('To: Bob')).toBeTruthy();
-    expect(chipColour('PENDING')).toBe('#FF9800');
-    expect(screen.queryByText('Session expired. Please login again.')).toBeNull();
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('To: Bob')).toBeNull();
     showTab('Adjusted To Me');
-    expect(await screen.findByText('No records found')).toBeTruthy();
+    expect(screen.queryByText('No records found')).toBeNull();
+  });
+
+  it('bodies that are not JSON on both say the connection text, not "No records found"', async () => {
+    server.answer(MINE, { status: 500, body: 'oops' });
+    server.answer(ASSIGNED, { status: 500, body: 'oops' });
+    renderRoute('LectureAdjustmentsScreen');
+    const text = 'Unable to load data. Check internet connection.';
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('No records found')).toBeNull();
   });
 
   it.each([
     ['empty arrays', { body: '[]' }],
-    ['bodies that are not JSON', { status: 500, body: 'oops' }],
     ['an error map', { body: '{"status":"error","message":"x"}' }],
   ])('%s on both: "No records found" on each page, no pull to refresh', async (_, answer) => {
     server.answer(MINE, answer);

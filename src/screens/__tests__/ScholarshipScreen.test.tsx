@@ -86,14 +86,26 @@ describe('scholarship list', () => {
 
   it.each([
     ['an empty list', { body: '{"status":"success","data":[]}' }],
-    ['an error status', { body: '{"status":"error","message":"nope","data":[{}]}' }],
     ['data that is no list', { body: '{"status":"success","data":{"a":1}}' }],
-    ['a body that is no JSON object', { body: '<html></html>' }],
-    ['a server failure', { status: 500, body: 'oops' }],
   ])('%s reads "No scholarship records found" without a message', async (_, answer) => {
     server.answer(ENDPOINT, answer);
     renderRoute('ScholarshipScreen', { studentId: 'S1' });
     expect(await screen.findByText('No scholarship records found')).toBeTruthy();
-    expect(screen.queryByText('nope')).toBeNull();
   });
+
+  it.each([
+    ['an error status', { body: '{"status":"error","message":"nope","data":[{}]}' }],
+    ['a body that is no JSON object', { body: '<html></html>' }],
+    ['a server failure', { status: 500, body: 'oops' }],
+  ])(
+    '%s says the load failed, with Retry (never "No scholarship records found")',
+    async (_, answer) => {
+      server.answer(ENDPOINT, answer);
+      renderRoute('ScholarshipScreen', { studentId: 'S1' });
+      expect(await screen.findByText('Could not load your scholarships.')).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('No scholarship records found')).toBeNull();
+      expect(screen.queryByText('nope')).toBeNull();
+    },
+  );
 });

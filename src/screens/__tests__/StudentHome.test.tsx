@@ -101,23 +101,39 @@ describe('loading the home', () => {
     expect(mentor.getByText('N/A')).toBeTruthy();
   });
 
-  it('a failed profile still shows the home, with empty lines', async () => {
+  it('a failed profile still shows the rest of the home, and says so with Retry', async () => {
     answerAll({ [PROFILE]: { body: '{"status":"error","data":{"full_name":"X"}}' } });
     await openHome();
-    expect(screen.getByText('Hi, ')).toBeTruthy();
-    expect(screen.getByText('Semester ')).toBeTruthy();
+    const failure = within(screen.getByTestId('home-profile-failure'));
+    expect(failure.getByText('Could not load your profile.')).toBeTruthy();
+    expect(failure.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText(/^Hi, /)).toBeNull();
+    expect(screen.queryByText(/^Semester /)).toBeNull();
+    expect(within(screen.getByTestId('mentor-card')).getByText('Dr. Mehta')).toBeTruthy();
+    expect(screen.getByTestId('attendance-strip')).toBeTruthy();
   });
 
   it.each([
-    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}'],
     ['an empty list', '{"status":"success","data":[]}'],
     ['an element that is no object', '{"status":"success","data":[{"subject_code":"A1"},"x"]}'],
-    ['a body that is not JSON', '<html>busy</html>'],
   ])('attendance with %s shows its empty text', async (_, body) => {
     answerAll({ [SUMMARY]: { body } });
     await openHome();
     expect(screen.getByText('No attendance data available')).toBeTruthy();
     expect(screen.queryByTestId('attendance-strip')).toBeNull();
+  });
+
+  it.each([
+    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}'],
+    ['a body that is not JSON', '<html>busy</html>'],
+  ])('attendance with %s says it failed, with Retry (never its empty text)', async (_, body) => {
+    answerAll({ [SUMMARY]: { body } });
+    await openHome();
+    const failure = within(screen.getByTestId('home-attendance-failure'));
+    expect(failure.getByText('Could not load your attendance.')).toBeTruthy();
+    expect(failure.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('No attendance data available')).toBeNull();
+    expect(screen.getByText('Hi, Asha Rao')).toBeTruthy();
   });
 
   it.each([
@@ -140,7 +156,6 @@ describe('loading the home', () => {
       '{"status":"success","data":[{"mentor":{"full_name":"Y"}}]}',
       undefined,
     ],
-    ['a body that is not JSON', 'oops', undefined],
   ])('a mentor %s', async (_, body, name) => {
     answerAll({ [FULL]: { body } });
     await openHome();
@@ -149,6 +164,32 @@ describe('loading the home', () => {
     } else {
       expect(within(screen.getByTestId('mentor-card')).getByText(name)).toBeTruthy();
     }
+  });
+
+  it.each([
+    ['a body that is not JSON', 'oops'],
+    ['another status without a mentor', '{"status":"error"}'],
+  ])(
+    'a mentor answer with %s says it failed, with Retry (never "No mentor assigned")',
+    async (_, body) => {
+      answerAll({ [FULL]: { body } });
+      await openHome();
+      const failure = within(screen.getByTestId('home-mentor-failure'));
+      expect(failure.getByText('Could not load your mentor.')).toBeTruthy();
+      expect(failure.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('No mentor assigned')).toBeNull();
+    },
+  );
+
+  it('Retry of a part drops an answer that arrives after the home has gone', async () => {
+    answerAll({ [FULL]: { body: 'oops' } });
+    await openHome();
+    server.answer(FULL, { body: '{"status":"success","mentor":{"full_name":"Late"}}', delay: 150 });
+    fireEvent.press(within(screen.getByTestId('home-mentor-failure')).getByText('Retry'));
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'LoginScreen' }] }));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(count(FULL)).toBe(2);
+    expect(screen.queryByText('Late')).toBeNull();
   });
 
   it('stops the chain when the home goes before an answer arrives', async () => {

@@ -97,15 +97,20 @@ describe('staff home', () => {
     expect(strip.queryByText('Other day')).toBeNull();
   });
 
-  it('shows the attendance when the timetable fails, and asks again only when created anew', async () => {
+  it('shows the attendance when the timetable fails, and asks again only on Retry', async () => {
     staff.answer('/api/teacher_attendance_log.php', { body: attendanceBody(3) });
     staff.answer('/api/teacher_timetable.php', { body: '{"status":"error","message":"x"}' });
     await showHome();
     expect(home().getAllByTestId('attendance-card')).toHaveLength(3);
     const strip = within(screen.getByTestId('timetable-strip'));
     expect(strip.getByText("Couldn't load today's classes.")).toBeTruthy();
-    expect(strip.queryByText('Retry')).toBeNull();
     expect(mine('teacher_timetable.php')).toHaveLength(1);
+    expect(mine('teacher_attendance_log.php')).toHaveLength(1);
+    staff.answer('/api/teacher_timetable.php', { body: timetableBody('[]') });
+    fireEvent.press(strip.getByText('Retry'));
+    expect(await strip.findByText('No classes today')).toBeTruthy();
+    // Only the failed strip asks again.
+    expect(mine('teacher_timetable.php')).toHaveLength(2);
     expect(mine('teacher_attendance_log.php')).toHaveLength(1);
   });
 
@@ -113,12 +118,14 @@ describe('staff home', () => {
     ['an error answer', '{"status":"error"}'],
     ['data that is not a list', '{"status":"success","data":{"a":1}}'],
     ['a body that is not JSON', '<html>'],
-  ])('a failed attendance load (%s) says so, without a retry', async (_, body) => {
+  ])('a failed attendance load (%s) says so, with a Retry', async (_, body) => {
     staff.answer('/api/teacher_attendance_log.php', { body });
     await showHome();
     const strip = within(screen.getByTestId('attendance-strip'));
     expect(strip.getByText("Couldn't load your attendance.")).toBeTruthy();
-    expect(strip.queryByText('Retry')).toBeNull();
+    staff.answer('/api/teacher_attendance_log.php', { body: attendanceBody(2) });
+    fireEvent.press(strip.getByText('Retry'));
+    await waitFor(() => expect(home().getAllByTestId('attendance-card')).toHaveLength(2));
   });
 
   it('asks for the greeting at creation and after each successful load; a late answer never wins', async () => {

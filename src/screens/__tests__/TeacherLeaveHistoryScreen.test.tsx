@@ -36,20 +36,36 @@ describe('staff leave history', () => {
     expect(colorOf('Pending')).toBe('#FF9800');
   });
 
-  it.each<[string, Answer | 'unreachable']>([
-    ['an unreachable server', 'unreachable'],
-    ['an HTTP 401', { status: 401, body: '{"status":"success","data":[]}' }],
-    ['an HTTP 403', { status: 403 }],
-    ['an error answer', { body: '{"status":"error","message":"Session expired"}' }],
+  it.each<[string, Answer]>([
     ['a success without a list', { body: '{"status":"success","data":{"x":1}}' }],
     ['a success with an empty list', { body: '{"status":"success","data":[]}' }],
-  ])('%s shows "No leave records found."', async (_, failure) => {
+  ])('%s shows "No leave records found."', async (_, answer) => {
+    server.answer(ENDPOINT, answer);
+    renderRoute('TeacherLeaveHistoryScreen');
+    expect(await screen.findByText('No leave records found.')).toBeTruthy();
+    expect(colorOf('No leave records found.')).toBe('#666666');
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  // A failure is never "no records": the error map's message, in red, with Retry.
+  it.each<[string, Answer | 'unreachable', string]>([
+    ['an unreachable server', 'unreachable', 'Server unreachable'],
+    ['an HTTP 401', { status: 401, body: '{"status":"success","data":[]}' }, 'Unauthorized'],
+    ['an HTTP 403', { status: 403 }, 'Access denied'],
+    [
+      'an error answer',
+      { body: '{"status":"error","message":"Session expired"}' },
+      'Session expired',
+    ],
+  ])('%s shows %j with Retry', async (_, failure, text) => {
     if (failure === 'unreachable') setHosts({ staff: 'http://127.0.0.1:9' });
     else server.answer(ENDPOINT, failure);
     try {
       renderRoute('TeacherLeaveHistoryScreen');
-      expect(await screen.findByText('No leave records found.')).toBeTruthy();
-      expect(screen.queryByText('Session expired')).toBeNull();
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(colorOf(text)).toBe('#D32F2F');
+      expect(screen.queryByText('No leave records found.')).toBeNull();
+      expect(screen.getByText('Retry')).toBeTruthy();
     } finally {
       setHosts({ staff: server.origin });
     }

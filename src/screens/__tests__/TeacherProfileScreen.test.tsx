@@ -196,11 +196,14 @@ describe('failed loads', () => {
     ['a refused session', { status: 403, body: '' }],
     ['a body that is not JSON', { body: '<html>' }],
     ['success without data', { body: '{"status":"success","data":"none"}' }],
-  ])('%s says so, without a retry', async (_, answer) => {
+  ])('%s says so, with a Retry that asks again', async (_, answer) => {
     server.answer(ENDPOINT, answer);
     renderWithProviders(<TeacherProfileScreen />);
     expect(await screen.findByText('Could not load the profile.')).toBeTruthy();
-    expect(screen.queryByText('Retry')).toBeNull();
     expect(server.requests).toHaveLength(1);
+    server.answer(ENDPOINT, { body: profile() });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    expect(server.requests).toHaveLength(2);
   });
 });
