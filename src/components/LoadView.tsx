@@ -1,4 +1,6 @@
 import type { LoadState } from '@/hooks/useLoad';
+import { saysSessionGone } from '@/lib/staffRecords';
+import { colors } from '@/theme';
 
 import { CentredProgress, CentredText, RetryMessage } from './LoadStates';
 
@@ -17,6 +19,21 @@ export type FailureDisplay = {
 export type EmptyDisplay<T> = { when: (data: T) => boolean; text: string; color?: string };
 
 const DEFAULT_FAILURE: FailureDisplay = { text: 'Could not load this page.' };
+
+/** A failed load that carries the text to show for it: the failed answer's own message. */
+export class MessageFailure extends Error {}
+
+/**
+ * The failure display of a screen that shows a failed answer's message in red (with Retry,
+ * and "Sign in again" when the message says the session is gone); a load that failed without
+ * such a message shows `fallback`.
+ */
+export function messageFailure(fallback: string): (error: unknown) => FailureDisplay {
+  return (error) => {
+    const text = error instanceof MessageFailure ? error.message : fallback;
+    return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
+  };
+}
 
 /**
  * The body of a loading screen, the same everywhere: a progress indicator while loading, the

@@ -3,18 +3,14 @@ import { Icon, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { LoadView } from '@/components/LoadView';
+import { LoadView, MessageFailure, messageFailure } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinatedClasses';
 import { field, type JsonObject } from '@/lib/json';
-import { saysSessionGone } from '@/lib/staffRecords';
 import { textOr } from '@/lib/text';
 import { colors, shadows, staffColors } from '@/theme';
-
-/** A failed answer, with the message it carried. */
-class ClassesUnavailable extends Error {}
 
 /**
  * The classes this staff member mentors. The back-end knows who asks by the session cookie,
@@ -22,7 +18,7 @@ class ClassesUnavailable extends Error {}
  */
 async function _loadClasses(): Promise<JsonObject[]> {
   const { classes, message } = readCoordinatedClasses(await staffApi.coordinatorClasses());
-  if (message !== '') throw new ClassesUnavailable(message);
+  if (message !== '') throw new MessageFailure(message);
   return classes;
 }
 
@@ -43,10 +39,7 @@ export default function TeacherCoordinatorClassesScreen(
         load={load}
         // The answer's message in red, with Retry; a load that fails all the same (the staff
         // client answers every failure with a result map) says what an answer without one says.
-        failure={(error) => {
-          const text = error instanceof ClassesUnavailable ? error.message : UNABLE_TO_LOAD_CLASSES;
-          return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
-        }}
+        failure={messageFailure(UNABLE_TO_LOAD_CLASSES)}
         empty={{
           when: (classes) => classes.length === 0,
           text: 'No class mentor role assigned',

@@ -3,22 +3,14 @@ import { Card, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { LoadView } from '@/components/LoadView';
+import { LoadView, MessageFailure, messageFailure } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import {
-  LEAVE_FAILED,
-  type LeaveCard,
-  readLeaveHistory,
-  saysSessionGone,
-} from '@/lib/staffRecords';
+import { LEAVE_FAILED, type LeaveCard, readLeaveHistory } from '@/lib/staffRecords';
 import { colors, staffColors } from '@/theme';
 
 const NO_RECORDS = 'No leave records found.';
-
-/** A failed answer, with the message it carried. */
-class HistoryUnavailable extends Error {}
 
 /**
  * The staff member's leave applications. The back-end knows whose history to send by the
@@ -27,14 +19,11 @@ class HistoryUnavailable extends Error {}
  */
 async function _loadHistory(): Promise<LeaveCard[]> {
   const history = readLeaveHistory(await staffApi.leaveHistory());
-  if ('failure' in history) throw new HistoryUnavailable(history.failure);
+  if ('failure' in history) throw new MessageFailure(history.failure);
   return history.cards;
 }
 
-const failureOf = (error: unknown) => {
-  const text = error instanceof HistoryUnavailable ? error.message : LEAVE_FAILED;
-  return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
-};
+const failureOf = messageFailure(LEAVE_FAILED);
 
 export default function TeacherLeaveHistoryScreen(
   _props: ScreenProps<'TeacherLeaveHistoryScreen'>,

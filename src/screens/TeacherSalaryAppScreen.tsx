@@ -4,16 +4,13 @@ import { Text } from 'react-native-paper';
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
 import { LabelValueRow } from '@/components/LabelValueRow';
-import { LoadView } from '@/components/LoadView';
+import { LoadView, MessageFailure, messageFailure } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
-import { readSalary, SALARY_FAILED, type SalaryCard, saysSessionGone } from '@/lib/staffRecords';
+import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/staffRecords';
 import { colors, shadows, staffColors } from '@/theme';
-
-/** A failed answer, with the message it carried. */
-class SalaryUnavailable extends Error {}
 
 /**
  * The staff member's salary slips; the back-end knows whose by the session cookie. A failure
@@ -21,7 +18,7 @@ class SalaryUnavailable extends Error {}
  */
 async function _loadSalary(): Promise<SalaryCard[]> {
   const salary = readSalary(await staffApi.salary());
-  if ('failure' in salary) throw new SalaryUnavailable(salary.failure);
+  if ('failure' in salary) throw new MessageFailure(salary.failure);
   return salary.slips;
 }
 
@@ -38,10 +35,7 @@ export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalar
     >
       <LoadView
         load={load}
-        failure={(error) => {
-          const text = error instanceof SalaryUnavailable ? error.message : SALARY_FAILED;
-          return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
-        }}
+        failure={messageFailure(SALARY_FAILED)}
         empty={{
           when: (slips) => slips.length === 0,
           text: 'No Salary Slip Found',
