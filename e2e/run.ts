@@ -12,7 +12,14 @@ import { serveWeb } from '../scripts/serve-web';
 import { startDemoServer } from '../server/app';
 import { findChromium } from './chromium';
 
-const PORTS = { app: 8290, student: 4201, staff: 4202, image: 4203 };
+// E2E_PORT_OFFSET moves every port (and the build folder) so that two runs can share a machine.
+const OFFSET = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const PORTS = {
+  app: 8290 + OFFSET,
+  student: 4201 + OFFSET,
+  staff: 4202 + OFFSET,
+  image: 4203 + OFFSET,
+};
 
 async function main(): Promise<number> {
   const chromium = findChromium();
@@ -44,7 +51,7 @@ async function main(): Promise<number> {
     staffPort: PORTS.staff,
     imagePort: PORTS.image,
   });
-  const outDir = path.join('dist', 'e2e');
+  const outDir = path.join('dist', OFFSET === 0 ? 'e2e' : `e2e-${OFFSET}`);
   try {
     const hosts = { student: demo.studentUrl, staff: demo.staffUrl, studentImages: demo.imageUrl };
     await buildWeb(outDir, hosts);
