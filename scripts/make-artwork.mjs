@@ -1,6 +1,7 @@
-// Draws the packaged pictures of the sign-in screen and the staff profile cover.
-// Run: node scripts/make-artwork.mjs (the results are committed under assets/images).
-import { writeFileSync } from 'node:fs';
+// Draws the packaged pictures of the sign-in screen and the staff profile cover, and the
+// browser build's copy of the sign-in background.
+// Run: node scripts/make-artwork.mjs (the results are committed under assets/images and public).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import zlib from 'node:zlib';
 
 import jpeg from 'jpeg-js';
@@ -117,6 +118,10 @@ function logo(size) {
 }
 
 writeJpeg('assets/images/login_bg.jpg', campus(720, 1280), 80);
+// The browser's copy: a phone screen's size, under a fixed name that the page preloads
+// (public/index.html) and the sign-in screen shows (src/components/loginBackground.web.ts).
+mkdirSync('public', { recursive: true });
+writeJpeg('public/login-background.jpg', campus(540, 960), 70);
 writeJpeg('assets/images/profcover.jpeg', campus(1024, 400), 80);
 writePng('assets/images/image.png', logo(240));
 writePng('assets/icon.png', logo(512));

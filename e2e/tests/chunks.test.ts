@@ -1,5 +1,6 @@
 // The screens past the sign-in arrive as chunks fetched on demand. A chunk that cannot be
-// fetched must leave the screen's error boundary with "Retry", and Retry fetches it anew.
+// fetched leaves the screen's own title bar (with Back, over a home) and "Retry" below it,
+// and Retry fetches it anew.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -20,9 +21,21 @@ async function flakyChunk(page: Page, prefix: string) {
   return state;
 }
 
-/** Expects the error boundary, lets the chunk through and taps Retry. */
-async function retryAfterFailure(page: Page, state: { blocked: boolean; requests: number }) {
-  await page.getByTestId('screen-error').waitFor();
+/**
+ * Expects the failure inside the screen's frame (its title, and Back where there is a screen
+ * to go back to), lets the chunk through and taps Retry.
+ */
+async function retryAfterFailure(
+  page: Page,
+  state: { blocked: boolean; requests: number },
+  title: string,
+  withBack: boolean,
+) {
+  const frame = page.getByTestId('screen-code');
+  await frame.getByTestId('chunk-error').waitFor();
+  await frame.getByText(title, { exact: true }).waitFor();
+  assert.equal(await frame.getByLabel('Back').count(), withBack ? 1 : 0);
+  assert.equal(await page.getByTestId('screen-error').count(), 0, 'not the bare error page');
   assert.ok(state.requests >= 1, 'the chunk was requested');
   state.blocked = false;
   await page.getByRole('button', { name: 'Retry' }).click();
@@ -37,6 +50,8 @@ describe('screens fetched on demand', () => {
     home: string;
     entry?: string;
     screen: string;
+    /** The title of the frame drawn while the code is missing. */
+    title: string;
   }[] = [
     {
       name: 'the portals after a student signs in',
@@ -45,6 +60,7 @@ describe('screens fetched on demand', () => {
       backend: 'Student',
       home: 'StudentHome',
       screen: 'StudentHome',
+      title: 'Home',
     },
     {
       name: 'the final result with its chart',
@@ -54,6 +70,7 @@ describe('screens fetched on demand', () => {
       home: 'StudentHome',
       entry: 'My Final Result',
       screen: 'FinalResultScreen',
+      title: 'My Final Result',
     },
     {
       name: 'the lectures of a day with the date picker',
@@ -63,6 +80,7 @@ describe('screens fetched on demand', () => {
       home: 'TeacherDashboard',
       entry: 'Attendance Not Marked',
       screen: 'TeacherAttendanceNotMarkedScreen',
+      title: 'Attendance Status',
     },
   ];
 
@@ -75,12 +93,23 @@ describe('screens fetched on demand', () => {
           await page.getByTestId(c.home).waitFor();
           await tapMenuEntry(page, c.entry);
         }
-        await retryAfterFailure(page, state);
+        await retryAfterFailure(page, state, c.title, c.entry !== undefined);
         await page.getByTestId(c.screen).waitFor();
-        assert.equal(await page.getByTestId('screen-error').count(), 0);
+        assert.equal(await page.getByTestId('chunk-error').count(), 0);
       });
     });
   }
+
+  it('Back from a screen whose code failed returns to the home', async () => {
+    await withApp(browser(), async (page) => {
+      await flakyChunk(page, 'FinalResultScreen');
+      await signIn(page, STUDENT, 'Student');
+      await page.getByTestId('StudentHome').waitFor();
+      await tapMenuEntry(page, 'My Final Result');
+      await page.getByTestId('chunk-error').waitFor();
+      await back(page, 'StudentHome');
+    });
+  });
 
   it('a chunk fetched once is not fetched again when its screen opens a second time', async () => {
     await withApp(browser(), async (page) => {

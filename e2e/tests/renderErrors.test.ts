@@ -1,7 +1,8 @@
-// A screen that fails to draw in the browser build is logged as one line: the screen and the
-// kind of error. React's own report (the error's message and stack, then "The above error
-// occurred in…") never reaches the console. The failure here is a screen's code that cannot be
-// fetched; its error message names the chunk's address, which must not be logged either.
+// A screen that fails in the browser build logs no more than one line: the screen and the kind
+// of error. React's own report (the error's message and stack, then "The above error occurred
+// in…") never reaches the console. The failure here is a screen's code that cannot be fetched:
+// the screen's frame says so with Retry, it is no render error, and the fetch's error, which
+// names the chunk's address, is not logged either.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -20,14 +21,14 @@ describe('render errors in the browser build', () => {
         route.abort('connectionfailed'),
       );
       await signIn(page, STUDENT, 'Student');
-      await page.getByTestId('screen-error').waitFor();
+      await page.getByTestId('chunk-error').waitFor();
       await page.waitForTimeout(300);
 
       // The browser's own line for the refused fetch is not the app's.
       const ours = lines.filter((line) => !/Failed to load resource/.test(line));
       assert.deepEqual(
         ours.filter((line) => /failed to draw/.test(line)),
-        ['error: StudentHome failed to draw (AsyncRequireError)'],
+        [],
       );
       for (const line of ours) {
         assert.doesNotMatch(line, /above error occurred|_expo\/static|portals-|at \w+ \(/, line);

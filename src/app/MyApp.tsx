@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import {
@@ -10,7 +11,8 @@ import {
   SafeAreaView,
 } from 'react-native-safe-area-context';
 
-import { iconSettings } from '@/components/DecorativeIcon';
+import { setTeacher } from '@/api/account';
+import type * as DecorativeIconModule from '@/components/DecorativeIcon';
 import { MessageProvider } from '@/components/Messages';
 import {
   caughtErrorLine,
@@ -21,8 +23,12 @@ import {
 import { configProblem } from '@/services/config';
 import { colors } from '@/theme';
 
+import { declareIconFont } from './iconFont';
+import { browserLinking } from './linking';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 import { SCREENS } from './screens';
+import { startRoute } from './startRoute';
+import { readStoredSessionNow } from './storedSessionNow';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -37,6 +43,40 @@ function startMetrics(): Metrics | null {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+
+/**
+ * The browser's addresses (one per screen, for Back, Forward and reload). The first state
+ * comes from the address and the stored session, read at once, so that the first frame
+ * already shows the sign-in, or the stored session's home. On Android and iOS there are no
+ * addresses: the start screen reads the store, and the phone's back action is the stack's.
+ */
+const linking = Platform.OS === 'web' ? browserLinking(readStoredSessionNow) : undefined;
+
+/**
+ * In the browser the first screen is chosen without the start screen, so a stored staff
+ * session makes its staff member the signed-in one here, as the start screen would. (The
+ * browser keeps the staff cookie in its own jar: there is none to restore.)
+ */
+function restoreStaffNow(): void {
+  if (!linking) return;
+  const stored = readStoredSessionNow();
+  const start = stored && startRoute(stored);
+  if (start?.screen === 'TeacherDashboard') setTeacher(start.teacherId);
+}
+
+/**
+ * The UI kit's icon renderer, whose code (and the icon font's table of glyphs) is evaluated
+ * when the first icon is drawn: the sign-in screen draws none, and starts without it.
+ */
+function Icon(props: DecorativeIconModule.IconRendererProps) {
+  declareIconFont();
+  /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
+  const { DecorativeIcon } = require('@/components/DecorativeIcon') as typeof DecorativeIconModule;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return <DecorativeIcon {...props} />;
+}
+
+const iconSettings = { icon: Icon };
 
 /** Shown instead of the app when a host setting is refused. */
 function ConfigProblem({ message }: { message: string }) {
@@ -84,9 +124,15 @@ export function rootErrorHandlers(): RootErrorHandlers {
   };
 }
 
-/** The root of the app: providers, then the navigation stack that starts at AuthCheck. */
+/**
+ * The root of the app: providers, then the navigation stack, which starts at AuthCheck (in the
+ * browser, at the state of the address and the stored session).
+ */
 export default function MyApp() {
-  const problem = configProblem();
+  const [problem] = useState(() => {
+    restoreStaffNow();
+    return configProblem();
+  });
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -96,7 +142,11 @@ export default function MyApp() {
               <ConfigProblem message={problem} />
             ) : (
               <MessageProvider>
-                <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  documentTitle={{ enabled: false }}
+                >
                   <Stack.Navigator
                     initialRouteName="AuthCheck"
                     screenOptions={{ headerShown: false }}

@@ -1,25 +1,52 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { CentredProgress } from '@/components/LoadStates';
+import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import type { TitleBarVariant } from '@/components/TitleBar';
+
+import type * as CodeFrameModule from './CodeFrame';
 
 type AnyScreen = ComponentType<any>;
+
+/**
+ * What is drawn around a screen while its code is fetched, or after the fetch failed: the
+ * screen's own title bar (with its back action), or, for a portal's home, the portal's bar.
+ */
+export type CodeFrame =
+  | { kind: 'screen'; title: string; variant?: TitleBarVariant; weight?: 'bold' | '600' }
+  | { kind: 'portal'; title: string; look: 'clear' | 'accent' };
+
+/** The text shown when a screen's code could not be fetched. */
+export const CODE_FAILED_TEXT =
+  'This screen could not be loaded. Check the connection and try again.';
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | null)?.then === 'function';
 
 /**
- * A screen whose code is fetched the first time it is drawn, with a progress indicator
- * meanwhile. `chunk` gives the module, or a promise of it; `pick` takes the screen out.
- *
- * A failed fetch is raised from a state update of the mounted screen, so the error boundary
- * above shows its "Retry" (a render error thrown while mounting would be retried by React
- * with a fresh mount, which would fetch again, and again). Nothing remembers the failure:
- * "Retry" builds the screen anew, and that fetches anew. Once fetched, the screen draws at
- * once, without the indicator.
+ * The frame of a screen whose code is not there yet. Its own code is evaluated when it is
+ * first drawn: the sign-in screen never draws it, and starts without it.
+ */
+function CodeFrameView(props: { frame: CodeFrame; children: React.ReactNode }) {
+  /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
+  const { CodeFrameView: View } = require('./CodeFrame') as typeof CodeFrameModule;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return <View {...props} />;
+}
+
+type Phase = 'waiting' | 'failed';
+
+/**
+ * A screen whose code is fetched the first time it is drawn. Meanwhile the screen's frame
+ * (`frame`) shows a progress indicator; a failed fetch shows, in the same frame, a short text
+ * with "Retry", which fetches anew (nothing remembers the failure). `chunk` gives the module,
+ * or a promise of it; `pick` takes the screen out. Once fetched, the screen draws at once,
+ * without the frame.
  */
 export function lazyScreen<M>(
   chunk: () => M | Promise<M>,
   pick: (module: M) => AnyScreen,
+  frame: CodeFrame,
 ): AnyScreen {
   let loaded: AnyScreen | undefined;
   let loading: Promise<AnyScreen> | undefined;
@@ -48,26 +75,38 @@ export function lazyScreen<M>(
       fetchCode().catch(() => undefined);
       return loaded;
     });
-    const [, raise] = useState<never>();
+    const [phase, setPhase] = useState<Phase>('waiting');
     useEffect(() => {
-      if (Loaded) return;
+      if (Loaded || phase !== 'waiting') return;
       let gone = false;
       fetchCode().then(
         (screen) => {
           if (!gone) setLoaded(() => screen);
         },
-        (error: unknown) => {
-          if (!gone)
-            raise(() => {
-              throw error;
-            });
+        () => {
+          if (!gone) setPhase('failed');
         },
       );
       return () => {
         gone = true;
       };
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : <CentredProgress />;
+    }, [Loaded, phase]);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <CodeFrameView frame={frame}>
+        {phase === 'failed' ? (
+          <View style={styles.fill} testID="chunk-error">
+            <RetryMessage message={CODE_FAILED_TEXT} onRetry={() => setPhase('waiting')} />
+          </View>
+        ) : (
+          <CentredProgress />
+        )}
+      </CodeFrameView>
+    );
   }
   return Screen;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,17 +1,29 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 
+import { mayShow } from './linking';
 import { openStartScreen, type RouteName } from './navigation';
 import { ROUTES } from './routes';
+import { readStoredSessionNow } from './storedSessionNow';
 
 type AnyScreen = ComponentType<any>;
+type ScreenProps = { route?: { params?: object } };
 
-/** A screen inside its error boundary, with the back action (or the start screen) as the way out. */
+/**
+ * A screen inside its error boundary, with the back action (or the start screen) as the way
+ * out. A portal's screen that the stored session does not allow (the browser may bring one
+ * back from its history after a sign-out) is not drawn: the start screen opens instead.
+ */
 function guarded(name: RouteName, Screen: AnyScreen): AnyScreen {
-  function Guarded(props: object) {
+  function Guarded(props: ScreenProps) {
     const navigation = useNavigation();
+    const refused = !mayShow(name, props.route?.params, readStoredSessionNow());
+    useEffect(() => {
+      if (refused) openStartScreen();
+    }, [refused]);
+    if (refused) return null;
     const back = () => (navigation.canGoBack() ? navigation.goBack() : openStartScreen());
     return (
       <ScreenErrorBoundary name={name} onBack={back}>

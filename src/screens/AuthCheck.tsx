@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { clearStoredSession, readStoredSession, restoreTeacher } from '@/api/account';
 import { replaceStackWith } from '@/app/navigation';
+import { startRoute } from '@/app/startRoute';
 import { CentredProgress } from '@/components/LoadStates';
 
 export type Route =
@@ -15,16 +16,17 @@ export type Route =
  * comes back with the session cookie the device kept for it, if any.
  */
 export async function _checkLogin(): Promise<Route> {
-  const { isLoggedIn = false, role, studentId, teacherId } = await readStoredSession();
-  if (isLoggedIn && role !== undefined) {
-    if (role === 'student' && studentId !== undefined) return { screen: 'StudentHome', studentId };
-    if (role === 'teacher' && teacherId !== undefined) {
-      await restoreTeacher(teacherId);
+  const start = startRoute(await readStoredSession());
+  switch (start.screen) {
+    case 'StudentHome':
+      return start;
+    case 'TeacherDashboard':
+      await restoreTeacher(start.teacherId);
       return { screen: 'TeacherDashboard' };
-    }
-    await clearStoredSession();
+    case 'LoginScreen':
+      if (start.clearFirst) await clearStoredSession();
+      return { screen: 'LoginScreen' };
   }
-  return { screen: 'LoginScreen' };
 }
 
 /** Replaces the start screen by the chosen one. */

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '@/app/lazyScreen';
+import { CODE_FAILED_TEXT, type CodeFrame, lazyScreen } from '@/app/lazyScreen';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 
 import { renderWithProviders } from '../../../test/render';
@@ -22,11 +24,34 @@ function flakyChunk(failures: number) {
   );
 }
 
-const guarded = (Screen: React.ComponentType<{ who: string }>) => (
-  <ScreenErrorBoundary name="Greeting">
-    <Screen who="Asha" />
-  </ScreenErrorBoundary>
-);
+const Stack = createNativeStackNavigator();
+
+function Opener() {
+  return <Text>The opener</Text>;
+}
+
+const SCREEN_FRAME: CodeFrame = { kind: 'screen', title: 'My Greeting' };
+
+/** The lazy screen opened over another one, as the app opens a screen over its home. */
+function renderOverOpener(Screen: React.ComponentType<{ who: string }>) {
+  function Lazy() {
+    return (
+      <ScreenErrorBoundary name="Greeting">
+        <Screen who="Asha" />
+      </ScreenErrorBoundary>
+    );
+  }
+  return renderWithProviders(
+    <NavigationContainer
+      initialState={{ index: 1, routes: [{ name: 'Opener' }, { name: 'Lazy' }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Opener" component={Opener} />
+        <Stack.Screen name="Lazy" component={Lazy} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
 
 describe('lazyScreen', () => {
   beforeEach(() => {
@@ -36,26 +61,68 @@ describe('lazyScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows the error boundary after a failed fetch, and Retry fetches once more', async () => {
-    const chunk = flakyChunk(1);
-    const Screen = lazyScreen(chunk, (m) => m.Greeting);
-    renderWithProviders(guarded(Screen));
+  it('shows a failed fetch in the screen’s own frame, with Retry and Back', async () => {
+    const chunk = flakyChunk(2);
+    const Screen = lazyScreen(chunk, (m) => m.Greeting, SCREEN_FRAME);
+    renderOverOpener(Screen);
+    // While the code comes: the screen's title bar, with its back action, over the indicator.
+    expect(screen.getByText('My Greeting')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByTestId('progress')).toBeTruthy();
-    await screen.findByTestId('screen-error');
-    // The failure stays shown: it is not fetched again behind the boundary.
+
+    await screen.findByTestId('chunk-error');
+    expect(screen.getByText(CODE_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('My Greeting')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    // The failure is the frame's, not the error boundary's bare page.
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    // The failure stays shown: it is not fetched again behind it.
     expect(chunk).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('chunk-error');
+    expect(chunk).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByText('Hello Asha');
-    expect(chunk).toHaveBeenCalledTimes(2);
+    expect(chunk).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('screen-code')).toBeNull();
+  });
+
+  it('Back from a failed fetch returns to the opener', async () => {
+    const Screen = lazyScreen(flakyChunk(1), (m) => m.Greeting, SCREEN_FRAME);
+    renderOverOpener(Screen);
+    await screen.findByTestId('chunk-error');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByText('The opener');
+    expect(screen.queryByTestId('chunk-error')).toBeNull();
+  });
+
+  it.each<[string, CodeFrame]>([
+    ['the student home', { kind: 'portal', title: 'Home', look: 'clear' }],
+    ['the staff dashboard', { kind: 'portal', title: 'Home', look: 'accent' }],
+  ])('waits for %s under the portal’s title bar', async (_, frame) => {
+    let arrive: (chunk: Chunk) => void = () => undefined;
+    const Screen = lazyScreen(
+      () => new Promise<Chunk>((resolve) => (arrive = resolve)),
+      (m) => m.Greeting,
+      frame,
+    );
+    renderOverOpener(Screen);
+    expect(screen.getByTestId('screen-code')).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('progress')).toBeTruthy();
+    await act(async () => arrive({ Greeting }));
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+    expect(screen.queryByTestId('screen-code')).toBeNull();
   });
 
   it('draws at once, without fetching again, once the code is there', async () => {
     const chunk = flakyChunk(0);
-    const Screen = lazyScreen(chunk, (m) => m.Greeting);
-    const first = renderWithProviders(guarded(Screen));
+    const Screen = lazyScreen(chunk, (m) => m.Greeting, SCREEN_FRAME);
+    const first = renderOverOpener(Screen);
     await screen.findByText('Hello Asha');
     first.unmount();
-    renderWithProviders(guarded(Screen));
+    renderOverOpener(Screen);
     expect(screen.getByText('Hello Asha')).toBeTruthy();
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(chunk).toHaveBeenCalledTimes(1);
@@ -65,8 +132,9 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(
       () => ({ Greeting }),
       (m) => m.Greeting,
+      SCREEN_FRAME,
     );
-    renderWithProviders(guarded(Screen));
+    renderOverOpener(Screen);
     expect(screen.getByText('Hello Asha')).toBeTruthy();
   });
 });

@@ -1,0 +1,187 @@
+// The page's start: the splash the HTML draws before any script, under the web host's
+// policy; the sign-in in the app's first frame when no session is stored; the sign-in's
+// background as the browser's own copy, preloaded; the wait for a portal's code under the
+// portal's title bar; and an icon font that comes slowly.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { APP_URL, asStudent, setUpBrowser, STAFF, withApp } from '../browser';
+import { signIn } from '../steps';
+
+const browser = setUpBrowser();
+
+declare global {
+  interface Window {
+    __seen?: string[];
+    __violations?: string[];
+  }
+}
+
+/** Notes every test id that ever appears in the page, and every policy violation. */
+async function watchPage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__seen = [];
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__violations!.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[data-testid]')) {
+        const id = element.getAttribute('data-testid')!;
+        if (!window.__seen!.includes(id)) window.__seen!.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => window.__seen ?? []);
+const violations = (page: Page) => page.evaluate(() => window.__violations ?? []);
+
+describe('the start of the page', () => {
+  it('the HTML draws the splash with no script, and asks for the background early', async () => {
+    await withApp(browser(), async (page) => {
+      const answer = await page.request.get(APP_URL);
+      const html = await answer.text();
+      assert.match(answer.headers()['content-security-policy'] ?? '', /script-src 'self'/);
+      // Every script of the page is a file of the host's: nothing inline for the policy to refuse.
+      for (const tag of html.match(/<script\b[^>]*>/g) ?? []) assert.match(tag, /\bsrc=/);
+      assert.match(html, /<link rel="preload" as="image" href="\/login-background\.jpg"/);
+
+      // With every script refused, the page still shows the app's name on the college's red.
+      const context = page.context();
+      const bare = await context.newPage();
+      await watchPage(bare);
+      await bare.route(/\.js$/, (route) => route.abort('blockedbyclient'));
+      await bare.goto(APP_URL);
+      const splash = bare.locator('#splash');
+      await splash.getByText('Tollemarch Classes', { exact: true }).waitFor();
+      const look = await splash.evaluate((e) => {
+        const style = getComputedStyle(e);
+        return { background: style.backgroundColor, color: style.color, height: e.clientHeight };
+      });
+      assert.deepEqual(
+        { background: look.background, color: look.color },
+        { background: 'rgb(211, 47, 47)', color: 'rgb(255, 255, 255)' },
+      );
+      assert.ok(look.height > 400, 'the splash fills the page');
+      assert.deepEqual(await violations(bare), []);
+    });
+  });
+
+  it('without a session the first frame is the sign-in, and the splash is gone', async () => {
+    await withApp(browser(), async (page) => {
+      await watchPage(page);
+      await page.reload();
+      await page.getByTestId('login-main-button').waitFor();
+      const ids = await seen(page);
+      assert.ok(ids.includes('LoginScreen'));
+      assert.ok(!ids.includes('AuthCheck'), `a start screen was drawn first: ${ids.join(', ')}`);
+      assert.equal(await page.locator('#splash').count(), 0);
+      assert.deepEqual(await violations(page), []);
+    });
+  });
+
+  it('the first paint comes at once on a slow network', async () => {
+    await withApp(browser(), async (page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.enable');
+      // The first visit left the scripts in the cache: this one is to fetch them again.
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 400,
+        downloadThroughput: 400_000 / 8,
+        uploadThroughput: 400_000 / 8,
+      });
+      await page.goto(`${APP_URL}/?slow`, { waitUntil: 'commit' });
+      const fcp = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const entry = list.getEntriesByName('first-contentful-paint')[0];
+              if (entry) resolve(entry.startTime);
+            }).observe({ type: 'paint', buffered: true });
+          }),
+      );
+      // The scripts alone take tens of seconds at this speed; the splash paints with the page.
+      assert.ok(fcp < 3000, `first contentful paint after ${fcp.toFixed(0)} ms`);
+      assert.equal(await page.locator('#splash').count(), 1);
+    });
+  });
+
+  it('the sign-in shows the browser’s copy of its background', async () => {
+    await withApp(browser(), async (page) => {
+      const pictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+      });
+      await page.reload();
+      await page.getByTestId('login-main-button').waitFor();
+      assert.ok(pictures.includes('/login-background.jpg'), pictures.join(', '));
+      assert.ok(!pictures.some((p) => p.includes('login_bg')), pictures.join(', '));
+      const size = await page.evaluate(async () => {
+        const image = new Image();
+        image.src = '/login-background.jpg';
+        await image.decode();
+        return [image.naturalWidth, image.naturalHeight];
+      });
+      assert.deepEqual(size, [540, 960]);
+    });
+  });
+
+  it('a stored session waits for the portal’s code under the portal’s title bar', async () => {
+    await withApp(browser(), async (page) => {
+      await signIn(page, STAFF, 'Staff');
+      await page.getByTestId('TeacherDashboard').waitFor();
+      // A new page of the same browser: the stored session, and nothing fetched yet.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const next = await page.context().newPage();
+      await next.route(/\/portals-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await next.goto(APP_URL);
+      const frame = next.getByTestId('screen-code');
+      await frame.getByText('Home', { exact: true }).waitFor();
+      await frame.getByTestId('progress').waitFor();
+      release();
+      await next.getByTestId('TeacherDashboard').waitFor();
+      assert.equal(await next.getByTestId('screen-code').count(), 0);
+    });
+  });
+
+  it('an icon font that comes slowly raises no error, and the icons show when it comes', async () => {
+    const errors: string[] = [];
+    let arrived = false;
+    await asStudent(browser(), async (page) => {
+      page.on('pageerror', (error) => errors.push(String(error)));
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      await page.route(/\.ttf$/, async (route) => {
+        // Longer than the font loader's own twelve-second watch.
+        await new Promise((r) => setTimeout(r, 13_000));
+        arrived = true;
+        await route.continue();
+      });
+      await page.reload();
+      await page.getByTestId('StudentHome').waitFor({ timeout: 30_000 });
+      const menu = page.getByLabel('Open menu');
+      // The glyph is drawn at once (in the page's fallback until the font is there).
+      assert.notEqual((await menu.innerText()).trim(), '');
+      await page.waitForFunction(() => document.fonts.check('24px "material-community"'), null, {
+        timeout: 30_000,
+      });
+      assert.ok(arrived, 'the font came through the slow route');
+      await page.waitForTimeout(500);
+      assert.notEqual((await menu.innerText()).trim(), '');
+    });
+    assert.deepEqual(
+      errors.filter((e) => /timeout exceeded|font/i.test(e)),
+      [],
+    );
+  });
+});
