@@ -1,3 +1,4 @@
+import { DecodingError } from './charset';
 import { asText, field, isSuccess, type JsonValue } from './json';
 import { filledTextOr } from './text';
 
@@ -36,3 +37,33 @@ function leadOf(result: JsonValue | undefined, role: string | undefined): SignIn
   }
   return { portal: 'none', message: undefined };
 }
+
+/** Why a sign-in call failed outright, as the sign-in screen tells the user. */
+export type SignInFailure = 'unreachable' | 'unreadable' | 'failed';
+
+/**
+ * The kind of a failure thrown by a sign-in. Every HTTP stack the app runs on (and the
+ * transport's own time limit and redirect refusal) fails a request that got no answer with a
+ * TypeError: that alone is a server that could not be reached. An answer that came but cannot
+ * be read is the client's "Invalid login response" (no JSON object, too long, nested too
+ * deeply), text that is malformed in its charset (DecodingError) or malformed JSON
+ * (SyntaxError). Anything else, such as a failed write of the stored session, is neither.
+ */
+export function signInFailureOf(error: unknown): SignInFailure {
+  if (error instanceof DecodingError || error instanceof SyntaxError) return 'unreadable';
+  if (error instanceof Error && error.message === INVALID_LOGIN_RESPONSE) return 'unreadable';
+  if (error instanceof TypeError) return 'unreachable';
+  return 'failed';
+}
+
+const INVALID_LOGIN_RESPONSE = 'Invalid login response';
+
+/** What the sign-in screen shows for each kind of failure. */
+export const SIGN_IN_FAILURE_TEXT: Record<SignInFailure, string> = {
+  unreachable: 'Could not reach the server. Check your connection and try again.',
+  unreadable: 'The server sent an answer that could not be read. Please try again.',
+  failed: 'Could not sign in. Please try again.',
+};
+
+export const signInFailureText = (error: unknown): string =>
+  SIGN_IN_FAILURE_TEXT[signInFailureOf(error)];

@@ -7,10 +7,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
+  type TextInput as NativeTextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Snackbar, Text, TextInput } from 'react-native-paper';
 
 import {
   type Backend,
@@ -22,12 +23,11 @@ import {
 } from '@/api/account';
 import { replaceStackWith, type ScreenProps } from '@/app/navigation';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
-import { useMessage } from '@/components/Messages';
+import { loginBackground } from '@/components/loginBackground';
 import { useAlive } from '@/hooks/useLoad';
-import { readSignIn } from '@/lib/signIn';
+import { readSignIn, signInFailureText } from '@/lib/signIn';
 import { colors, loginColors } from '@/theme';
 
-const background = require('../../assets/images/login_bg.jpg');
 const logo = require('../../assets/images/image.png');
 
 export type LoginOutcome =
@@ -68,15 +68,8 @@ export async function signIn(
   return lead.message === undefined ? { kind: 'none' } : { kind: 'message', text: lead.message };
 }
 
-function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : '';
-  if (message === 'Invalid login response') {
-    return 'The server sent an answer that could not be read. Please try again.';
-  }
-  return 'Could not reach the server. Check your connection and try again.';
-}
-
 function _inputField(props: {
+  fieldRef: React.Ref<NativeTextInput>;
   value: string;
   onChangeText: (text: string) => void;
   hint: string;
@@ -86,18 +79,23 @@ function _inputField(props: {
 }) {
   return (
     <TextInput
+      ref={props.fieldRef}
       mode="outlined"
       value={props.value}
       onChangeText={props.onChangeText}
       placeholder={props.hint}
       accessibilityLabel={props.hint}
       secureTextEntry={props.isPassword ?? false}
-      // The field's own label names it; the icon beside it is decoration and takes no taps.
+      // The field's own label names it; the icon beside it is decoration. It is hidden from
+      // screen readers, so it must be no tab stop either: the kit draws it as a button, which
+      // the browser build makes focusable unless told otherwise (a tap on it still focuses
+      // the field).
       left={
         <TextInput.Icon
           icon={fieldIcon(props.icon)}
           color={colors.white}
           focusable={false}
+          tabIndex={-1}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
@@ -112,6 +110,9 @@ function _inputField(props: {
       autoCorrect={false}
       returnKeyType={props.isPassword ? 'go' : 'next'}
       onSubmitEditing={props.onSubmit}
+      // Enter in the user-id field opens the password step, whose field takes the focus: the
+      // field keeps it meanwhile instead of letting go (and the keyboard going down) after.
+      blurOnSubmit={props.isPassword ?? false}
       multiline={false}
     />
   );
@@ -120,6 +121,12 @@ function _inputField(props: {
 /** What the sign-in screen says when it is opened for a reason. */
 export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
+/** Touch targets are at least this tall, as Material asks, however small they are drawn. */
+const MIN_TARGET = 48;
+
+/** A transient message at the bottom of the screen; `key` starts each one anew. */
+type Message = { text: string; key: number; visible: boolean };
+
 /** Sign-in in two steps: the user id, then the password. */
 export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>> = {}) {
   const [userId, setUserId] = useState('');
@@ -127,15 +134,39 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
   const [loading, setLoading] = useState(false);
   const [passwordStep, setPasswordStep] = useState(false);
   const [studentChosen, setStudentChosen] = useState(true);
+  // The screen's messages are its own, so that a message about one step goes when the step
+  // changes instead of staying over the next one.
+  const [message, setMessage] = useState<Message | undefined>();
   const busy = useRef(false);
+  const userIdField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<NativeTextInput>(null);
+  const focusedStep = useRef(passwordStep);
   const alive = useAlive();
-  const showMessage = useMessage();
   const { width } = useWindowDimensions();
   const reason = route?.params?.reason;
+
+  const showMessage = useCallback((text: string) => {
+    setMessage((prev) => ({ text, key: (prev?.key ?? 0) + 1, visible: true }));
+  }, []);
+
+  /** Opens the other step; a message about the step left goes with it. */
+  const openStep = useCallback((next: boolean) => {
+    setPasswordStep(next);
+    setMessage(undefined);
+  }, []);
 
   useEffect(() => {
     if (reason === 'session-ended') showMessage(SESSION_ENDED_TEXT);
   }, [reason, showMessage]);
+
+  // When the step changes, its field takes the focus: the keyboard stays up on a phone, and
+  // in the browser the focus does not fall back to the page when the field it was in goes.
+  // The first step is not focused on its own: the screen opens without a keyboard.
+  useEffect(() => {
+    if (focusedStep.current === passwordStep) return;
+    focusedStep.current = passwordStep;
+    (passwordStep ? passwordField : userIdField).current?.focus();
+  }, [passwordStep]);
 
   const _handleLogin = useCallback(async () => {
     if (!passwordStep) {
@@ -143,7 +174,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
         showMessage('Please enter User ID');
         return;
       }
-      setPasswordStep(true);
+      openStep(true);
       return;
     }
     if (password === '') {
@@ -158,7 +189,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
     try {
       outcome = await signIn(userId, password, studentChosen ? 'student' : 'staff', alive);
     } catch (error) {
-      outcome = { kind: 'message', text: failureText(error) };
+      outcome = { kind: 'message', text: signInFailureText(error) };
     } finally {
       busy.current = false;
     }
@@ -168,22 +199,29 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
     else if (outcome.kind === 'student')
       replaceStackWith('StudentHome', { studentId: outcome.studentId });
     else if (outcome.kind === 'teacher') replaceStackWith('TeacherDashboard');
-  }, [passwordStep, userId, password, studentChosen, showMessage, alive]);
+  }, [passwordStep, userId, password, studentChosen, showMessage, openStep, alive]);
 
   const back = () => {
     setPassword('');
-    setPasswordStep(false);
+    openStep(false);
   };
 
-  const half = (label: string, chosen: boolean, choose: () => void) => (
+  // Each half is a target the full height that touch needs; what is drawn of it (the white of
+  // the chosen half, the frame around both) is the thinner band in its middle.
+  const half = (label: string, side: 'left' | 'right', chosen: boolean, choose: () => void) => (
     <Pressable
       onPress={choose}
-      style={[styles.half, chosen ? styles.halfChosen : null]}
+      style={[styles.half, side === 'left' ? styles.leftHalf : styles.rightHalf]}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       accessibilityLabel={label}
     >
+      {chosen ? (
+        <View
+          style={[styles.halfChosen, side === 'left' ? styles.chosenLeft : styles.chosenRight]}
+        />
+      ) : null}
       <Text style={[styles.halfLabel, { color: chosen ? colors.black : colors.white }]}>
         {label}
       </Text>
@@ -192,9 +230,12 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
 
   return (
     <ImageBackground
-      source={background}
+      source={loginBackground}
       resizeMode="cover"
       style={styles.fill}
+      // The picture is sized to the screen, whatever size it has of its own: the browser
+      // build would otherwise draw it at that size from the top left corner.
+      imageStyle={styles.backgroundPicture}
       testID="LoginScreen"
     >
       <View style={styles.shade} />
@@ -217,11 +258,13 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
             </Text>
             <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
             <View style={styles.selector} accessibilityRole="radiogroup">
-              {half('Student', studentChosen, () => setStudentChosen(true))}
-              {half('Staff', !studentChosen, () => setStudentChosen(false))}
+              {half('Student', 'left', studentChosen, () => setStudentChosen(true))}
+              {half('Staff', 'right', !studentChosen, () => setStudentChosen(false))}
+              <View style={styles.selectorFrame} pointerEvents="none" />
             </View>
             {passwordStep
               ? _inputField({
+                  fieldRef: passwordField,
                   value: password,
                   onChangeText: setPassword,
                   hint: 'Enter Password',
@@ -230,6 +273,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
                   onSubmit: _handleLogin,
                 })
               : _inputField({
+                  fieldRef: userIdField,
                   value: userId,
                   onChangeText: setUserId,
                   hint: 'Enter User ID',
@@ -240,6 +284,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
               mode="contained"
               onPress={_handleLogin}
               style={styles.main}
+              contentStyle={styles.mainTarget}
               buttonColor={colors.accent}
               textColor={colors.white}
               accessibilityLabel={passwordStep ? 'Login' : 'Next'}
@@ -254,19 +299,48 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
               )}
             </Button>
             {passwordStep ? (
-              <Button mode="text" textColor={colors.white} onPress={back}>
+              <Button
+                mode="text"
+                textColor={colors.white}
+                onPress={back}
+                style={styles.back}
+                contentStyle={styles.backTarget}
+              >
                 ← Back
               </Button>
             ) : null}
           </View>
         </View>
       </KeyboardAvoidingView>
+      {message ? (
+        <Snackbar
+          key={message.key}
+          visible={message.visible}
+          onDismiss={() => setMessage((m) => (m === message ? { ...m, visible: false } : m))}
+          duration={3000}
+        >
+          {message.text}
+        </Snackbar>
+      ) : null}
     </ImageBackground>
   );
 }
 
+/**
+ * How far the selector's targets reach above and below the band that is drawn: the band is 38
+ * high (a 16 high label, 10 above and below it, the frame's line at either edge).
+ */
+const SELECTOR_BAND = 38;
+const SELECTOR_REACH = (MIN_TARGET - SELECTOR_BAND) / 2;
+/**
+ * How far the "← Back" button's target reaches below what is drawn of it (38 high): into the
+ * panel's padding, so that it takes nothing of the main button just above it.
+ */
+const BACK_REACH = MIN_TARGET - 38;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backgroundPicture: { width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: loginColors.shade },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
@@ -287,17 +361,47 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 18,
   },
+  // The row takes the space of the band alone: its targets reach over the margins around it.
   selector: {
     flexDirection: 'row',
+    marginTop: -SELECTOR_REACH,
+    marginBottom: 16 - SELECTOR_REACH,
+  },
+  selectorFrame: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: SELECTOR_REACH,
+    bottom: SELECTOR_REACH,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: loginColors.choiceBorder,
-    overflow: 'hidden',
-    marginBottom: 16,
   },
-  half: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: colors.transparent },
-  halfChosen: { backgroundColor: colors.white },
+  half: {
+    flex: 1,
+    minHeight: MIN_TARGET,
+    paddingVertical: SELECTOR_REACH + 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.transparent,
+  },
+  // Inside the frame's line, as the halves were when the frame was their own border.
+  leftHalf: { paddingLeft: 1 },
+  rightHalf: { paddingRight: 1 },
+  // The white of the chosen half, inside the frame, rounded where the frame is.
+  halfChosen: {
+    position: 'absolute',
+    top: SELECTOR_REACH + 1,
+    bottom: SELECTOR_REACH + 1,
+    backgroundColor: colors.white,
+  },
+  chosenLeft: { left: 1, right: 0, borderTopLeftRadius: 11, borderBottomLeftRadius: 11 },
+  chosenRight: { left: 0, right: 1, borderTopRightRadius: 11, borderBottomRightRadius: 11 },
   halfLabel: { fontWeight: 'bold' },
   input: { backgroundColor: colors.transparent, marginBottom: 16 },
-  main: { borderRadius: 12, paddingVertical: 4 },
+  // The padding is inside the button's target, which is then 48 high, as it is drawn.
+  main: { borderRadius: 12 },
+  mainTarget: { paddingVertical: 4 },
+  back: { marginBottom: -BACK_REACH },
+  backTarget: { paddingBottom: BACK_REACH },
 });

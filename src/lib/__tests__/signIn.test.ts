@@ -1,5 +1,6 @@
-import { decodeJson } from '@/lib/json';
-import { readSignIn } from '@/lib/signIn';
+import { DecodingError } from '@/lib/charset';
+import { decodeJson, JsonNestingError } from '@/lib/json';
+import { readSignIn, type SignInFailure, signInFailureOf } from '@/lib/signIn';
 
 const read = (text: string) => readSignIn(decodeJson(text));
 
@@ -79,5 +80,26 @@ describe('an accepted sign-in', () => {
     ],
   ])('%s', (_, text, role, lead) => {
     expect(read(text)).toEqual({ accepted: true, role, lead });
+  });
+});
+
+describe('a sign-in that fails outright', () => {
+  /** The client's own failure: a plain exception whose message is the text. */
+  class ClientException extends Error {}
+
+  it.each<[string, unknown, SignInFailure]>([
+    ["a phone's lost connection", new TypeError('Network request failed'), 'unreachable'],
+    ["a browser's lost connection", new TypeError('Failed to fetch'), 'unreachable'],
+    ["the transport's time limit", new TypeError('Network request timed out'), 'unreachable'],
+    ['a refused redirect', new TypeError('Network request redirected'), 'unreachable'],
+    ['no JSON object', new ClientException('Invalid login response'), 'unreadable'],
+    ['text malformed in its charset', new DecodingError('Invalid UTF-8 byte'), 'unreadable'],
+    ['malformed JSON', new SyntaxError('Unexpected end of text'), 'unreadable'],
+    ['JSON nested too deeply', new JsonNestingError(300), 'unreadable'],
+    ['a failed write of the session', new Error('Disk full'), 'failed'],
+    ['something that is no error', 'boom', 'failed'],
+    ['nothing', undefined, 'failed'],
+  ])('%s is %s', (_, error, kind) => {
+    expect(signInFailureOf(error)).toBe(kind);
   });
 });

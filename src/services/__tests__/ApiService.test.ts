@@ -1,4 +1,5 @@
-import { ApiService } from '@/services/ApiService';
+import { DecodingError } from '@/lib/charset';
+import { ApiException, ApiService } from '@/services/ApiService';
 import { setHosts } from '@/services/config';
 import { session, setSessionCookie } from '@/services/session';
 
@@ -75,6 +76,28 @@ describe('student API', () => {
     await expect(ApiService.post('x.php', {})).rejects.toThrow();
     setHosts({ student: 'http://127.0.0.1:9' });
     await expect(ApiService.post('x.php', {})).rejects.toThrow();
+  });
+
+  // The sign-in screen tells an answer it cannot read from a server it cannot reach by these
+  // kinds: a connection that fails is a TypeError, an unreadable answer never is.
+  it.each<[string, Parameters<typeof student.answer>[1], new (...args: never[]) => Error]>([
+    [
+      'malformed bytes',
+      { headers: { 'content-type': 'application/json' }, body: new Uint8Array([0x7b, 0xff]) },
+      DecodingError,
+    ],
+    ['malformed JSON', { body: '{"status":"success",' }, SyntaxError],
+    ['an HTML page with status 500', { status: 500, body: '<html>500</html>' }, ApiException],
+  ])('login lets %s through as an unreadable answer', async (_, answer, kind) => {
+    student.answer('/api/login.php', answer);
+    const failure = await ApiService.login('u', 'p', 'student').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure).not.toBeInstanceOf(TypeError);
+  });
+
+  it('login fails as a TypeError when no server answers', async () => {
+    setHosts({ student: 'http://127.0.0.1:9' });
+    await expect(ApiService.login('u', 'p', 'student')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('reads a long answer whole', async () => {
