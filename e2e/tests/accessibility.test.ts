@@ -136,12 +136,30 @@ class Audit {
         }
         return undefined;
       };
+      // axe reads a control's visible text by joining its text nodes with nothing between
+      // them, also across separate blocks: a row that shows "Monday" and "2 classes" side by
+      // side reads "monday2 classes" and never matches its name "Monday 2 classes". Such a
+      // control passes when its name is exactly its shown texts, in order, a blank between each.
+      const nameHoldsTextsApart = (el: Element | undefined): boolean => {
+        const name = (el?.getAttribute('aria-label') ?? '').replace(/\s+/g, ' ').trim();
+        if (!el || !name) return false;
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        const texts: string[] = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = (node.nodeValue ?? '').replace(/\s+/g, ' ').trim();
+          if (text) texts.push(text);
+        }
+        return texts.length > 1 && name.toLowerCase() === texts.join(' ').toLowerCase();
+      };
       const library: string[] = [];
       const { violations } = await axe.run({ elementRef: true });
       const kept = violations.map((v) => ({
         ...v,
         nodes: v.nodes
           .filter((n) => {
+            if (v.id === 'label-content-name-mismatch' && nameHoldsTextsApart(n.element)) {
+              return false;
+            }
             const part = partOfPicker(n.element);
             if (part === undefined || !known[part].includes(v.id)) return true;
             library.push(`${v.id}: date picker ${part}`);

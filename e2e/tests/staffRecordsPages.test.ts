@@ -54,7 +54,10 @@ describe('staff notifications, profile and lecture adjustments in the browser', 
       page.on('request', (r) => {
         if (/(my_adjustments|assigned_to_me)\.php$/.test(r.url())) reads.push(r.url());
       });
+      // The list stays on screen while it refreshes: wait for the second answer itself.
+      const second = page.waitForResponse(/assigned_to_me\.php$/);
       await page.getByLabel('Refresh').click();
+      await second;
       await page.getByText(/^To: /).first().waitFor();
       await page.getByRole('tab', { name: 'Adjusted To Me' }).click();
       await page.getByText(/^By: /).first().waitFor();

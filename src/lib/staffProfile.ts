@@ -31,13 +31,54 @@ const MONTHS: Record<string, number> = {
   Dec: 12,
 };
 
-const WHOLE = /^[+-]?\d{1,9}$/;
+/** A whole decimal number of any length, with an optional sign. */
+const WHOLE = /^[+-]?\d+$/;
+
+/*
+ * Calendar arithmetic on whole numbers of any size (proleptic Gregorian, as Date has it), so
+ * that a day or year too large for Date still carries over and counts. Days are counted from
+ * 1970-01-01; within an era of 400 years the year starts in March, so the leap day ends it.
+ */
+const big = BigInt;
+const [B0, B1, B4, B100, B365, B400] = [0, 1, 4, 100, 365, 400].map(big);
+const DAYS_OF_ERA = big(146097);
+const DAYS_BEFORE_1970 = big(719468);
+
+/** The quotient rounded down (bigint division rounds towards zero). */
+const floorDiv = (a: bigint, b: bigint): bigint => {
+  const q = a / b;
+  return a % b !== B0 && a < B0 !== b < B0 ? q - B1 : q;
+};
+
+/** The day number of `day` (any whole number, carried over) of `month` (1-12) in `year`. */
+function daysFromCivil(year: bigint, month: number, day: bigint): bigint {
+  const y = month <= 2 ? year - B1 : year;
+  const era = floorDiv(y, B400);
+  const yearOfEra = y - era * B400;
+  const firstOfMonth = big(Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5));
+  const dayOfEra = yearOfEra * B365 + yearOfEra / B4 - yearOfEra / B100 + firstOfMonth;
+  return era * DAYS_OF_ERA + dayOfEra - DAYS_BEFORE_1970 + (day - B1);
+}
+
+/** The year and month (1-12) of a day number. */
+function civilFromDays(days: bigint): { year: bigint; month: number } {
+  const z = days + DAYS_BEFORE_1970;
+  const era = floorDiv(z, DAYS_OF_ERA);
+  const dayOfEra = z - era * DAYS_OF_ERA;
+  const yearOfEra =
+    (dayOfEra - dayOfEra / big(1460) + dayOfEra / big(36524) - dayOfEra / big(146096)) / B365;
+  const dayOfYear = dayOfEra - (B365 * yearOfEra + yearOfEra / B4 - yearOfEra / B100);
+  const monthFromMarch = Number((big(5) * dayOfYear + big(2)) / big(153));
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  return { year: yearOfEra + era * B400 + (month <= 2 ? B1 : B0), month };
+}
 
 /**
  * Years and months since a date of joining written "15 Mar 2020" (single blanks, month
- * abbreviation matched exactly), counted by calendar months; the day of the month does not
- * count. A day beyond the month's end carries over (31 Feb 2020 is 2 Mar 2020). Anything
- * unreadable gives "Not Available"; a joining month still to come gives "0 Years 0 Months".
+ * abbreviation matched exactly, day and year whole decimal numbers of any length), counted by
+ * calendar months; the day of the month does not count. A day beyond the month's end carries
+ * over (31 Feb 2020 is 2 Mar 2020). Anything unreadable gives "Not Available"; a joining month
+ * still to come gives "0 Years 0 Months".
  */
 export function calculateExperienceFromDOJ(
   doj: JsonValue | undefined,
@@ -53,19 +94,17 @@ export function calculateExperienceFromDOJ(
   if (!WHOLE.test(dayText) || !WHOLE.test(yearText) || month === undefined) {
     return 'Not Available';
   }
-  const joined = new Date(2000, 0, 1);
-  // setFullYear keeps years 0-99 as written (the Date constructor maps them to 19xx).
-  joined.setFullYear(Number(yearText), month - 1, Number(dayText));
-  if (Number.isNaN(joined.getTime())) return 'Not Available';
+  // Only the year and month of the joining day count, once its day has carried over.
+  const joined = civilFromDays(daysFromCivil(big(yearText), month, big(dayText)));
 
-  let years = today.getFullYear() - joined.getFullYear();
-  let months = today.getMonth() - joined.getMonth();
+  let years = big(today.getFullYear()) - joined.year;
+  let months = today.getMonth() + 1 - joined.month;
   if (months < 0) {
-    years -= 1;
+    years -= B1;
     months += 12;
   }
   // A joining month after the current one has no experience yet.
-  if (years < 0) return '0 Years 0 Months';
+  if (years < B0) return '0 Years 0 Months';
   return `${years} Years ${months} Months`;
 }
 

@@ -32,15 +32,16 @@ export class UnusableAnswer extends Error {
 /**
  * The lectures grouped by their `day` text: the days in the order of their first appearance,
  * each day's lectures in the order received. Throws when `data` is not a list of objects or a
- * lecture has no day text.
+ * lecture's `day` is not a text (a number or true is not read as one).
  */
 export function groupByDay(data: JsonValue | undefined): Map<string, JsonObject[]> {
   if (!Array.isArray(data)) throw new UnusableAnswer('timetable data is not a list');
   const days = new Map<string, JsonObject[]>();
   for (const record of data) {
     if (!isJsonObject(record)) throw new UnusableAnswer('a lecture is not an object');
-    const day = asText(field(record, 'day'));
-    if (day === undefined) throw new UnusableAnswer('a lecture has no day');
+    // The day is a text as sent: a number or a truth value names no day, so it is no chip.
+    const day = field(record, 'day');
+    if (typeof day !== 'string') throw new UnusableAnswer('a lecture has no day text');
     const lectures = days.get(day);
     if (lectures) lectures.push({ ...record });
     else days.set(day, [{ ...record }]);

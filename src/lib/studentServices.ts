@@ -162,9 +162,22 @@ const MONTHS = [
   'Dec',
 ] as const;
 
-/** The date of birth as "05 Mar 2004" with a fixed month list; a text that is no date stays. */
+/**
+ * A date of birth as written: an ISO 8601 calendar date, optionally with a time after a blank
+ * or a capital T (hours and minutes at least, then seconds and their fraction), and a zone
+ * that is a capital Z or an offset. Nothing before or after it, not even a blank.
+ */
+const BIRTH_DATE =
+  /^[+-]?\d{4,6}-?\d{2}-?\d{2}(?:[T ]\d{2}:?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * The date of birth as "05 Mar 2004" with a fixed month list. A text written otherwise than
+ * `BIRTH_DATE` describes (a lower-case t or z, blanks around it, an hour without minutes) is
+ * shown as sent.
+ */
 export function formatDate(text: string | null | undefined): string {
   if (text === undefined || text === null || text === '') return 'N/A';
+  if (!BIRTH_DATE.test(text)) return text;
   const day = calendarDay(text);
   if (day === undefined) return text;
   return `${String(day.day).padStart(2, '0')} ${MONTHS[day.month - 1]} ${day.year}`;
@@ -439,14 +452,16 @@ export function isPresent(value: JsonValue | undefined): boolean {
   return text !== undefined && text !== '';
 }
 
-/** "Uploaded by: name (department)"; a missing name reads "Unknown", a missing department is left out. */
+/**
+ * "Uploaded by: name (department)", each by its text form, so an empty text stays empty
+ * ("Uploaded by: A ()"). A name that is null, absent or no scalar reads "Unknown"; such a
+ * department is left out with its brackets.
+ */
 export function posterLine(record: JsonValue | undefined): string {
   const name = asText(field(record, 'teacher_name'));
   const department = asText(field(record, 'department'));
-  const who = name === undefined || name === '' ? 'Unknown' : name;
-  return department === undefined || department === ''
-    ? `Uploaded by: ${who}`
-    : `Uploaded by: ${who} (${department})`;
+  const who = name ?? 'Unknown';
+  return department === undefined ? `Uploaded by: ${who}` : `Uploaded by: ${who} (${department})`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -479,20 +494,37 @@ export function notificationCard(record: JsonValue | undefined, number: number):
 // ---------------------------------------------------------------------------------------------
 // Links
 
-const WEB_LINK = /^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i;
-const MAIL_LINK = /^mailto:[^\s@]+@[^\s@]+$/i;
-const PHONE_LINK = /^tel:\+?[\d\-. ()]+$/i;
+/*
+ * Addresses as RFC 3986 writes them: only its characters, and "%" only before two hexadecimal
+ * digits. A web address needs a host (a name, an IPv4 address or a bracketed IP literal) and
+ * may carry no user information.
+ */
+const PCT = '%[0-9A-Fa-f]{2}';
+const UNRESERVED_OR_SUB = "A-Za-z0-9\\-._~!$&'()*+,;=";
+const PCHAR = `(?:[${UNRESERVED_OR_SUB}:@]|${PCT})`;
+const HOST = `(?:\\[[0-9A-Fa-f:.]+\\]|(?:[${UNRESERVED_OR_SUB}]|${PCT})+)`;
+const QUERY_OR_FRAGMENT = `(?:${PCHAR}|[/?])*`;
+const WEB_LINK = new RegExp(
+  `^https?://${HOST}(?::\\d*)?(?:/${PCHAR}*)*(?:\\?${QUERY_OR_FRAGMENT})?(?:#${QUERY_OR_FRAGMENT})?$`,
+  'i',
+);
+// A mail link names one mailbox, local part and domain, each without a further "@".
+const MAILBOX_PART = `(?:[${UNRESERVED_OR_SUB}]|${PCT})+`;
+const MAIL_LINK = new RegExp(
+  `^mailto:${MAILBOX_PART}@${MAILBOX_PART}(?:\\?${QUERY_OR_FRAGMENT})?$`,
+  'i',
+);
+const PHONE_LINK = /^tel:\+?[\d\-.()]+$/i;
 
 /**
  * The address to hand to the system's link opener, or undefined when the link must not be
- * opened. Web addresses (http, https with a host), mail and phone links qualify: in the
- * browser build the opener would run javascript:, data: and similar addresses inside the
- * app's own page, and custom schemes would hand the student to an unknown application.
+ * opened. The text is taken as sent: one that is no valid address (blanks around or inside it
+ * included) opens nothing. Web addresses (http, https with a host), mail and phone links
+ * qualify: in the browser build the opener would run javascript:, data: and similar addresses
+ * inside the app's own page, and custom schemes would hand the student to an unknown
+ * application.
  */
 export function openableLink(text: string | undefined): string | undefined {
   if (text === undefined) return undefined;
-  const address = text.trim();
-  // Control characters never belong in an address (RFC 3986).
-  if (/[\u0000-\u001F\u007F]/.test(address)) return undefined;
-  return [WEB_LINK, MAIL_LINK, PHONE_LINK].some((rule) => rule.test(address)) ? address : undefined;
+  return [WEB_LINK, MAIL_LINK, PHONE_LINK].some((rule) => rule.test(text)) ? text : undefined;
 }

@@ -17,7 +17,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
-import type { IsCurrent } from '@/hooks/useLoad';
+import { type IsCurrent, useAlive } from '@/hooks/useLoad';
 import { useRefreshableLoad } from '@/hooks/useRefreshableLoad';
 import {
   type AdjustmentCard,
@@ -56,9 +56,24 @@ async function _fetchBothLists(isCurrent: IsCurrent): Promise<AdjustmentLists> {
 export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdjustmentsScreen'>) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const load = useRefreshableLoad(_fetchBothLists, []);
+  // The lists are kept through a reload so that the Refresh action can leave them on screen.
+  const load = useRefreshableLoad(_fetchBothLists, [], { keepData: true });
   // Loads both lists again, once at a time; pull-to-refresh waits until they are in place.
   const loadData = load.refresh;
+  const alive = useAlive();
+  // A reload from the Refresh action: the lists stay on screen until the new ones are in.
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshInPlace = async () => {
+    setRefreshing(true);
+    await loadData();
+    if (alive()) setRefreshing(false);
+  };
+  const keepLists = refreshing && load.phase === 'loading';
+  const lists = load.phase === 'ready' || keepLists ? load.data : undefined;
+  // The browser has no pull gesture: the action stands in for it on the pages that offer it,
+  // a page with records (not "No records found", not a failure).
+  const shownList = ROUTES[index].key === 'mine' ? lists?.myHistory : lists?.adjustedToMe;
+  const offerRefresh = Platform.OS === 'web' && shownList !== undefined && shownList.length > 0;
 
   const buildList = (list: AdjustmentCard[], assignedToMe: boolean) => {
     if (list.length === 0) return <CentredText text="No records found" />;
@@ -80,6 +95,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
     <LoadView
       load={load}
+      showKept={keepLists}
       failure={(error) => ({
         text: error instanceof SessionLost ? SESSION_EXPIRED : LOAD_FAILED,
         color: colors.accent,
@@ -99,12 +115,12 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
       testID="LectureAdjustmentsScreen"
       title="Lecture Adjustments"
       actions={
-        Platform.OS === 'web' ? (
+        offerRefresh ? (
           <Appbar.Action
             icon="refresh"
             color={colors.white}
             disabled={load.phase === 'loading'}
-            onPress={() => void loadData()}
+            onPress={() => void refreshInPlace()}
             accessibilityLabel="Refresh"
           />
         ) : null
@@ -117,7 +133,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
         // Both pages are small: draw them at once so that a swipe never shows a blank page.
         lazyPreloadDistance={1}
         initialLayout={{ width }}
-        swipeEnabled={load.phase === 'ready'}
+        swipeEnabled={lists !== undefined}
         renderTabBar={(props) => (
           <TabBar
             {...props}

@@ -101,12 +101,11 @@ function _DayCard({
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
           aria-expanded={open}
-          // The day and the count shown beside it, so that the name holds what is seen.
+          // The day and the count shown beside it, read as two words (the two texts alone
+          // would run together as one), so that the name holds what is seen.
           accessibilityLabel={`${day} ${classCountText(classes.length)}`}
         >
-          {/* The space keeps the day and the count two words where the row's text is read
-              as one line, as speech control does to match it against the name. */}
-          <Text style={styles.dayName}>{`${day} `}</Text>
+          <Text style={styles.dayName}>{day}</Text>
           <Text style={styles.count}>{classCountText(classes.length)}</Text>
         </Pressable>
         {open ? (

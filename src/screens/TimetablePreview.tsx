@@ -26,6 +26,7 @@ const CARD_WIDTH = 300;
 const CARD_GAP = 12;
 const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
 const TICK_MS = 40;
+const LINK_TARGET = 48;
 
 /** The student's lectures of today, in answer order; throws when the answer has no list. */
 async function loadToday(studentId: string): Promise<JsonObject[]> {
@@ -86,7 +87,7 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
     <View testID="TimetablePreview">
       <View style={styles.header}>
         <Text style={styles.heading}>My Timetable</Text>
-        <Pressable onPress={openTimetable} accessibilityRole="link" hitSlop={8}>
+        <Pressable onPress={openTimetable} accessibilityRole="link" style={styles.linkTarget}>
           <Text style={styles.link}>View All</Text>
         </Pressable>
       </View>
@@ -121,20 +122,16 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
 function _LectureCard({ record }: { record: JsonObject }) {
   const text = (key: string) => fieldText(record, key, '');
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="lecture-card">
       <View style={styles.times}>
         <Text style={styles.time}>{formatTime(text('start_time'))}</Text>
         <Text style={styles.time}>{formatTime(text('end_time'))}</Text>
       </View>
       <View style={styles.details}>
-        <Text style={styles.subject} numberOfLines={1}>
-          {text('subject_name')}
-        </Text>
+        <Text style={styles.subject}>{text('subject_name')}</Text>
         <Text style={styles.code}>{text('subject_code')}</Text>
         <Text style={styles.small}>Room: {text('room_number')}</Text>
-        <Text style={[styles.small, styles.teacher]} numberOfLines={1}>
-          {text('teacher_name')}
-        </Text>
+        <Text style={[styles.small, styles.teacher]}>{text('teacher_name')}</Text>
       </View>
     </View>
   );
@@ -148,12 +145,28 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
+  // "View All" is one line of 16 points, padded out to a touch target of 48 x 48 (as Material
+  // asks) and pulled back by the same margins, so the text stays where it was. It grows mostly
+  // upwards, clear of the strip below the header row (drawn later, it would take the touches).
+  linkTarget: {
+    minWidth: LINK_TARGET,
+    minHeight: LINK_TARGET,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    paddingTop: 24,
+    paddingBottom: 8,
+    paddingHorizontal: 8,
+    marginTop: -24,
+    marginBottom: -8,
+    marginHorizontal: -8,
+  },
   link: { color: colors.accent, fontWeight: 'bold' },
   empty: { color: colors.greyText, marginTop: 8 },
-  strip: { height: 130 },
+  // 130 high, and taller when a card needs it: names are never cut, they wrap.
+  strip: { minHeight: 130 },
   card: {
     width: CARD_WIDTH,
-    height: 120,
+    minHeight: 120,
     marginRight: CARD_GAP,
     borderRadius: 16,
     padding: 14,
@@ -162,7 +175,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.paleRedBorder,
   },
+  // The times keep their width; a long name beside them wraps instead.
   times: {
+    flexShrink: 0,
     justifyContent: 'center',
     paddingRight: 14,
     marginRight: 14,
@@ -170,7 +185,7 @@ const styles = StyleSheet.create({
     borderRightColor: colors.paleRedDivider,
   },
   time: { fontWeight: 'bold', color: colors.darkText, marginVertical: 4 },
-  details: { flex: 1, justifyContent: 'center' },
+  details: { flex: 1, minWidth: 0, justifyContent: 'center' },
   subject: { fontWeight: 'bold', fontSize: 15, color: colors.darkText },
   code: { color: colors.accent, fontWeight: '600', marginTop: 2 },
   small: { fontSize: 12, color: colors.mutedText, marginTop: 2 },

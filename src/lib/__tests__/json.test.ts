@@ -81,8 +81,9 @@ describe('typed accessors', () => {
 });
 
 /**
- * The decoder against two references: lossless-json (same rules: numbers keep their spelling,
- * a key given twice must carry an equal value) and JSON.parse (the same values otherwise).
+ * The decoder against two references: lossless-json (numbers keep their spelling; a key given
+ * twice must carry a value that shows the same, checked apart below) and JSON.parse (the same
+ * values otherwise).
  */
 describe('decoding matches the reference decoders', () => {
   type Shape = null | boolean | string | { number: string } | Shape[] | { [key: string]: Shape };
@@ -107,8 +108,85 @@ describe('decoding matches the reference decoders', () => {
       return { refused: error instanceof SyntaxError };
     }
   };
-  const reference = (text: string) =>
-    outcome((t) => parse(t, null, (spelling) => new LosslessNumber(spelling)), text);
+  /**
+   * A repeated key's values read apart from both decoders, for the client's own rule: they must
+   * show the same (scalars of one kind with the same text form, so 1.0 and 1.00 agree while 1
+   * and 1.0 do not; lists item by item; objects member by member), and a list never equals an
+   * object. lossless-json compares spellings instead and takes [] for {}. Only ever given text
+   * that lossless-json has read, so the reading needs no error handling.
+   */
+  type Read =
+    | { kind: 'list'; items: Read[] }
+    | { kind: 'object'; members: Map<string, Read> }
+    | { kind: 'null' | 'boolean' | 'string' | 'number'; form: string };
+
+  const sameRead = (a: Read | undefined, b: Read | undefined): boolean => {
+    if (a === undefined || b === undefined) return a === b;
+    if (a.kind === 'list') {
+      return (
+        b.kind === 'list' &&
+        a.items.length === b.items.length &&
+        a.items.every((item, k) => sameRead(item, b.items[k]))
+      );
+    }
+    if (a.kind === 'object') {
+      if (b.kind !== 'object') return false;
+      const keys = new Set([...a.members.keys(), ...b.members.keys()]);
+      return [...keys].every((key) => sameRead(a.members.get(key), b.members.get(key)));
+    }
+    return b.kind === a.kind && b.form === a.form;
+  };
+
+  const TOKEN =
+    /\s*(?:("(?:[^"\\]|\\.)*")|(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)|(true|false|null)|([{}[\],:]))/y;
+
+  /** Whether some key of the text is given again with a value that shows differently. */
+  const repeatsDiffer = (text: string): boolean => {
+    TOKEN.lastIndex = 0;
+    const next = () => TOKEN.exec(text) as RegExpExecArray;
+    let differ = false;
+    const read = ([, string, number, word, mark]: RegExpExecArray): Read => {
+      if (string !== undefined) return { kind: 'string', form: JSON.parse(string) as string };
+      if (number !== undefined) return { kind: 'number', form: textForm(new JsonNumber(number)) };
+      if (word !== undefined) return { kind: word === 'null' ? 'null' : 'boolean', form: word };
+      let token = next();
+      if (mark === '[') {
+        const items: Read[] = [];
+        while (token[4] !== ']') {
+          items.push(read(token));
+          token = next();
+          if (token[4] === ',') token = next();
+        }
+        return { kind: 'list', items };
+      }
+      const members = new Map<string, Read>();
+      while (token[4] !== '}') {
+        const key = JSON.parse(token[1]) as string;
+        next(); // the colon
+        const value = read(next());
+        if (members.has(key) && !sameRead(members.get(key), value)) differ = true;
+        members.set(key, value);
+        token = next();
+        if (token[4] === ',') token = next();
+      }
+      return { kind: 'object', members };
+    };
+    read(next());
+    return differ;
+  };
+
+  const reference = (text: string) => {
+    const read = outcome(
+      (t) =>
+        parse(t, null, {
+          parseNumber: (spelling) => new LosslessNumber(spelling),
+          // Repeats are judged by `repeatsDiffer`; the later value stands.
+          onDuplicateKey: ({ newValue }) => newValue,
+        }),
+      text,
+    );
+    return 'value' in read && repeatsDiffer(text) ? { refused: true } : read;
+  };
   const ours = (text: string) => outcome(decodeJson, text);
 
   const spelledNumber = fc
@@ -261,10 +339,16 @@ describe('decoding matches the reference decoders', () => {
   it.each([
     ['the same value twice', '{"a":1,"a":1}', { a: { number: '1' } }],
     ['equal nested values', '{"a":[1,{"b":"x"}],"a":[1,{"b":"x"}]}', undefined],
-    ['a different spelling of the same number', '{"a":1,"a":1.0}', 'refused'],
+    ['an integer and a fraction of the same number', '{"a":1,"a":1.0}', 'refused'],
+    ['two spellings that show the same', '{"a":1.0,"a":1.00}', { a: { number: '1.00' } }],
+    ['an exponent and a fraction that show the same', '{"a":[1e3],"a":[1000.0]}', undefined],
+    ['a nested number spelt twice', '{"a":{"b":2.50},"a":{"b":2.5}}', undefined],
+    ['a text and a number', '{"a":"1","a":1}', 'refused'],
     ['different values', '{"a":"x","b":2,"a":"y"}', 'refused'],
     ['a nested object with a member more', '{"a":{"b":1},"a":{"b":1,"c":2}}', 'refused'],
-    ['an empty list and an empty object, the later kept', '{"a":[],"a":{}}', { a: {} }],
+    ['an empty list and an empty object', '{"a":[],"a":{}}', 'refused'],
+    ['a list and an object with its members', '{"a":[1],"a":{"0":1}}', 'refused'],
+    ['a nested empty list and empty object', '{"a":{"b":{}},"a":{"b":[]}}', 'refused'],
     ['a byte-order mark before the text', '\ufeff{"a":1}', 'refused'],
   ])('repeated keys and marks: %s', (_, source, expected) => {
     const result = ours(source);

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { decodeJson, field } from '../json';
 import {
   aboutRows,
@@ -57,6 +59,14 @@ describe('calculateExperienceFromDOJ', () => {
     // A joining month still to come.
     ['1 May 2025', on(2024, 3, 1), '0 Years 0 Months'],
     ['1 Apr 2024', on(2024, 3, 31), '0 Years 0 Months'],
+    // Whole numbers of any length, also past what Date can hold: 146097 days are 400 years.
+    ['0000000015 Mar 2020', on(2024, 3, 10), '4 Years 0 Months'],
+    ['15 Mar 0000002020', on(2024, 3, 10), '4 Years 0 Months'],
+    ['15 Mar 99999999999', on(2024, 3, 10), '0 Years 0 Months'],
+    ['1 Mar -4000000000', on(2024, 3, 10), '4000002024 Years 0 Months'],
+    ['146097000001 Mar -400000000', on(2024, 3, 10), '2024 Years 0 Months'],
+    ['1460970000001 Jan -3999998000', on(2024, 3, 10), '24 Years 2 Months'],
+    ['+15 Mar 2020', on(2024, 2, 1), '3 Years 11 Months'],
   ])('%s seen on %s gives %s', (doj, today, expected) => {
     expect(calculateExperienceFromDOJ(doj, today)).toBe(expected);
   });
@@ -74,10 +84,48 @@ describe('calculateExperienceFromDOJ', () => {
     ['15\tMar 2020'],
     ['1.5 Mar 2020'],
     ['15 Mar 20x0'],
-    ['15 Mar 99999999999'],
+    ['15 Mar 9999999999.0'],
+    ['15 Mar 1e10'],
     ['15 constructor 2020'],
   ])('%j is not readable', (doj) => {
     expect(calculateExperienceFromDOJ(doj, on(2024, 3, 10))).toBe('Not Available');
+  });
+
+  it('counts as Date does wherever Date can hold the joining day', () => {
+    const names = [
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'May',
+      'Jun',
+      'Jul',
+      'Aug',
+      'Sep',
+      'Oct',
+      'Nov',
+      'Dec',
+    ];
+    fc.assert(
+      fc.property(
+        fc.integer({ min: -100_000, max: 100_000 }),
+        fc.integer({ min: 1, max: 12 }),
+        fc.integer({ min: -5000, max: 5000 }),
+        (day, month, year) => {
+          const joined = new Date(2000, 0, 1);
+          joined.setFullYear(year, month - 1, day);
+          const today = on(2024, 3, 10);
+          let years = today.getFullYear() - joined.getFullYear();
+          let months = today.getMonth() - joined.getMonth();
+          if (months < 0) [years, months] = [years - 1, months + 12];
+          const expected = years < 0 ? '0 Years 0 Months' : `${years} Years ${months} Months`;
+          expect(calculateExperienceFromDOJ(`${day} ${names[month - 1]} ${year}`, today)).toBe(
+            expected,
+          );
+        },
+      ),
+      { numRuns: 500 },
+    );
   });
 
   it.each([[null], [undefined], [json('20200315')], [json('["15 Mar 2020"]')]])(

@@ -11,6 +11,7 @@ import {
   readTimetable,
   sgpaPoints,
   shownEntries,
+  UnusableAnswer,
 } from '@/lib/studentRecords';
 
 import { rupees } from '../text';
@@ -33,6 +34,11 @@ describe('groupByDay', () => {
     ['a lecture that is not an object', '[{"day":"Monday"}, 3]'],
     ['a day that is null', '[{"day":null}]'],
     ['a day that is missing', '[{"start_time":"09:00:00"}]'],
+    ['a day that is a number', '[{"day":"Monday"},{"day":1}]'],
+    ['a day that is a fraction', '[{"day":1.0}]'],
+    ['a day that is true', '[{"day":true}]'],
+    ['a day that is a list', '[{"day":["Monday"]}]'],
+    ['a day that is an object', '[{"day":{"name":"Monday"}}]'],
   ])('refuses %s', (_, data) => {
     expect(() => groupByDay(json(data))).toThrow();
   });
@@ -47,6 +53,9 @@ describe('groupByDay', () => {
     expect(() => readTimetable(json('{"status":"error","data":[{"day":"Monday"}]}'))).toThrow();
     expect(() => readTimetable(json('{"data":[]}'))).toThrow();
     expect(() => readTimetable(json('{"status":"success","data":[{"day":null}]}'))).toThrow();
+    expect(() => readTimetable(json('{"status":"success","data":[{"day":1}]}'))).toThrow(
+      UnusableAnswer,
+    );
   });
 });
 

@@ -149,6 +149,21 @@ describe('date of birth', () => {
     ['2004-01-31 23:00:00-03:00', '01 Feb 2004'],
     ['2004-12-25T20:00:00Z', '25 Dec 2004'],
     ['2004-12-25 01:00:00', '25 Dec 2004'],
+    ['2004-12-25 01:00', '25 Dec 2004'],
+    ['2004-12-25T00:00:00,5Z', '25 Dec 2004'],
+    ['20041225', '25 Dec 2004'],
+    // Only a blank or a capital T before the time, a capital Z, minutes with the hour, and
+    // nothing around the date: anything else is shown as it came.
+    ['2004-12-25t00:00:00Z', '2004-12-25t00:00:00Z'],
+    ['2004-12-25T20:00:00z', '2004-12-25T20:00:00z'],
+    ['2004-12-25T20', '2004-12-25T20'],
+    ['2004-12-25 20', '2004-12-25 20'],
+    [' 2004-12-25', ' 2004-12-25'],
+    ['2004-12-25 ', '2004-12-25 '],
+    ['\t2004-12-25\n', '\t2004-12-25\n'],
+    ['2004-12-25 00:00:00 Z', '2004-12-25 00:00:00 Z'],
+    ['2004-12-25Z', '2004-12-25Z'],
+    ['2004-12-25  00:00:00', '2004-12-25  00:00:00'],
     ['05/03/2004', '05/03/2004'],
     ['unknown', 'unknown'],
     ['', 'N/A'],
@@ -173,6 +188,11 @@ describe('announcement attachments and poster', () => {
   it.each([
     ['{"teacher_name":"A. Rao","department":"CSE"}', 'Uploaded by: A. Rao (CSE)'],
     ['{"teacher_name":"A. Rao","department":null}', 'Uploaded by: A. Rao'],
+    ['{"teacher_name":"A. Rao"}', 'Uploaded by: A. Rao'],
+    ['{"teacher_name":"A","department":""}', 'Uploaded by: A ()'],
+    ['{"teacher_name":"A","department":" "}', 'Uploaded by: A ( )'],
+    ['{"teacher_name":"","department":"CSE"}', 'Uploaded by:  (CSE)'],
+    ['{"teacher_name":"A","department":[]}', 'Uploaded by: A'],
     ['{"department":"CSE"}', 'Uploaded by: Unknown (CSE)'],
     ['{"teacher_name":7,"department":12.50}', 'Uploaded by: 7 (12.5)'],
   ])('%s gives %s', (record, line) => {
@@ -184,10 +204,16 @@ describe('links that may be opened', () => {
   it.each([
     ['https://college.example/notice.pdf', 'https://college.example/notice.pdf'],
     ['HTTP://college.example', 'HTTP://college.example'],
-    ['  https://college.example/a?b=1#c  ', 'https://college.example/a?b=1#c'],
+    ['https://college.example/a?b=1#c', 'https://college.example/a?b=1#c'],
     ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080/x'],
+    ['http://[::1]:8080/', 'http://[::1]:8080/'],
+    [
+      'https://college.example/a%20b/c;d=1?q=a/b?c#top',
+      'https://college.example/a%20b/c;d=1?q=a/b?c#top',
+    ],
     ['mailto:office@college.example', 'mailto:office@college.example'],
-    ['tel:+91 11 2345 6789', 'tel:+91 11 2345 6789'],
+    ['mailto:office@college.example?subject=Fees', 'mailto:office@college.example?subject=Fees'],
+    ['tel:+91-11-2345-6789', 'tel:+91-11-2345-6789'],
   ])('%p opens as %p', (text, address) => {
     expect(openableLink(text)).toBe(address);
   });
@@ -206,6 +232,25 @@ describe('links that may be opened', () => {
     'https://user@evil.example',
     'https://college.example/a b',
     'https://college.example/\u0000',
+    // Taken as sent: blanks around a link make it no address.
+    '  https://college.example/a?b=1#c  ',
+    'https://college.example\n',
+    ' mailto:office@college.example',
+    'tel:+91 11 2345 6789',
+    // A port, or a user, without a host.
+    'http://:80',
+    'http://:80/x',
+    'https://@',
+    'https://[]',
+    // Characters RFC 3986 does not have, and a "%" without two hexadecimal digits.
+    'https://college.example/a<b>',
+    'https://college.example/\u00e9',
+    'https://college.example/a%2',
+    'https://college.example/a%zz',
+    'https://college.example/a#b#c',
+    'https://college.example/{x}',
+    'mailto:a@b@c.example',
+    'mailto:office@',
     '//college.example',
     'college.example',
     '',

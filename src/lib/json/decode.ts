@@ -1,7 +1,7 @@
 // The JSON decoder of the client: every number keeps its spelling, and long lists of flat
 // records are read with one match per record.
 
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from './textForm';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, textForm } from './textForm';
 
 /** The deepest nesting of arrays and objects that an answer may have. */
 export const MAX_JSON_NESTING = 256;
@@ -20,9 +20,9 @@ export class JsonNestingError extends SyntaxError {
 
 /**
  * Decodes JSON text keeping every number's spelling. Throws a SyntaxError on malformed text,
- * on a byte-order mark (the charset step removes one) and on a key given twice with different
- * values; a key repeated with an equal value is accepted. Nesting past `MAX_JSON_NESTING`
- * throws a JsonNestingError.
+ * on a byte-order mark (the charset step removes one) and on a key given twice with values
+ * that show differently; a key repeated with a value that shows the same (see `sameValue`) is
+ * accepted, the later one standing. Nesting past `MAX_JSON_NESTING` throws a JsonNestingError.
  */
 export function decodeJson(text: string): JsonValue {
   return new Decoder(text).document();
@@ -72,25 +72,31 @@ function hexValue(c: number): number {
 }
 
 /**
- * Equal as decoded values: numbers of the same spelling, lists of equal items, and containers
- * with equal members under the same keys. A list and an object compare by their members alone,
- * so an empty list equals an empty object, as the decoder used before this one had it.
+ * Equal as shown: scalars of the same text form (1.0 and 1.00 are both "1.0", while 1 and 1.0
+ * differ), lists of equal items, and objects with equal members under the same keys. A list
+ * never equals an object, whatever their members.
  */
 function sameValue(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (a instanceof JsonNumber || b instanceof JsonNumber) {
-    return a instanceof JsonNumber && b instanceof JsonNumber && a.text === b.text;
+    return (
+      a instanceof JsonNumber &&
+      b instanceof JsonNumber &&
+      (a.text === b.text || textForm(a) === textForm(b))
+    );
   }
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, k) => sameValue(item, b[k]));
+  const aIsList = Array.isArray(a);
+  if (aIsList !== Array.isArray(b)) return false;
+  if (aIsList) {
+    const items = b as JsonValue[];
+    return a.length === items.length && a.every((item, k) => sameValue(item, items[k]));
   }
-  const member = (container: JsonObject | JsonValue[], key: string) =>
-    Object.prototype.hasOwnProperty.call(container, key)
-      ? (container as Record<string, JsonValue>)[key]
-      : undefined;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  for (const key of keys) if (!sameValue(member(a, key), member(b, key))) return false;
+  const member = (container: JsonObject, key: string) =>
+    Object.prototype.hasOwnProperty.call(container, key) ? container[key] : undefined;
+  const [x, y] = [a as JsonObject, b as JsonObject];
+  const keys = new Set([...Object.keys(x), ...Object.keys(y)]);
+  for (const key of keys) if (!sameValue(member(x, key), member(y, key))) return false;
   return true;
 }
 

@@ -167,7 +167,7 @@ describe('refreshing', () => {
     expect(server.requests.map((r) => r.url)).toEqual([MINE, ASSIGNED, MINE, ASSIGNED]);
   });
 
-  it('in the browser build a Refresh action runs the same load, once at a time', async () => {
+  it('in the browser build a Refresh action runs the same load, once at a time, keeping the list', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'web');
     try {
       const round = { n: 0 };
@@ -176,11 +176,74 @@ describe('refreshing', () => {
       expect(await screen.findByText('Section: S1')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Refresh'));
       fireEvent.press(screen.getByLabelText('Refresh'));
-      expect(screen.getByTestId('progress')).toBeTruthy();
+      // The list stays on screen while the new one is on its way.
+      expect(screen.queryByTestId('progress')).toBeNull();
+      expect(screen.getByText('Section: S1')).toBeTruthy();
       expect(await screen.findByText('Section: S2')).toBeTruthy();
       await waitFor(() => expect(server.requests).toHaveLength(4));
+      expect(screen.getByLabelText('Refresh')).toBeTruthy();
     } finally {
       os.restore();
     }
+  });
+
+  describe('in the browser build, Refresh is offered where a page can be pulled down', () => {
+    let os: jest.ReplaceProperty<typeof Platform.OS>;
+    beforeEach(() => {
+      os = jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => os.restore());
+
+    const refreshShown = () => screen.queryByLabelText('Refresh') !== null;
+    // In the browser build a tab is a link, and its press reads the click it came from.
+    const clickTab = (title: string) =>
+      fireEvent.press(screen.getByRole('tab', { name: title }), {
+        button: 0,
+        preventDefault: () => undefined,
+      });
+
+    const ONE = `[${record({ status: '"pending"' })}]`;
+    const SESSION = 'Session expired. Please login again.';
+    const OFFLINE = 'Unable to load data. Check internet connection.';
+
+    // [case, Refresh on "My History" and on "Adjusted To Me", the two answers, a text shown]
+    it.each([
+      ['both lists empty', [false, false], '[]', '[]', 'No records found'],
+      ['records on the first page only', [true, false], ONE, '[]', 'To: Bob'],
+      ['records on the second page only', [false, true], '[]', ONE, 'No records found'],
+      ['records on both pages', [true, true], ONE, ONE, 'To: Bob'],
+      ['a lost session', [false, false], '{"error":"SESSION LOST"}', ONE, SESSION],
+      ['a failed load', [false, false], 'oops', 'oops', OFFLINE],
+    ])('%s: Refresh on the two pages %j', async (_, offered, mine, assigned, shown) => {
+      server.answer(MINE, { body: mine });
+      server.answer(ASSIGNED, { body: assigned });
+      renderRoute('LectureAdjustmentsScreen');
+      expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+      const onPages = [refreshShown()];
+      clickTab('Adjusted To Me');
+      await waitFor(() =>
+        expect(screen.getByRole('tab', { name: 'Adjusted To Me' })).toBeSelected(),
+      );
+      onPages.push(refreshShown());
+      clickTab('My History');
+      await waitFor(() => expect(refreshShown()).toBe(offered[0]));
+      expect(onPages).toEqual(offered);
+    });
+
+    it('not while the first load runs, and not after a refresh that finds the session gone', async () => {
+      server.answer(MINE, { body: `[${record({ status: '"pending"' })}]`, delay: 100 });
+      server.answer(ASSIGNED, { body: '[]' });
+      renderRoute('LectureAdjustmentsScreen');
+      expect(screen.getByTestId('progress')).toBeTruthy();
+      expect(refreshShown()).toBe(false);
+      expect(await screen.findByText('To: Bob')).toBeTruthy();
+
+      server.answer(MINE, { body: '{"error":"SESSION LOST"}', delay: 50 });
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      expect(screen.getByText('To: Bob')).toBeTruthy();
+      expect(await screen.findByText('Session expired. Please login again.')).toBeTruthy();
+      expect(screen.queryByText('To: Bob')).toBeNull();
+      expect(refreshShown()).toBe(false);
+    });
   });
 });

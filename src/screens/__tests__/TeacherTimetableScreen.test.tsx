@@ -48,6 +48,28 @@ describe('weekly timetable', () => {
     expect(screen.queryByText('Weekend Special')).toBeNull();
   });
 
+  it('draws each day name exactly, and names its header by the day and the count apart', async () => {
+    await showWeek(WEEK);
+    // Texts as drawn, with no blank trimmed away before comparing.
+    const asDrawn = { normalizer: (text: string) => text };
+    expect(
+      DAYS.map((day) => {
+        const header = screen.getByLabelText(new RegExp(`^${day} `));
+        return [
+          header.props.accessibilityLabel,
+          within(header).getByText(day, asDrawn).props.children,
+        ];
+      }),
+    ).toEqual([
+      ['Monday 2 classes', 'Monday'],
+      ['Tuesday No Classes', 'Tuesday'],
+      ['Wednesday 1 classes', 'Wednesday'],
+      ['Thursday No Classes', 'Thursday'],
+      ['Friday No Classes', 'Friday'],
+      ['Saturday No Classes', 'Saturday'],
+    ]);
+  });
+
   it('opens default_day first; a tap closes it, another tap opens only that day', async () => {
     await showWeek(WEEK);
     expect(openDays()).toEqual(['Wednesday']);

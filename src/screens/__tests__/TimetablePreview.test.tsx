@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { weekdayName } from '@/lib/dates';
@@ -60,6 +60,51 @@ describe("today's timetable", () => {
     fireEvent.press(preview().getByText('View All'));
     await waitFor(() => expect(currentRoute()).toBe('TimetableScreen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ studentId: 'S1' });
+  });
+
+  it('shows long names whole and the times uncut, and the link can be touched', async () => {
+    const subject = 'Design and Analysis of Algorithms with Advanced Data Structures Laboratory';
+    const teacher = 'Professor Venkatanarasimha Rajuvaripeta Subrahmanyam';
+    await openHome(
+      `{"status":"success","data":[${lecture(today, subject, '14:10:00', '15:00:00').replace(
+        `"T ${subject}"`,
+        `"${teacher}"`,
+      )}]}`,
+    );
+    const strip = within(screen.getByTestId('TimetablePreview-strip'));
+    for (const text of [subject, teacher, '02:10 PM', '03:00 PM']) {
+      const shown = strip.getAllByText(text);
+      expect(shown).toHaveLength(2);
+      for (const node of shown) {
+        expect(node.props.children).toBe(text);
+        expect(node.props.numberOfLines).toBeUndefined();
+        expect(node.props.ellipsizeMode).toBeUndefined();
+      }
+    }
+    // Nothing holds a card to a fixed height, so a name that wraps is never cut off below.
+    const styleOf = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
+    for (const card of strip.getAllByTestId('lecture-card')) {
+      expect(styleOf(card)).toMatchObject({ minHeight: 120 });
+      expect(styleOf(card).height).toBeUndefined();
+    }
+    expect(styleOf(screen.getByTestId('TimetablePreview-strip'))).toMatchObject({ minHeight: 130 });
+    expect(styleOf(screen.getByTestId('TimetablePreview-strip')).height).toBeUndefined();
+
+    // The link's touch area is at least 48 x 48; its margins give back what its padding adds,
+    // so the text keeps its place in the row.
+    const link = styleOf(preview().getByRole('link'));
+    expect(link.minWidth).toBeGreaterThanOrEqual(48);
+    expect(link.minHeight).toBeGreaterThanOrEqual(48);
+    expect([link.marginTop, link.marginBottom, link.marginHorizontal]).toEqual([
+      -(link.paddingTop as number),
+      -(link.paddingBottom as number),
+      -(link.paddingHorizontal as number),
+    ]);
+    expect(
+      (link.paddingTop as number) + (link.paddingBottom as number) + 16,
+    ).toBeGreaterThanOrEqual(48);
+    expect(preview().getByRole('link')).toHaveTextContent('View All');
   });
 
   it('with nothing today shows its empty text and no link', async () => {
