@@ -6,6 +6,7 @@ import { asWritten, formatPattern } from './dates';
 import {
   asArray,
   asInt,
+  asNumber,
   asText,
   field,
   isJsonObject,
@@ -54,6 +55,20 @@ export function summaryRecords(result: JsonValue | undefined): JsonObject[] {
 export function percentageText(value: JsonValue | undefined): string {
   const text = asText(value);
   return text === undefined ? 'N/A' : `${text}%`;
+}
+
+/** The attendance a student must keep, in per cent. */
+export const THRESHOLD_PERCENT = 75;
+
+/**
+ * The colours of a percentage as sent, by whether it reaches the threshold: present at or
+ * above 75, absent below; none when it is not a finite number (missing, null, a word).
+ */
+export function thresholdPalette(value: JsonValue | undefined): Palette | undefined {
+  const text = asText(value)?.trim();
+  const n = text === undefined || text === '' ? undefined : asNumber(text);
+  if (n === undefined || !Number.isFinite(n)) return undefined;
+  return n >= THRESHOLD_PERCENT ? palettes.present : palettes.absent;
 }
 
 /** An ISO date or date-time written "dd MMM yyyy"; "" for nothing; an unreadable text as sent. */
@@ -187,6 +202,23 @@ export function lecturesCanMiss(attended: number, held: number): number {
   for (let step = 0; step < 8 && k > 1 && below(k - 1); step++) k--;
   for (let step = 0; step < 8 && !below(k); step++) k++;
   return k - 1;
+}
+
+/**
+ * How many lectures in a row, all attended, bring `present` of `total` up to 75 %: the least
+ * n with (present + n) ÷ (total + n) ≥ 3/4, which is 3 × total − 4 × present (in whole
+ * numbers, so exact however large the counts), and at least 1 when nothing was held yet
+ * (0 of 0 reads as 0 %). Undefined when the attendance already reaches 75 %, and for counts
+ * below zero (bad data, about which nothing sensible can be said).
+ */
+export function lecturesToReach(present: number, total: number): bigint | undefined {
+  if (!Number.isSafeInteger(present) || !Number.isSafeInteger(total)) return undefined;
+  if (present < 0 || total < 0) return undefined;
+  const p = BigInt(present);
+  const t = BigInt(total);
+  if (t > 0n && 4n * p >= 3n * t) return undefined;
+  const n = 3n * t - 4n * p;
+  return n > 0n ? n : 1n;
 }
 
 /** The date of the last planned lecture, "dd MMM yyyy"; an em dash with no plan. */

@@ -1,15 +1,18 @@
-import { memo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
+  Animated,
   FlatList,
   type ListRenderItem,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Divider, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { studentApi } from '@/api/studentApi';
 import { LoadView } from '@/components/LoadView';
@@ -27,7 +30,69 @@ async function loadDetails(studentId: string, subjectCode: string): Promise<Json
   return detailLectures(await studentApi.attendanceDetail(studentId, subjectCode));
 }
 
-/** The lecture-by-lecture attendance of one subject, in a sheet rising from the bottom. */
+/** The box asks for this share of the screen's height... */
+const BOX_SHARE = 0.85;
+/**
+ * ...and a standard (not full-height) bottom sheet is at most this share of it, so the box is
+ * cut to the sheet and its list scrolls within what is left.
+ */
+const STANDARD_SHEET_SHARE = 9 / 16;
+/** Let go past this share of its height, the sheet closes; short of it, it springs back. */
+const CLOSE_SHARE = 0.5;
+/** A flick downwards at least this fast (points a second) closes it from anywhere. */
+const CLOSE_VELOCITY = 700;
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+const nativeDriver = Platform.OS !== 'web';
+
+/** Whether a drag that ended this far down, this fast, closes a sheet this high. */
+function dragCloses(translationY: number, velocityY: number, height: number): boolean {
+  return velocityY >= CLOSE_VELOCITY || translationY > height * CLOSE_SHARE;
+}
+
+/**
+ * The sheet's drag: it follows the finger downwards (never above its open place) and, let go,
+ * either slides out and closes or springs back open. The two detectors (the handle's strip and
+ * the title) each need a gesture of their own.
+ */
+function useSheetDrag(offset: Animated.Value, height: number, onDismiss: () => void) {
+  // The latest callback, without making a new gesture whenever the parent draws again.
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  }, [onDismiss]);
+  return useMemo(() => {
+    const pan = (testId: string) =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId(testId)
+        .activeOffsetY(6)
+        .failOffsetY(-6)
+        .onUpdate((e) => offset.setValue(Math.max(0, e.translationY)))
+        .onEnd((e) => {
+          if (dragCloses(e.translationY, e.velocityY, height)) {
+            Animated.timing(offset, {
+              toValue: height,
+              duration: CLOSE_MS,
+              useNativeDriver: nativeDriver,
+            }).start(() => dismiss.current());
+          } else {
+            Animated.spring(offset, {
+              toValue: 0,
+              bounciness: 0,
+              useNativeDriver: nativeDriver,
+            }).start();
+          }
+        });
+    return { handle: pan('sheet-handle'), title: pan('sheet-title') };
+  }, [offset, height]);
+}
+
+/**
+ * The lecture-by-lecture attendance of one subject, in a sheet rising from the bottom. It
+ * closes as such sheets do: dragged down by its handle or title, a tap on the dimmed page
+ * above it, or the back action.
+ */
 export default function AttendanceDetailModal({
   studentId,
   subjectCode,
@@ -39,52 +104,76 @@ export default function AttendanceDetailModal({
 }) {
   const load = useLoad(() => loadDetails(studentId, subjectCode), [studentId, subjectCode]);
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const boxHeight = Math.min(
+    (height - insets.top - insets.bottom) * BOX_SHARE,
+    height * STANDARD_SHEET_SHARE,
+  );
+  const sheetHeight = boxHeight + insets.bottom;
+  // Starts below the screen and rises into place.
+  const offset = useRef(new Animated.Value(sheetHeight)).current;
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: OPEN_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [offset]);
+  const drag = useSheetDrag(offset, sheetHeight, onDismiss);
 
   return (
     <Modal
       visible
       transparent
-      animationType="slide"
+      animationType="fade"
       onRequestClose={onDismiss}
       aria-label={`Attendance Details (${subjectCode})`}
     >
-      <View style={styles.backdrop}>
+      <GestureHandlerRootView style={styles.backdrop}>
         <Pressable
           style={styles.fill}
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Close details"
         />
-        <SafeAreaView edges={['bottom']} style={styles.sheet}>
-          <View style={[styles.box, { height: height * 0.85 }]} testID="AttendanceDetailModal">
-            <View style={styles.handle} />
-            <LoadView
-              load={load}
-              failure={{ text: 'The attendance details could not be loaded.' }}
-              empty={{
-                when: (lectures) => lectures.length === 0,
-                text: 'No attendance records found',
-              }}
-            >
-              {(lectures) => (
-                <>
-                  <Text style={styles.title}>Attendance Details ({subjectCode})</Text>
-                  <FlatList
-                    {...scrollRegion('Attendance details')}
-                    data={lectures}
-                    keyExtractor={lectureKey}
-                    renderItem={renderLecture}
-                    initialNumToRender={8}
-                    maxToRenderPerBatch={8}
-                    windowSize={5}
-                    style={styles.fill}
-                  />
-                </>
-              )}
-            </LoadView>
-          </View>
-        </SafeAreaView>
-      </View>
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+          <SafeAreaView edges={['bottom']}>
+            <View style={[styles.box, { height: boxHeight }]} testID="AttendanceDetailModal">
+              <GestureDetector gesture={drag.handle}>
+                <View style={styles.grip} testID="sheet-handle">
+                  <View style={styles.handle} />
+                </View>
+              </GestureDetector>
+              <LoadView
+                load={load}
+                failure={{ text: 'The attendance details could not be loaded.' }}
+                empty={{
+                  when: (lectures) => lectures.length === 0,
+                  text: 'No attendance records found',
+                }}
+              >
+                {(lectures) => (
+                  <>
+                    <GestureDetector gesture={drag.title}>
+                      <Text style={styles.title}>Attendance Details ({subjectCode})</Text>
+                    </GestureDetector>
+                    <FlatList
+                      {...scrollRegion('Attendance details')}
+                      data={lectures}
+                      keyExtractor={lectureKey}
+                      renderItem={renderLecture}
+                      initialNumToRender={8}
+                      maxToRenderPerBatch={8}
+                      windowSize={5}
+                      style={styles.fill}
+                    />
+                  </>
+                )}
+              </LoadView>
+            </View>
+          </SafeAreaView>
+        </Animated.View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
@@ -140,16 +229,16 @@ const _LectureCard = memo(function _LectureCard({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
-  box: { padding: 16 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.handle,
-    marginBottom: 12,
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
   },
+  box: { paddingHorizontal: 16, paddingBottom: 16 },
+  // The strip that the handle is dragged by: as wide as the sheet, the handle in its middle.
+  grip: { height: 32, marginHorizontal: -16, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle },
   title: { fontWeight: 'bold', fontSize: 18, color: colors.darkText, marginBottom: 12 },
   card: {
     backgroundColor: colors.white,

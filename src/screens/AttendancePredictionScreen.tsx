@@ -14,6 +14,7 @@ import {
   countPlan,
   generateFutureLectures,
   lecturesCanMiss,
+  lecturesToReach,
   nextStatus,
   type PlannedLecture,
   predictedPercentage,
@@ -22,7 +23,7 @@ import {
   subjectTimetable,
 } from '@/lib/attendance';
 import type { JsonObject } from '@/lib/json';
-import { colors, shadows } from '@/theme';
+import { colors, palettes, shadows } from '@/theme';
 
 const MAX_PLANNED = 30;
 
@@ -102,10 +103,10 @@ export default function AttendancePredictionScreen({
   const [planned, setPlanned] = useState<PlannedLecture[]>([]);
   const [statuses, setStatuses] = useState<ReadonlyMap<number, string>>(new Map());
 
-  // Every move of the slider plans afresh, with every lecture Present.
+  // Every move of the slider plans afresh, with every lecture Present: also one that ends
+  // where it began (a tap on the thumb), which the slider reports only when let go.
   const onSlide = (timetable: JsonObject[], value: number) => {
     const count = Math.trunc(value);
-    if (count === requested) return;
     const next = generateFutureLectures(new Date(), count, timetable);
     setRequested(count);
     setPlanned(next);
@@ -117,6 +118,8 @@ export default function AttendancePredictionScreen({
 
   const _summaryCard = ({ present, total }: Figures) => {
     const { attended, held } = countPlan(present, total, planned.length, statuses);
+    // Below 75 % now, what it takes to get back there.
+    const toReach = lecturesToReach(present, total);
     return (
       <View style={styles.card} testID="prediction-summary">
         <Text style={styles.code}>{subjectCode}</Text>
@@ -133,6 +136,11 @@ export default function AttendancePredictionScreen({
         <Text style={styles.safe}>
           You can miss {lecturesCanMiss(attended, held)} lecture(s) safely before falling below 75%.
         </Text>
+        {toReach === undefined ? null : (
+          <Text style={styles.short} testID="prediction-to-reach">
+            Attend {String(toReach)} more lecture(s) in a row to reach 75%.
+          </Text>
+        )}
       </View>
     );
   };
@@ -149,6 +157,7 @@ export default function AttendancePredictionScreen({
           step={1}
           value={requested}
           onValueChange={(value) => onSlide(timetable, value)}
+          onSlidingComplete={(value) => onSlide(timetable, value)}
           minimumTrackTintColor={colors.accent}
           thumbTintColor={colors.accent}
           accessibilityLabel="Lectures to predict"
@@ -210,6 +219,7 @@ const styles = StyleSheet.create({
   muted: { marginTop: 4, color: colors.greyText },
   predicted: { marginTop: 10, color: colors.accent, fontWeight: 'bold', fontSize: 18 },
   safe: { marginTop: 8, color: colors.safeGreen, fontWeight: '600' },
+  short: { marginTop: 4, color: palettes.absent.text, fontWeight: '600' },
   sliderBox: { marginTop: 20 },
   sliderTitle: { fontWeight: 'bold', color: colors.darkText },
   sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, Text as Inline, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
@@ -7,8 +7,8 @@ import type { ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import { percentageText, summaryRecords } from '@/lib/attendance';
-import { field, type JsonObject } from '@/lib/json';
+import { percentageText, summaryRecords, thresholdPalette } from '@/lib/attendance';
+import { field, type JsonObject, type JsonValue } from '@/lib/json';
 import { fieldText } from '@/lib/text';
 import { colors } from '@/theme';
 
@@ -48,6 +48,12 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
   );
 }
 
+/** A percentage in the colour of its side of the 75 % line (as the text around it if unread). */
+function percentStyle(value: JsonValue | undefined) {
+  const palette = thresholdPalette(value);
+  return palette === undefined ? undefined : { color: palette.text };
+}
+
 function _SubjectCard({ record, onView }: { record: JsonObject; onView: (code: string) => void }) {
   const code = fieldText(record, 'subject_code', '');
   return (
@@ -58,7 +64,11 @@ function _SubjectCard({ record, onView }: { record: JsonObject; onView: (code: s
           <Text style={styles.details}>
             {fieldText(record, 'subject_name')}
             {'\n'}
-            Attendance: {percentageText(field(record, 'percentage'))}
+            Attendance:{' '}
+            {/* A plain nested text: it keeps the colour around it unless it has its own. */}
+            <Inline style={percentStyle(field(record, 'percentage'))} testID="subject-percentage">
+              {percentageText(field(record, 'percentage'))}
+            </Inline>
           </Text>
         </View>
         <Button

@@ -116,7 +116,12 @@ function _attendanceSection(props: HomeContentProps) {
     <View style={styles.section}>
       <View style={styles.rowBetween}>
         <Text style={styles.heading}>My Attendance</Text>
-        <Pressable onPress={props.onViewAttendance} accessibilityRole="link" hitSlop={8}>
+        <Pressable
+          onPress={props.onViewAttendance}
+          accessibilityRole="link"
+          style={styles.viewAllTarget}
+          testID="view-all-attendance"
+        >
           <Text style={styles.link}>View All</Text>
         </Pressable>
       </View>
@@ -134,7 +139,12 @@ function _attendanceHomeCard(record: JsonObject, onPredict: (subjectCode: string
         {fieldText(record, 'subject_name', '')}
       </Text>
       <View style={styles.cardFoot}>
-        <Pressable onPress={() => onPredict(code)} accessibilityRole="link" hitSlop={6}>
+        <Pressable
+          onPress={() => onPredict(code)}
+          accessibilityRole="link"
+          style={styles.predictTarget}
+          testID="attendance-prediction-link"
+        >
           <Text style={styles.link}>Attendance Prediction</Text>
         </Pressable>
         <Text style={styles.cardPercent}>
@@ -188,6 +198,27 @@ const styles = StyleSheet.create({
   section: { marginTop: 4 },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   link: { color: colors.accent, fontWeight: '600' },
+  // The two links are one 16-point line of text; each is padded out to a 48 × 48 touch target
+  // and pulled back by the same margins, so the text stays where it was. "View All" grows
+  // mostly upwards, into the heading's margin, clear of the strip below it; "Attendance
+  // Prediction" upwards over the subject's name, clear of the percentage under it (which is
+  // drawn later and would take the touches there).
+  viewAllTarget: {
+    paddingTop: 24,
+    paddingBottom: 8,
+    paddingHorizontal: 8,
+    marginTop: -24,
+    marginBottom: -8,
+    marginHorizontal: -8,
+  },
+  predictTarget: {
+    paddingTop: 28,
+    paddingBottom: 4,
+    paddingHorizontal: 8,
+    marginTop: -28,
+    marginBottom: -4,
+    marginHorizontal: -8,
+  },
   muted: { color: colors.greyText, marginTop: 8 },
   strip: { height: 160, marginTop: 10 },
   stripContent: { paddingBottom: 8, paddingRight: 4 },

@@ -6,6 +6,7 @@ import {
   formatDate,
   generateFutureLectures,
   lecturesCanMiss,
+  lecturesToReach,
   nextStatus,
   percentageText,
   predictedPercentage,
@@ -16,6 +17,7 @@ import {
   subjectFigures,
   subjectTimetable,
   summaryRecords,
+  thresholdPalette,
 } from '../attendance';
 import { decodeJson, type JsonObject } from '../json';
 
@@ -80,6 +82,33 @@ describe('texts of the attendance screens', () => {
     ['{}', 'N/A'],
   ])('percentage %s shows %j', (value, text) => {
     expect(percentageText(json(value))).toBe(text);
+  });
+
+  // [percentage as sent, side of the 75 % line]
+  it.each([
+    ['75', 'present'],
+    ['"75.00"', 'present'],
+    ['82.5', 'present'],
+    ['100', 'present'],
+    ['74.99', 'absent'],
+    ['"74.9"', 'absent'],
+    ['0', 'absent'],
+    ['-3', 'absent'],
+    ['" 80 "', 'present'],
+    ['null', undefined],
+    ['""', undefined],
+    ['"N/A"', undefined],
+    ['"82%"', undefined],
+    ['"NaN"', undefined],
+    ['"Infinity"', undefined],
+    ['true', undefined],
+    ['{}', undefined],
+  ])('percentage %s takes the %s colours', (value, side) => {
+    const palettes = {
+      present: { text: '#2E7D32', background: '#C8E6C9' },
+      absent: { text: '#C62828', background: '#FFCDD2' },
+    };
+    expect(thresholdPalette(json(value))).toEqual(side && palettes[side as keyof typeof palettes]);
   });
 
   it.each([
@@ -165,6 +194,31 @@ describe('prediction arithmetic', () => {
     [-1e9, -1e9, 'both negative and huge, from bad data', 0],
   ])('can miss for %i of %i (%s) is %i', (attended, held, _, canMiss) => {
     expect(lecturesCanMiss(attended, held)).toBe(canMiss);
+  });
+
+  // [present, total, lectures in a row to reach 75 % (undefined: already there), why]
+  it.each<[number, number, bigint | undefined, string]>([
+    [0, 0, 1n, '0 of 0 shows 0 %: one lecture gives 1 of 1'],
+    [30, 40, undefined, 'exactly 75 %'],
+    [3, 4, undefined, 'exactly 75 % in small numbers'],
+    [32, 40, undefined, 'above 75 %'],
+    [10, 10, undefined, 'all attended'],
+    [749, 1000, 4n, '74.9 %: 753 of 1004 is 75 %, 752 of 1003 is not'],
+    [29, 40, 4n, '72.5 %: 33 of 44 is 75 %'],
+    [2, 3, 1n, '66.7 %: 3 of 4 is exactly 75 %'],
+    [0, 1, 3n, 'none attended of one'],
+    [0, 40, 120n, 'none attended of forty'],
+    [0, 9_007_199_254_740_991, 27_021_597_764_222_973n, 'none of the largest safe count, exactly'],
+    [6_000_000_000_000, 9_000_000_000_001, 3_000_000_000_003n, 'big totals, exactly'],
+    [-1, 10, undefined, 'a negative count from bad data'],
+    [1, -10, undefined, 'negative lectures from bad data'],
+  ])('%i of %i needs %s more in a row (%s)', (present, total, needed) => {
+    expect(lecturesToReach(present, total)).toBe(needed);
+    if (needed === undefined || total === 0) return;
+    // The least such number: it reaches 75 %, one fewer does not.
+    const reaches = (n: bigint) => 4n * (BigInt(present) + n) >= 3n * (BigInt(total) + n);
+    expect(reaches(needed)).toBe(true);
+    expect(reaches(needed - 1n)).toBe(false);
   });
 
   it('counts past 2^53 end the search with an answer as close as doubles allow', () => {

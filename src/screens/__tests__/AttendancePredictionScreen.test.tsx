@@ -41,6 +41,10 @@ const slide = (value: number) =>
   fireEvent(screen.getByTestId('prediction-slider'), 'RNCSliderValueChange', {
     nativeEvent: { value },
   });
+const slideEnd = (value: number) =>
+  fireEvent(screen.getByTestId('prediction-slider'), 'RNCSliderSlidingComplete', {
+    nativeEvent: { value },
+  });
 const chips = () => screen.queryAllByRole('button', { name: /\((P|A|DL|ML)\)$/ });
 const chipColour = (i: number) => StyleSheet.flatten(chips()[i].props.style).backgroundColor;
 
@@ -114,6 +118,51 @@ describe('prediction', () => {
 
     slide(0);
     expect(screen.getByText('Move slider to start prediction')).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap on the thumb, let go where it was', () => slideEnd(3)],
+    ['a move reported at the value it already has', () => slide(3)],
+    ['a drag away and back, let go where it began', () => (slide(4), slide(3), slideEnd(3))],
+  ])('%s discards the statuses chosen on the chips', async (_, move) => {
+    await openPrediction();
+    slide(3);
+    fireEvent.press(chips()[0]);
+    fireEvent.press(chips()[2]);
+    fireEvent.press(chips()[2]);
+    expect(chips().map((_c, i) => chipColour(i))).toEqual(['#E53935', '#43A047', '#1E88E5']);
+    move();
+    expect(screen.getByText('Predict next 3 lecture(s)')).toBeTruthy();
+    expect(chips().map((_c, i) => chipColour(i))).toEqual(Array(3).fill('#43A047'));
+    expect(summaryText()[3]).toBe('Predicted Attendance: 76.74%');
+  });
+
+  // [total, present as sent, the red line under the green one (none at or above 75 %)]
+  it.each([
+    ['40', '29', 'Attend 4 more lecture(s) in a row to reach 75%.'],
+    ['1000', '749', 'Attend 4 more lecture(s) in a row to reach 75%.'],
+    ['0', '0', 'Attend 1 more lecture(s) in a row to reach 75%.'],
+    ['40', '0', 'Attend 120 more lecture(s) in a row to reach 75%.'],
+    ['40', '30', undefined],
+    ['40', '40', undefined],
+  ])('%s held, %s attended: the line under the green one is %j', async (total, present, line) => {
+    server.answer(SUMMARY, { body: summary(total, present) });
+    await openPrediction();
+    const lines = () => summaryText().slice(5);
+    const green = 'You can miss 0 lecture(s) safely before falling below 75%.';
+    expect(lines()[0]).toMatch(/^You can miss \d+ lecture\(s\) safely before falling below 75%\.$/);
+    if (line === undefined) {
+      expect(lines()).toHaveLength(1);
+      expect(screen.queryByTestId('prediction-to-reach')).toBeNull();
+      return;
+    }
+    expect(lines()).toEqual([green, line]);
+    const red = screen.getByTestId('prediction-to-reach');
+    expect(StyleSheet.flatten(red.props.style).color).toBe('#C62828');
+    expect(StyleSheet.flatten(screen.getByText(green).props.style).color).toBe('#388E3C');
+    // It is about the attendance so far: planning lectures does not change it.
+    slide(2);
+    expect(lines()).toEqual([expect.stringMatching(/^You can miss/), line]);
   });
 
   it('with no timetable lecture of the subject plans nothing', async () => {

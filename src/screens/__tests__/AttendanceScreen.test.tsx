@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { setUpAnswerServer } from '../../../test/answerServer';
 import { renderRoute } from '../../../test/render';
@@ -29,6 +31,14 @@ beforeEach(() => {
 
 const cards = () => screen.queryAllByTestId('subject-card');
 
+type Drawn = { props: { children?: unknown } };
+/** A text with the texts nested in it, as one string. */
+const textOf = (node: Drawn): string =>
+  [node.props.children]
+    .flat()
+    .map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : textOf(c as Drawn)))
+    .join('');
+
 async function openList() {
   renderRoute('AttendanceScreen', { studentId: 'S1' });
   await waitFor(() => expect(screen.queryByTestId('progress')).not.toBeOnTheScreen());
@@ -47,15 +57,32 @@ describe('attendance list', () => {
     expect(cards().map((c) => within(c).getByText(/^(CS-110|CS-22|MATH)$/).props.children)).toEqual(
       ['MATH', 'CS-22', 'CS-110'],
     );
-    expect(within(cards()[0]).getByText(/Maths/).props.children.join('')).toBe(
-      'Maths\nAttendance: 82.50%',
-    );
-    expect(
-      within(cards()[2])
-        .getByText(/Networks/)
-        .props.children.join(''),
-    ).toBe('Networks\nAttendance: 82.5%');
+    expect(textOf(within(cards()[0]).getByText(/Maths/))).toBe('Maths\nAttendance: 82.50%');
+    expect(textOf(within(cards()[2]).getByText(/Networks/))).toBe('Networks\nAttendance: 82.5%');
     expect(server.requests[0].body).toBe('student_id=S1');
+  });
+
+  it('colours each percentage by whether it reaches 75 %', async () => {
+    server.answer(SUMMARY, {
+      body:
+        '{"status":"success","data":[{"subject_code":"A-1","subject_name":"a","percentage":75},' +
+        '{"subject_code":"A-2","subject_name":"b","percentage":"74.9"},' +
+        '{"subject_code":"A-3","subject_name":"c","percentage":"88.50"},' +
+        '{"subject_code":"A-4","subject_name":"d","percentage":0},' +
+        '{"subject_code":"A-5","subject_name":"e","percentage":null}]}',
+    });
+    await openList();
+    const figures = cards().map((card) => {
+      const figure = within(card).getByTestId('subject-percentage');
+      return [textOf(figure), StyleSheet.flatten(figure.props.style)?.color];
+    });
+    expect(figures).toEqual([
+      ['75%', '#2E7D32'],
+      ['74.9%', '#C62828'],
+      ['88.50%', '#2E7D32'],
+      ['0%', '#C62828'],
+      ['N/A', undefined],
+    ]);
   });
 
   it.each([
@@ -163,5 +190,49 @@ describe('detail sheet', () => {
     await openSheet(0);
     fireEvent.press(screen.getByLabelText('Close details'));
     expect(screen.queryByTestId('AttendanceDetailModal')).toBeNull();
+  });
+
+  it('opens as a standard sheet: the box is cut to 9/16 of the screen, not 85 % of it', async () => {
+    const box = await openSheet(0);
+    const { height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(box.props.style).height).toBeCloseTo((height * 9) / 16);
+  });
+
+  // A drag, as the pan reports it: begun, moved to translationY, let go at velocityY.
+  const drag = (translationY: number, velocityY: number) => [
+    { state: State.BEGAN, translationY: 0, velocityY: 0 },
+    { state: State.ACTIVE, translationY: translationY / 2, velocityY },
+    { state: State.ACTIVE, translationY, velocityY },
+    { state: State.END, translationY, velocityY },
+  ];
+
+  // The sheet is 9/16 of the screen high: a drag past half of that closes it.
+  const half = (Dimensions.get('window').height * 9) / 32;
+  it.each([
+    ['the handle dragged past half the sheet closes it', 'sheet-handle', half + 20, 100, true],
+    ['the title flicked down fast closes it', 'sheet-title', 40, 1500, true],
+    [
+      'the handle dragged short of half and let go slowly springs back',
+      'sheet-handle',
+      half - 20,
+      50,
+      false,
+    ],
+    ['the handle pulled upwards leaves it open', 'sheet-handle', -200, -900, false],
+  ])('%s', async (_, gesture, translationY, velocityY, closes) => {
+    const sheet = within(await openSheet(1));
+    await sheet.findAllByTestId('lecture-card');
+    fireGestureHandler(getByGestureTestId(gesture), drag(translationY, velocityY));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    if (closes) {
+      expect(screen.queryByTestId('AttendanceDetailModal')).toBeNull();
+      // Back on the list as it was, and no further request.
+      expect(cards()).toHaveLength(3);
+      expect(within(cards()[1]).getByText('CS-22')).toBeTruthy();
+      expect(server.requests.filter((r) => r.url === SUMMARY)).toHaveLength(1);
+    } else {
+      expect(screen.getByTestId('AttendanceDetailModal')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('lecture-card')).toHaveLength(3);
+    }
   });
 });
