@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { signOut } from '@/api/account';
@@ -9,6 +9,7 @@ import { colors } from '@/theme';
 import { BottomBar } from './BottomBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { type MenuEntry, SideMenu } from './SideMenu';
+import { BarTitle } from './TitleBar';
 
 /** An item of the bottom bar and the page it shows. */
 export type PortalTab = { icon: string; label: string; page: number };
@@ -51,10 +52,7 @@ export function PortalShell({
   /** What the menu shows above its entries, on the red header. */
   menuHeader: React.ReactNode;
   entries: MenuEntry[];
-  /**
-   * Actions and pictures at the right of the title bar, as a list: the bar gives its own
-   * colours to the actions among its direct children, which a fragment would hide.
-   */
+  /** Actions and pictures at the right of the title bar, in order. */
   titleExtras?: React.ReactElement[];
   tabs: readonly PortalTab[];
   /** A tap on a bottom bar item, with the item's page. */
@@ -65,6 +63,7 @@ export function PortalShell({
   children: React.ReactNode;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const sides = useBalancedSides();
   const shown = titles[page] === undefined ? 0 : page;
   const title = titles[shown] ?? '';
   const clear = look === 'clear';
@@ -97,18 +96,29 @@ export function PortalShell({
     >
       <View style={styles.screen} testID={testID}>
         <Appbar.Header style={clear ? styles.clearBar : styles.accentBar} statusBarHeight={0}>
-          <Appbar.Action
-            icon="menu"
-            color={foreground}
-            onPress={() => setMenuOpen(true)}
-            accessibilityLabel="Open menu"
-          />
+          <View onLayout={clear ? sides.measure('start') : undefined} style={styles.side}>
+            <Appbar.Action
+              icon="menu"
+              color={foreground}
+              onPress={() => setMenuOpen(true)}
+              accessibilityLabel="Open menu"
+            />
+          </View>
+          {clear ? <View style={[styles.gap, { width: sides.startGap }]} /> : null}
           <Appbar.Content
-            title={title}
-            color={foreground}
-            titleStyle={clear ? styles.centredTitle : undefined}
+            title={
+              <BarTitle
+                title={title}
+                color={clear ? colors.darkText : foreground}
+                style={clear ? styles.centredTitle : undefined}
+              />
+            }
+            style={clear ? styles.centred : undefined}
           />
-          {titleExtras}
+          {clear ? <View style={[styles.gap, { width: sides.endGap }]} /> : null}
+          <View onLayout={clear ? sides.measure('end') : undefined} style={styles.side}>
+            {titleExtras}
+          </View>
         </Appbar.Header>
         <View style={styles.fill}>
           <ScreenErrorBoundary key={page} name={title} onBack={shown === 0 ? undefined : onBack}>
@@ -128,11 +138,35 @@ export function PortalShell({
   );
 }
 
+/**
+ * The centred title sits in the middle of the whole bar, not of the room left between the
+ * menu button and the actions at the right: the narrower side gets a gap as wide as the
+ * difference, measured once the bar is laid out. On a bar too narrow for that, the gap gives
+ * way first (the title then sits a little off the middle), before the title has to wrap.
+ */
+function useBalancedSides() {
+  const [widths, setWidths] = useState({ start: 0, end: 0 });
+  const measure = (side: 'start' | 'end') => (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    setWidths((held) => (held[side] === width ? held : { ...held, [side]: width }));
+  };
+  return {
+    measure,
+    startGap: Math.max(0, widths.end - widths.start),
+    endGap: Math.max(0, widths.start - widths.end),
+  };
+}
+
 const styles = StyleSheet.create({
+  side: { flexDirection: 'row', alignItems: 'center' },
+  // So much more yielding than the title that the title keeps its whole width to the pixel.
+  gap: { flexShrink: 1e6 },
+  // As wide as the title on one line, and growing into the room there is.
+  centred: { alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   clearBar: { backgroundColor: colors.transparent, elevation: 0, shadowOpacity: 0 },
   accentBar: { backgroundColor: colors.accent },
-  centredTitle: { textAlign: 'center', color: colors.darkText, fontWeight: 'bold' },
+  centredTitle: { textAlign: 'center', fontWeight: 'bold' },
   menuHeader: { backgroundColor: colors.accent, padding: 20, paddingTop: 40 },
 });

@@ -13,6 +13,8 @@ export function _drawerItem(entry: Exclude<MenuEntry, 'divider'>, color?: string
     <List.Item
       key={entry.label}
       title={entry.label}
+      // On a narrow phone a long label wraps onto a second line rather than being cut.
+      titleNumberOfLines={2}
       titleStyle={color ? { color } : undefined}
       left={(props) => <List.Icon {...props} icon={entry.icon} color={color ?? props.color} />}
       onPress={entry.onPress}
@@ -48,6 +50,8 @@ export function SideMenu({
         open={open}
         onOpen={onOpen}
         onClose={onClose}
+        // No width of its own: the drawer's default, the window less a 56 px strip and at most
+        // 360 px wide, holds the longest entry on one line on a phone.
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
           <ScrollView contentContainerStyle={styles.content} testID="side-menu">
@@ -71,7 +75,7 @@ export function SideMenu({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  drawer: { backgroundColor: colors.white, width: 300 },
+  drawer: { backgroundColor: colors.white },
   content: { flexGrow: 1 },
   entries: { flexGrow: 1 },
   gap: { flex: 1 },

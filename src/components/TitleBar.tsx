@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { colors } from '@/theme';
 
@@ -12,6 +12,35 @@ const LOOK = {
   /** White with a slight shadow and black text at the left: the staff screens. */
   white: { background: colors.white, foreground: colors.black, elevated: true },
 } as const;
+
+/**
+ * The title of a title bar. A title too long for one line wraps onto a second (two lines of
+ * the title's size fit the bar's height) instead of being cut; on a phone a title too long
+ * even for two lines is drawn smaller until it fits.
+ */
+export function BarTitle({
+  title,
+  color,
+  style,
+}: {
+  title: string;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text
+      variant="titleLarge"
+      numberOfLines={2}
+      adjustsFontSizeToFit
+      minimumFontScale={0.7}
+      role="heading"
+      style={[color === undefined ? null : { color }, style]}
+      testID="appbar-content-title-text"
+    >
+      {title}
+    </Text>
+  );
+}
 
 /**
  * The title bar of a screen: a back action while there is a screen to go back to, the title,
@@ -51,9 +80,13 @@ export function TitleBar({
         />
       ) : null}
       <Appbar.Content
-        title={title}
-        color={look.foreground}
-        titleStyle={fontWeight ? { fontWeight } : undefined}
+        title={
+          <BarTitle
+            title={title}
+            color={look.foreground}
+            style={fontWeight ? { fontWeight } : undefined}
+          />
+        }
         style={variant === 'white' ? styles.start : undefined}
       />
       {children}

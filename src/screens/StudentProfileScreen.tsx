@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
@@ -132,9 +132,23 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'mentor', title: 'Mentor' },
 ];
 
+/** How much narrower than a quarter of the window a tab may be. */
+const TAB_SLACK = 12;
+
 function ProfileTabs({ profile }: { profile: StudentProfile }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // Each tab is as wide as its label, and at least a quarter of the window less a little: the
+  // short labels spread out evenly while the longest keeps its own width, so that on a phone
+  // all four fit side by side. The bar scrolls only when they do not (large text, a narrow
+  // window).
+  const tabStyle = useMemo(
+    () => [
+      styles.tab,
+      { minWidth: Math.max(0, Math.floor(layout.width / ROUTES.length) - TAB_SLACK) },
+    ],
+    [layout.width],
+  );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
     switch (route.key) {
@@ -163,7 +177,7 @@ function ProfileTabs({ profile }: { profile: StudentProfile }) {
           {...props}
           scrollEnabled
           style={styles.tabBar}
-          tabStyle={styles.tab}
+          tabStyle={tabStyle}
           indicatorStyle={styles.indicator}
           activeColor={colors.accent}
           inactiveColor={colors.greyText}
@@ -219,7 +233,7 @@ const styles = StyleSheet.create({
   },
   subline: { color: colors.white, fontSize: 14, marginTop: 4, textAlign: 'center' },
   tabBar: { backgroundColor: colors.white },
-  tab: { width: 'auto', minWidth: 110 },
+  tab: { width: 'auto' },
   indicator: { backgroundColor: colors.accent },
   page: { padding: 12, gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, ...shadows.faint },

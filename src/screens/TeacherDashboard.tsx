@@ -118,10 +118,11 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
     </>
   );
 
-  // The page is drawn anew with each build of the dashboard (a bottom-bar tap), and only then:
-  // the greeting's answer redraws the dashboard around it (and the menu opening or closing
-  // redraws the shell), which must not count as a redraw of the page (the profile asks again
-  // at every redraw).
+  // The page is drawn anew with each build of the dashboard (a bottom-bar tap), and only then
+  // (a tap on the item of the page shown keeps the page and draws it again; the home is told
+  // which build drew it, the profile sees a new props object): the greeting's answer redraws
+  // the dashboard around it (and the menu opening or closing redraws the shell), which must
+  // not count as a redraw of the page (both ask again at every redraw).
   const page = useMemo(
     () =>
       tab === 1 ? (
@@ -129,9 +130,8 @@ export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDas
       ) : tab === 2 ? (
         <TeacherProfileScreen />
       ) : (
-        <TeacherHome />
+        <TeacherHome drawn={build} />
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `build` is the redraw itself
     [tab, build],
   );
 

@@ -38,8 +38,12 @@ async function _loadTimetable(): Promise<JsonObject[]> {
 /** How many of the strips have loaded: the home counts as drawn anew at each. */
 const successes = (...loads: Load<unknown>[]) => loads.filter((l) => l.phase === 'ready').length;
 
-/** The staff home: greeting, recent attendance, today's classes and quick actions. */
-export default function TeacherHome() {
+/**
+ * The staff home: greeting, recent attendance, today's classes and quick actions. `drawn`
+ * counts the dashboard's drawings of the home (a tap on the bottom bar's "Home" while the home
+ * is shown draws it anew without creating it again); each is a drawing of the home too.
+ */
+export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
   const navigation = useNavigation();
   // Both loads start at creation, the attendance first, the second without waiting for it.
   // A failed strip says so and offers Retry for that strip alone.
@@ -48,7 +52,8 @@ export default function TeacherHome() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="TeacherHome">
-      <GreetingRow draws={successes(attendance, today)} />
+      {/* Both counts only grow while the home lives, so their sum changes at every drawing. */}
+      <GreetingRow draws={drawn + successes(attendance, today)} />
 
       {_sectionHeader('My Attendance', () => navigation.navigate('TeacherAttendanceScreen'))}
       <View style={styles.strip} testID="attendance-strip">
@@ -151,6 +156,7 @@ function _sectionHeader(title: string, onViewAll: () => void) {
         textColor={colors.accent}
         onPress={onViewAll}
         accessibilityLabel={`${title} View All`}
+        contentStyle={styles.viewAll}
       >
         View All
       </Button>
@@ -223,15 +229,19 @@ const styles = StyleSheet.create({
   greetingText: { marginLeft: 14, flex: 1 },
   hi: { fontSize: 20, fontWeight: 'bold', color: colors.darkText },
   greeting: { color: colors.greyText, marginTop: 2 },
+  // "View All" is a 48 px high touch target, 10 px taller than the kit's text button: the row
+  // takes 5 px from its top margin and 5 px from the strip below it, so that the titles, the
+  // button's text and the cards sit where they would beside the kit's own button.
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 8,
+    marginTop: 3,
   },
+  viewAll: { minHeight: 48 },
   sectionTitle: { fontSize: 18, fontWeight: '600', color: colors.darkText, marginVertical: 8 },
-  strip: { height: 140, marginBottom: 8 },
-  card: { ..._cardDecoration, marginVertical: 10, marginRight: 12, padding: 12 },
+  strip: { height: 135, paddingBottom: 5, marginBottom: 8 },
+  card: { ..._cardDecoration, marginVertical: 5, marginRight: 12, padding: 12 },
   attendanceCard: { width: 130, justifyContent: 'center', alignItems: 'center' },
   classCard: { width: 190, justifyContent: 'center' },
   bold: { fontWeight: 'bold', color: colors.darkText, marginBottom: 4, textAlign: 'center' },

@@ -34,6 +34,7 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'timeline', title: 'Timeline' },
 ];
 const TAB_BAR_HEIGHT = 48;
+/** The tallest a tab's page gets; a page with more rows scrolls inside it. */
 const TAB_PAGE_HEIGHT = 420;
 
 class ProfileUnavailable extends Error {}
@@ -82,10 +83,22 @@ export default function TeacherProfileScreen(props: object) {
 const ProfilePage = memo(function ProfilePage({ data }: { data: JsonObject }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // Each tab's page is as tall as its rows, up to the page height; until a page has been laid
+  // out it takes the whole page height.
+  const [heights, setHeights] = useState<Partial<Record<TabKey, number>>>({});
   const cards = profileCards(data);
 
+  const measured = (key: TabKey) => (_width: number, height: number) => {
+    const rounded = Math.ceil(height);
+    setHeights((held) => (held[key] === rounded ? held : { ...held, [key]: rounded }));
+  };
+  const shownKey = ROUTES[index]?.key ?? 'about';
+  const pageHeight = Math.min(TAB_PAGE_HEIGHT, heights[shownKey] ?? TAB_PAGE_HEIGHT);
+
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
-    route.key === 'about' ? _aboutTab(data) : _timelineTab(data);
+    route.key === 'about'
+      ? _aboutTab(data, measured('about'))
+      : _timelineTab(data, measured('timeline'));
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -110,7 +123,7 @@ const ProfilePage = memo(function ProfilePage({ data }: { data: JsonObject }) {
           // Both pages are small: draw them at once so that a swipe never shows a blank page.
           lazyPreloadDistance={1}
           initialLayout={{ width: width - 32 }}
-          style={styles.tabs}
+          style={[styles.tabs, { height: TAB_BAR_HEIGHT + pageHeight }]}
           renderTabBar={(tabProps) => (
             <TabBar
               {...tabProps}
@@ -155,20 +168,27 @@ function _row(label: string, value: string) {
 
 const _rows = (rows: ProfileRow[]) => rows.map(({ label, value }) => _row(label, value));
 
-function _tabPage(name: string, rows: ProfileRow[]) {
+type OnHeight = (width: number, height: number) => void;
+
+function _tabPage(name: string, rows: ProfileRow[], onHeight: OnHeight) {
   return (
-    <ScrollView {...scrollRegion(name)} nestedScrollEnabled contentContainerStyle={styles.tabPage}>
+    <ScrollView
+      {...scrollRegion(name)}
+      nestedScrollEnabled
+      contentContainerStyle={styles.tabPage}
+      onContentSizeChange={onHeight}
+    >
       {_rows(rows)}
     </ScrollView>
   );
 }
 
-function _aboutTab(data: JsonObject) {
-  return _tabPage('About', aboutRows(data));
+function _aboutTab(data: JsonObject, onHeight: OnHeight) {
+  return _tabPage('About', aboutRows(data), onHeight);
 }
 
-function _timelineTab(data: JsonObject) {
-  return _tabPage('Timeline', timelineRows(data));
+function _timelineTab(data: JsonObject, onHeight: OnHeight) {
+  return _tabPage('Timeline', timelineRows(data), onHeight);
 }
 
 const styles = StyleSheet.create({
@@ -200,7 +220,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  tabs: { height: TAB_BAR_HEIGHT + TAB_PAGE_HEIGHT },
+  // The tab view stretches by default, which inside the scrolling page makes it as tall as
+  // its tallest page whatever the height asked for; here it takes the height it is given.
+  tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, height: TAB_BAR_HEIGHT },
   indicator: { backgroundColor: colors.accent },
   tabPage: { padding: 16, gap: 12 },

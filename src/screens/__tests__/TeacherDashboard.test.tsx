@@ -52,7 +52,7 @@ describe('tabs', () => {
     expect(screen.getByTestId(page)).toBeTruthy();
   });
 
-  it('sends a greeting request per drawing; switching creates the page anew, re-tapping keeps it', async () => {
+  it('sends a greeting request per drawing; switching creates the page anew, re-tapping redraws it', async () => {
     renderRoute('TeacherDashboard');
     await expectGreetings(2); // the dashboard's and the new home's
     expect(requestsTo('/api/teacher_attendance_log.php')).toBe(1);
@@ -66,9 +66,15 @@ describe('tabs', () => {
     expect(screen.getByTestId('TeacherHome')).toBeTruthy();
     await waitFor(() => expect(requestsTo('/api/teacher_attendance_log.php')).toBe(2));
 
+    // The home is kept but drawn anew: the dashboard and the home each ask for the greeting.
     fireEvent.press(screen.getByLabelText('Home'));
-    await expectGreetings(6); // the dashboard only: the home is kept
+    await expectGreetings(7);
     expect(requestsTo('/api/teacher_attendance_log.php')).toBe(2);
+
+    fireEvent.press(screen.getByLabelText('Home'));
+    await expectGreetings(9);
+    expect(requestsTo('/api/teacher_attendance_log.php')).toBe(2);
+    expect(requestsTo('/api/teacher_timetable.php')).toBe(2);
   });
 
   it('sends no greeting request without a signed-in staff member', async () => {
