@@ -1,14 +1,16 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Appbar, Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { LoadView } from '@/components/LoadView';
+import { useMessage } from '@/components/Messages';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
-import { useLoad } from '@/hooks/useLoad';
+import { useAlive, useLoad } from '@/hooks/useLoad';
+import { datesheetCalendar } from '@/lib/calendar';
 import { field, type JsonObject } from '@/lib/json';
 import {
   type Datesheet,
@@ -17,6 +19,7 @@ import {
   shownEntries,
 } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
+import { handOverCalendar } from '@/platform/calendarFile';
 import { colors } from '@/theme';
 
 const FIELD_LABEL = 'Select Datesheet Type';
@@ -117,13 +120,50 @@ function _EntryCard({ entry }: { entry: JsonObject }) {
   );
 }
 
+/**
+ * "Add to calendar": the entries as shown (the chosen type's, or all) as an iCalendar file,
+ * handed to the share sheet (a download in the browser); what was left out is said after.
+ * Presses while a file is being handed over do nothing.
+ */
+function useAddToCalendar(shown: JsonObject[]): () => void {
+  const showMessage = useMessage();
+  const alive = useAlive();
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    busy.current = true;
+    void handOverCalendar('datesheet.ics', () => datesheetCalendar(shown, new Date()))
+      .then((message) => {
+        if (message !== undefined && alive()) showMessage(message);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+}
+
 export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'>) {
   const { studentId } = route.params;
   const load = useLoad(() => loadDatesheet(studentId), [studentId]);
   const [chosen, setChosen] = useState<Choice>();
+  const shown = load.phase === 'ready' ? shownEntries(load.data.entries, chosen?.value ?? '') : [];
+  const addToCalendar = useAddToCalendar(shown);
 
   return (
-    <ScreenFrame testID="DatesheetScreen" title="Datesheet">
+    <ScreenFrame
+      testID="DatesheetScreen"
+      title="Datesheet"
+      actions={
+        shown.length > 0 ? (
+          <Appbar.Action
+            icon="calendar-export"
+            color={colors.white}
+            onPress={addToCalendar}
+            accessibilityLabel="Add to calendar"
+          />
+        ) : null
+      }
+    >
       <LoadView load={load} failure={{ text: 'Could not load the datesheet.' }}>
         {(datesheet) => (
           <>
@@ -134,7 +174,7 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
               {...scrollRegion('Datesheet entries')}
               style={styles.fill}
               contentContainerStyle={styles.list}
-              data={shownEntries(datesheet.entries, chosen?.value ?? '')}
+              data={shown}
               keyExtractor={(_, index) => String(index)}
               renderItem={({ item }) => <_EntryCard entry={item} />}
             />

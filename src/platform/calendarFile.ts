@@ -1,0 +1,40 @@
+import type { CalendarExport } from '@/lib/calendar';
+
+import { shareFile } from './shareFile';
+
+/** The type of an iCalendar file. */
+export const CALENDAR_TYPE = 'text/calendar';
+
+const FAILED = 'Could not export the calendar';
+
+/**
+ * Builds a calendar with `build` and hands it to the user (the share sheet on a phone, a
+ * download in the browser) as `name`; gives the short text to show afterwards: what was left
+ * out, or why nothing could be handed over. An export that placed no event writes no file; it
+ * only says what was left out.
+ */
+export async function handOverCalendar(
+  name: string,
+  build: () => CalendarExport,
+): Promise<string | undefined> {
+  let exported: CalendarExport;
+  try {
+    exported = build();
+  } catch {
+    return FAILED;
+  }
+  if (exported.events === 0) return exported.message ?? 'Nothing to add to the calendar';
+  let outcome;
+  try {
+    outcome = await shareFile({
+      name,
+      mimeType: CALENDAR_TYPE,
+      text: exported.text,
+      title: 'Add to calendar',
+    });
+  } catch {
+    return FAILED;
+  }
+  if (outcome === 'unavailable') return 'This device cannot share the calendar file';
+  return exported.message;
+}
