@@ -15,7 +15,14 @@ export const WEB_BUNDLER_SETTINGS = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
+/**
+ * Builds the web app into outDir. Quiet (the tests' and benchmarks' builds), Expo's output is
+ * kept and shown only when the build fails. Otherwise (`npm start`) Expo's own progress goes
+ * to the console: on a terminal its progress bar, which Expo draws only when it is not told
+ * that it runs under CI; elsewhere its plain progress lines.
+ */
 export function buildWeb(outDir: string, hosts: WebHosts, quiet = true): Promise<void> {
+  const showBar = !quiet && process.stdout.isTTY === true;
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -24,22 +31,24 @@ export function buildWeb(outDir: string, hosts: WebHosts, quiet = true): Promise
         env: {
           ...process.env,
           EXPO_OFFLINE: '1',
-          CI: '1',
+          ...(showBar ? {} : { CI: '1' }),
           ...WEB_BUNDLER_SETTINGS,
           DEMO_BUILD: '1',
           EXPO_PUBLIC_STUDENT_API_HOST: hosts.student,
           EXPO_PUBLIC_STAFF_API_HOST: hosts.staff,
           EXPO_PUBLIC_STUDENT_IMAGE_HOST: hosts.studentImages,
         },
-        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+        stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
       },
     );
     let output = '';
     child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web build failed (exit ${code}):\n${output}`)),
-    );
+    child.on('exit', (code, signal) => {
+      if (code === 0) return resolve();
+      const how = signal ? `stopped by ${signal}` : `exit ${code}`;
+      reject(new Error(`The web build failed (${how})${quiet ? `:\n${output}` : '.'}`));
+    });
   });
 }

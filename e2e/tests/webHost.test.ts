@@ -1,6 +1,7 @@
 // The web host's headers: every answer carries the content security policy, nosniff and
 // no-referrer; the app works under the policy (sign-in, a screen with pictures) without one
-// refused load, and a page of another origin cannot frame it.
+// refused load, and a page of another origin cannot frame it. Scripts come compressed and
+// stay in the browser's cache; the page is asked again on every visit.
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -64,6 +65,46 @@ describe('the web host', () => {
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff', path);
       assert.equal(answer.headers.get('referrer-policy'), 'no-referrer', path);
     }
+  });
+
+  it('sends the scripts compressed and lets the browser keep them; the page is asked again', async () => {
+    await withApp(browser(), async (page) => {
+      // Resource timing of the app's own scripts: bytes over the wire against bytes decoded.
+      const scripts = () =>
+        page.evaluate(
+          (origin) =>
+            performance
+              .getEntriesByType('resource')
+              .map((e) => e as PerformanceResourceTiming)
+              .filter((e) => e.name.startsWith(origin) && e.name.endsWith('.js'))
+              .map((e) => ({
+                url: e.name,
+                transfer: e.transferSize,
+                encoded: e.encodedBodySize,
+                decoded: e.decodedBodySize,
+              })),
+          new URL(APP_URL).origin,
+        );
+      await page.getByTestId('LoginScreen').waitFor();
+      const first = await scripts();
+      const bundle = first.reduce((a, b) => (b.decoded > a.decoded ? b : a));
+      assert.ok(bundle.decoded > 500_000, `the main bundle: ${JSON.stringify(bundle)}`);
+      assert.ok(bundle.encoded < bundle.decoded / 3, `compressed: ${JSON.stringify(bundle)}`);
+
+      const answer = await fetch(bundle.url, { headers: { 'accept-encoding': 'br, gzip' } });
+      await answer.arrayBuffer();
+      assert.equal(answer.headers.get('content-encoding'), 'br');
+      assert.equal(answer.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      const html = await fetch(APP_URL);
+      assert.equal(html.headers.get('cache-control'), 'no-cache');
+
+      // A second visit takes every script from the browser's cache: nothing goes over the wire.
+      await page.goto(APP_URL);
+      await page.getByTestId('LoginScreen').waitFor();
+      const again = await scripts();
+      assert.ok(again.length > 0, 'the page loads its scripts');
+      for (const entry of again) assert.equal(entry.transfer, 0, `from the cache: ${entry.url}`);
+    });
   });
 
   it('the app signs in and draws a screen with pictures under the policy, refusing nothing', async () => {
