@@ -72,6 +72,8 @@ export type BenchContext = {
   appUrl: string;
   /** The Chromium executable. */
   chromiumPath: string;
+  /** The bundler's scratch folder of this context (TMPDIR of its builds). */
+  tmp: string;
   /** Serves the app's build on appUrl. */
   serveApp(): Promise<Served>;
   /**
@@ -98,7 +100,15 @@ export const BROWSER_FLAGS = [
 ];
 
 /** Exports a project for the web with Expo's CLI, offline, with its own bundler cache. */
-export function exportWeb(
+export const exportWeb = (projectDir: string, outDir: string, env: Record<string, string> = {}) =>
+  exportFor('web', projectDir, outDir, env);
+
+/**
+ * Exports a project with Expo's CLI for one platform (for Android: the Hermes bytecode bundle
+ * a phone loads), offline, with its own bundler cache.
+ */
+export function exportFor(
+  platform: 'web' | 'android',
   projectDir: string,
   outDir: string,
   env: Record<string, string> = {},
@@ -109,7 +119,7 @@ export function exportWeb(
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', 'web'].concat([
+      [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'export', '-p', platform].concat([
         '--output-dir',
         outDir,
         '--clear',
@@ -229,6 +239,7 @@ export async function makeContext(
     baselineDist,
     appUrl,
     chromiumPath,
+    tmp: layout.tmp,
     log,
     async serveApp() {
       const web = await serveFolder(appDist, layout.appPort);
@@ -269,10 +280,4 @@ export async function makeContext(
   };
 }
 
-/** The median of some numbers (the mean of the middle two for an even count). */
-export function median(values: readonly number[]): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+export { median } from './stats';

@@ -1,14 +1,15 @@
 // Decoding: the app's way from an answer's bytes to a value (strict UTF-8, then the JSON decoder
 // that keeps every number's spelling) against the platform's own (TextDecoder and JSON.parse),
 // on a long staff attendance log of about 1 MB from the demo college. Both run in this process
-// (V8), interleaved, and the figure is the ratio of the medians.
+// (V8), in turns; each figure is the median of the paired ratios with its bootstrap interval.
 import { parse as losslessParse } from 'lossless-json';
 
 import { decodeUtf8 } from '../src/lib/charset';
 import { decodeJson, JsonNumber } from '../src/lib/json';
-import { type BenchContext, median, STAFF } from './context';
-import type { Figure } from './figures';
+import { type BenchContext, STAFF } from './context';
+import { type Figure, timedFigure, verdict } from './figures';
 import { runStandalone } from './standalone';
+import { estimate, median, sampleUntilDecided } from './stats';
 
 export const BUDGET = 3;
 const RUNS = 60;
@@ -30,11 +31,19 @@ export async function fetchAnswer(
   return new Uint8Array(await response.arrayBuffer());
 }
 
-/** Median milliseconds of each of several ways, run in turn so that drift hits them alike. */
-export function timeEach(ways: Record<string, () => unknown>, runs = RUNS): Record<string, number> {
+/**
+ * Adds `runs` samples (milliseconds) of each of several ways to `times`, run in turns so that
+ * drift hits them alike; the first call warms them up first.
+ */
+export function sampleEach(
+  ways: Record<string, () => unknown>,
+  times: Record<string, number[]>,
+  runs = RUNS,
+): void {
   const names = Object.keys(ways);
-  const times: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (let round = 0; round < WARM_UP + runs; round++) {
+  for (const name of names) times[name] ??= [];
+  const warm = names.every((n) => times[n].length > 0);
+  for (let round = warm ? WARM_UP : 0; round < WARM_UP + runs; round++) {
     // Alternate the order as well, so that neither always runs right after the other's garbage.
     const order = round % 2 === 0 ? names : [...names].reverse();
     for (const name of order) {
@@ -44,7 +53,6 @@ export function timeEach(ways: Record<string, () => unknown>, runs = RUNS): Reco
       if (round >= WARM_UP) times[name].push(took);
     }
   }
-  return Object.fromEntries(names.map((n) => [n, median(times[n])]));
 }
 
 const platformText = new TextDecoder('utf-8', { fatal: true });
@@ -86,33 +94,49 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
   const records = (JSON.parse(text) as { data: unknown[] }).data.length;
   const size = `${(bytes.length / 1e6).toFixed(2)} MB, ${records} records`;
 
-  const t = timeEach({
+  const ways = {
     app: () => decodeJson(decodeUtf8(bytes)),
     platform: () => JSON.parse(platformText.decode(bytes)),
     appText: () => decodeJson(text),
     platformText: () => JSON.parse(text),
     // The library the app decoded with before, for comparison.
     lossless: () => losslessParse(text, null, (spelling: string) => new JsonNumber(spelling)),
-  });
+  };
+  const times: Record<string, number[]> = {};
   const ms = (n: number) => `${n.toFixed(1)} ms`;
-  return [
-    {
-      name: 'decoding an answer, bytes to value: app / TextDecoder + JSON.parse',
-      value: t.app / t.platform,
-      budget: BUDGET,
-      kind: 'max',
-      unit: '×',
-      note: `${size}; medians of ${RUNS}: ${ms(t.app)} against ${ms(t.platform)}`,
-    },
-    {
-      name: 'decoding JSON text: decodeJson / JSON.parse',
-      value: t.appText / t.platformText,
-      budget: BUDGET,
-      kind: 'max',
-      unit: '×',
-      note: `same answer; ${ms(t.appText)} against ${ms(t.platformText)}; lossless-json ${(t.lossless / t.platformText).toFixed(2)}×`,
-    },
-  ];
+  const figures = () => {
+    const bytesWay = estimate({ app: times.app, baseline: times.platform });
+    const textWay = estimate({ app: times.appText, baseline: times.platformText });
+    const lossless = median(times.lossless.map((t, k) => t / times.platformText[k]));
+    return [
+      timedFigure(
+        {
+          name: 'decoding an answer, bytes to value: app / TextDecoder + JSON.parse',
+          budget: BUDGET,
+          kind: 'max',
+          unit: '×',
+          note: `${size}; medians: ${ms(bytesWay.appMedian)} against ${ms(bytesWay.baselineMedian)}`,
+        },
+        bytesWay,
+      ),
+      timedFigure(
+        {
+          name: 'decoding JSON text: decodeJson / JSON.parse',
+          budget: BUDGET,
+          kind: 'max',
+          unit: '×',
+          note: `same answer; ${ms(textWay.appMedian)} against ${ms(textWay.baselineMedian)}; lossless-json ${lossless.toFixed(2)}×`,
+        },
+        textWay,
+      ),
+    ];
+  };
+  await sampleUntilDecided(
+    RUNS,
+    async (n) => sampleEach(ways, times, n),
+    () => figures().filter((f) => verdict(f) === 'undecided').length,
+  );
+  return figures();
 }
 
 if (require.main === module) runStandalone(run, { build: false });

@@ -9,10 +9,11 @@
 //   times the records may take at most ten times as long to show).
 import { decodeUtf8 } from '../src/lib/charset';
 import { decodeJson } from '../src/lib/json';
-import { type BenchContext, median } from './context';
-import type { Figure } from './figures';
-import { longAnswers, openingsAt, plannedBody, staffLogSession } from './lists';
+import type { BenchContext } from './context';
+import { type Figure, timedFigure, verdict } from './figures';
+import { longAnswers, type Opening, openingsAt, plannedBody, staffLogSession } from './lists';
 import { runStandalone } from './standalone';
+import { estimate, median, sampleUntilDecided } from './stats';
 
 export const DECODE_BUDGET = 1.5;
 export const PAINT_BUDGET = 0.1;
@@ -23,11 +24,12 @@ const PAINT_REPEATS = 9;
 const SAMPLE_MS = 20;
 
 /**
- * Median milliseconds per decoding of each of `answers`, bytes to value as the app does it.
- * The samples of the answers are taken in turns, so that a slow moment of the machine falls
- * on every count alike instead of on whichever count happens to be timed then.
+ * A sampler of the milliseconds per decoding of each of `answers`, bytes to value as the app
+ * does it: `take(n)` adds n samples of each. The samples of the answers are taken in turns, so
+ * that a slow moment of the machine falls on every count alike instead of on whichever count
+ * happens to be timed then.
  */
-function decodeTimes(answers: readonly Uint8Array[]): number[] {
+function decodeSampler(answers: readonly Uint8Array[]) {
   const timed = answers.map((bytes) => {
     const once = () => decodeJson(decodeUtf8(bytes));
     for (let k = 0; k < 5; k++) once();
@@ -41,14 +43,18 @@ function decodeTimes(answers: readonly Uint8Array[]): number[] {
     }
     return { once, repeat, samples: [] as number[] };
   });
-  for (let run = 0; run < DECODE_RUNS; run++) {
-    for (const { once, repeat, samples } of timed) {
-      const started = performance.now();
-      for (let k = 0; k < repeat; k++) once();
-      samples.push((performance.now() - started) / repeat);
-    }
-  }
-  return timed.map(({ samples }) => median(samples));
+  return {
+    samples: timed.map((t) => t.samples),
+    take(n: number) {
+      for (let run = 0; run < n; run++) {
+        for (const { once, repeat, samples } of timed) {
+          const started = performance.now();
+          for (let k = 0; k < repeat; k++) once();
+          samples.push((performance.now() - started) / repeat);
+        }
+      }
+    },
+  };
 }
 
 const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
@@ -59,51 +65,62 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
 
   ctx.log('Growth: decoding 100, 1,000 and 10,000 records…');
   const encoder = new TextEncoder();
-  const times = decodeTimes(COUNTS.map((count) => encoder.encode(plannedBody(log, count))));
-  const decodePerRecord = new Map<number, number>(
-    COUNTS.map((count, k) => [count, times[k] / count]),
+  const decoding = decodeSampler(COUNTS.map((count) => encoder.encode(plannedBody(log, count))));
+  const perRecord = (samples: number[], count: number) => samples.map((ms) => ms / count);
+  const decodeFigure = () => {
+    const [small, , large] = decoding.samples;
+    const e = estimate({ app: perRecord(large, 10_000), baseline: perRecord(small, 100) });
+    return timedFigure(
+      {
+        name: 'attendance log decoding, time per record at 10,000 records / at 100',
+        budget: DECODE_BUDGET,
+        kind: 'max',
+        unit: '×',
+        note: `median per record: ${COUNTS.map((c, k) => `${c} → ${us(median(decoding.samples[k]) / c)}`).join(', ')}`,
+      },
+      e,
+    );
+  };
+  await sampleUntilDecided(
+    DECODE_RUNS,
+    async (n) => decoding.take(n),
+    () => (verdict(decodeFigure()) === 'undecided' ? 1 : 0),
   );
 
   ctx.log('Growth: first rows painted at 100, 1,000 and 10,000 records…');
   const demo = await ctx.startDemo();
   const web = await ctx.serveApp();
   const browser = await ctx.launchBrowser();
-  const paintPerRecord = new Map<number, number>();
-  const paintMs = new Map<number, number>();
+  let openings: Map<number, Opening[]> | undefined;
+  const paints = (count: number) => openings!.get(count)!.map((o) => o.firstPaintMs);
+  const paintFigure = () =>
+    timedFigure(
+      {
+        name: 'attendance log first rows painted, time per record at 10,000 records / at 100',
+        budget: PAINT_BUDGET,
+        kind: 'max',
+        unit: '×',
+        note: `medians: ${COUNTS.map((c) => `${c} → ${median(paints(c)).toFixed(0)} ms`).join(', ')}`,
+      },
+      estimate({ app: perRecord(paints(10_000), 10_000), baseline: perRecord(paints(100), 100) }),
+    );
   try {
     const staff = await staffLogSession(browser, ctx.appUrl, log);
-    const openings = await openingsAt(staff, COUNTS, PAINT_REPEATS);
+    await sampleUntilDecided(
+      PAINT_REPEATS,
+      async (n) => {
+        openings = await openingsAt(staff, COUNTS, n, openings);
+      },
+      () => (verdict(paintFigure()) === 'undecided' ? 1 : 0),
+    );
     await staff.end();
-    for (const count of COUNTS) {
-      const ms = median(openings.get(count)!.map((o) => o.firstPaintMs));
-      paintMs.set(count, ms);
-      paintPerRecord.set(count, ms / count);
-    }
   } finally {
     await browser.close();
     await web.close();
     await demo.close();
   }
 
-  const ratio = (m: Map<number, number>) => m.get(10_000)! / m.get(100)!;
-  return [
-    {
-      name: 'attendance log decoding, time per record at 10,000 records / at 100',
-      value: ratio(decodePerRecord),
-      budget: DECODE_BUDGET,
-      kind: 'max',
-      unit: '×',
-      note: `per record: ${COUNTS.map((c) => `${c} → ${us(decodePerRecord.get(c)!)}`).join(', ')}`,
-    },
-    {
-      name: 'attendance log first rows painted, time per record at 10,000 records / at 100',
-      value: ratio(paintPerRecord),
-      budget: PAINT_BUDGET,
-      kind: 'max',
-      unit: '×',
-      note: `medians of ${PAINT_REPEATS}: ${COUNTS.map((c) => `${c} → ${paintMs.get(c)!.toFixed(0)} ms`).join(', ')}`,
-    },
-  ];
+  return [decodeFigure(), paintFigure()];
 }
 
 if (require.main === module) runStandalone(run);

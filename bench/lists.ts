@@ -1,7 +1,9 @@
 // Long lists in the browser build: the staff attendance log and the student's attendance detail
 // sheet, each with a long answer against a short one. Measured in the page: the time from the
 // answer's last byte reaching the app to the first rows painted, and the rows mounted once the
-// list has settled. Then the 10,000-row log is scrolled to its end while every frame is timed.
+// list has settled. Then the 10,000-row log is scrolled to its end, in turns with a plain HTML
+// page of the same rows and no script, while every frame is timed and the browser's account of
+// its long frames is kept: how much of each was the page's own work.
 //
 // Sign-in and navigation use the demo college; the one answer under test is served as planned
 // (its first N records of a long answer of the demo college, held back a little so that the
@@ -9,14 +11,18 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { signIn, tapMenuEntry } from '../e2e/steps';
-import { type BenchContext, median, STAFF, STUDENT } from './context';
+import { type BenchContext, STAFF, STUDENT } from './context';
 import { fetchAnswer, staffSession } from './decode';
-import type { Figure } from './figures';
+import { type Figure, timedFigure, verdict } from './figures';
 import { runStandalone } from './standalone';
+import { estimate, sampleUntilDecided } from './stats';
 
 export const FIRST_PAINT_BUDGET = 1.5;
 export const ROWS_BUDGET = 99;
-export const FRAME_BUDGET_MS = 50;
+/** The app's own work (script, style, layout and paint) in its longest frame: under a frame. */
+export const WORK_BUDGET_MS = 16;
+/** The app's 95th-percentile frame time over the plain page's. */
+export const SMOOTHNESS_BUDGET = 1.25;
 const REPEATS = 21;
 /** How long a planned answer is held back once asked for. */
 const HOLD_MS = 400;
@@ -27,8 +33,8 @@ const HOLD_MS = 400;
 const SCROLL_STEP = 120;
 /** The page size of a phone held upright. */
 const VIEWPORT = { width: 412, height: 860 };
-/** Scrolls of the log to its end; the figure is the best of them. */
-const SCROLL_RUNS = 3;
+/** Scrolls of the log to its end, each paired with one of the plain page (more if undecided). */
+const SCROLL_PAIRS = 5;
 
 export const LOG_ENDPOINT = 'teacher_attendance_log.php';
 export const DETAIL_ENDPOINT = 'student_attendance_detail.php';
@@ -96,24 +102,56 @@ declare global {
 
 /**
  * Installed before the app starts: notes when the body of the watched endpoint's answer has
- * arrived (the moment the app's `arrayBuffer()` resolves), when the first row is in the page,
- * and when it was painted. The paint time is the browser's own (Element Timing of the first
- * row's texts, marked as soon as the row is in the page); where that gives nothing, the first
- * task after the next frame stands in.
+ * arrived (the moment the app's `arrayBuffer()` resolves, or its stream reader reports the
+ * end), when the first row is in the page, and when it was painted. The paint time is the
+ * browser's own (Element Timing of the first row's texts, marked as soon as the row is in the
+ * page); where that gives nothing, the first task after the next frame stands in.
  */
 function installProbe(): void {
+  const arrived = (url: string) => {
+    const probe = window.__listProbe;
+    if (probe && url.includes(probe.endpoint) && probe.answerAt === undefined) {
+      probe.answerAt = performance.now();
+    }
+  };
+  // The body read whole…
   const read = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function (this: Response) {
-    const body = read.call(this);
-    const probe = window.__listProbe;
-    if (!probe || !this.url.includes(probe.endpoint)) return body;
-    return body.then((buffer) => {
-      if (window.__listProbe === probe && probe.answerAt === undefined) {
-        probe.answerAt = performance.now();
-      }
+    return read.call(this).then((buffer) => {
+      arrived(this.url);
       return buffer;
     });
   };
+  // …or as a stream: the read that reports its end is when the last byte is in.
+  const streams = new WeakMap<object, string>();
+  const readers = new WeakMap<object, string>();
+  const bodyOf = Object.getOwnPropertyDescriptor(Response.prototype, 'body')!;
+  Object.defineProperty(Response.prototype, 'body', {
+    ...bodyOf,
+    get(this: Response) {
+      const stream = bodyOf.get!.call(this) as ReadableStream | null;
+      if (stream) streams.set(stream, this.url);
+      return stream;
+    },
+  });
+  const getReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (this: ReadableStream, ...args: unknown[]) {
+    const reader = (getReader as (...a: unknown[]) => ReadableStreamDefaultReader).apply(
+      this,
+      args,
+    );
+    const url = streams.get(this);
+    if (url !== undefined) readers.set(reader, url);
+    return reader;
+  } as typeof getReader;
+  const readChunk = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function (this: ReadableStreamDefaultReader) {
+    return readChunk.call(this).then((result) => {
+      const url = readers.get(this);
+      if (result.done && url !== undefined) arrived(url);
+      return result;
+    });
+  } as typeof readChunk;
   const painted = (probe: Probe, at: number, how: string) => {
     if (probe.paintedAt !== undefined) return;
     probe.paintedAt = at;
@@ -322,44 +360,57 @@ export async function studentDetailSession(
   };
 }
 
-/** Openings at each count, in turns (short, long, long, short, …) so that drift hits all alike. */
+/**
+ * Openings at each count, in turns (short, long, long, short, …) so that drift hits all alike;
+ * `repeats` more of each added to `seen` where it is given (an earlier call's result).
+ */
 export async function openingsAt(
   session: ListSession,
   counts: readonly number[],
   repeats: number,
+  seen?: Map<number, Opening[]>,
 ): Promise<Map<number, Opening[]>> {
-  const seen = new Map<number, Opening[]>(counts.map((c) => [c, []]));
-  // One opening of each first, not counted: the screen's code and the page warm up.
-  for (const count of counts) {
-    session.plan(count);
-    await session.measure();
+  const taken = seen ?? new Map<number, Opening[]>(counts.map((c) => [c, []]));
+  if (!seen) {
+    // One opening of each first, not counted: the screen's code and the page warm up.
+    for (const count of counts) {
+      session.plan(count);
+      await session.measure();
+    }
   }
-  for (let round = 0; round < repeats; round++) {
+  const done = taken.get(counts[0])!.length;
+  for (let round = done; round < done + repeats; round++) {
     const order = round % 2 === 0 ? counts : [...counts].reverse();
     for (const count of order) {
       session.plan(count);
-      seen.get(count)!.push(await session.measure());
+      taken.get(count)!.push(await session.measure());
     }
   }
-  return seen;
+  return taken;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Scrolling
 
-/** The browser's account of its longest frame: how much of it was script and rendering. */
+/** The browser's account of a long frame (over 50 ms): how much of it was the page's work. */
 type LongFrame = { duration: number; script: number; rendering: number };
 type ScrollResult = {
   frames: number[];
   maxRows: number;
   reachedEnd: boolean;
   lastText: string;
-  longest?: LongFrame;
+  longFrames: number;
+  /** The long frame with the most script, style, layout and paint in it. */
+  busiest?: LongFrame;
 };
+
+/** The page's own work in a long frame: its scripts, then its style, layout and paint. */
+export const work = (l: LongFrame | undefined): number => (l ? l.script + l.rendering : 0);
 
 /**
  * Scrolls the list that holds the rows to its end by SCROLL_STEP a frame, timing every frame
- * (the gaps between animation callbacks) and counting the rows mounted on the way.
+ * (the gaps between animation callbacks), counting the rows mounted on the way and keeping
+ * the browser's Long Animation Frame entries.
  */
 async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
   return page.evaluate(
@@ -372,19 +423,30 @@ async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
         }
         if (!scroller) throw new Error('no scrolling list around the rows');
         const list = scroller;
-        // Long animation frames (over 50 ms), as the browser accounts for them.
-        let longest: LongFrame | undefined;
-        type Loaf = PerformanceEntry & { renderStart: number; scripts: { duration: number }[] };
-        const loafs = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries() as Loaf[]) {
-            if (longest && e.duration <= longest.duration) continue;
-            longest = {
+        // Long animation frames, as the browser accounts for them: the scripts it ran (animation
+        // callbacks among them), and from the start of style and layout to the frame's end.
+        let busiest: LongFrame | undefined;
+        let longFrames = 0;
+        type Loaf = PerformanceEntry & {
+          renderStart: number;
+          styleAndLayoutStart: number;
+          scripts: { duration: number }[];
+        };
+        const keep = (entries: PerformanceEntryList) => {
+          for (const e of entries as Loaf[]) {
+            longFrames++;
+            const renderingFrom = e.styleAndLayoutStart || e.renderStart;
+            const frame = {
               duration: e.duration,
               script: e.scripts.reduce((sum, script) => sum + script.duration, 0),
-              rendering: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+              rendering: renderingFrom ? e.startTime + e.duration - renderingFrom : 0,
             };
+            if (!busiest || frame.script + frame.rendering > busiest.script + busiest.rendering) {
+              busiest = frame;
+            }
           }
-        });
+        };
+        const loafs = new PerformanceObserver((entries) => keep(entries.getEntries()));
         loafs.observe({ type: 'long-animation-frame', buffered: false });
         const frames: number[] = [];
         let maxRows = 0;
@@ -403,8 +465,19 @@ async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
           }
           const rows = Array.from(document.querySelectorAll(rowSelector));
           const shown = rows.map((r) => (r as HTMLElement).innerText).join('\n');
-          loafs.disconnect();
-          resolve({ frames, maxRows, reachedEnd: shown.includes(lastText), lastText, longest });
+          // The entries of the last frames come after them: wait for them before leaving.
+          setTimeout(() => {
+            keep(loafs.takeRecords());
+            loafs.disconnect();
+            resolve({
+              frames,
+              maxRows,
+              reachedEnd: shown.includes(lastText),
+              lastText,
+              longFrames,
+              busiest,
+            });
+          }, 200);
         };
         requestAnimationFrame((now) => {
           previous = now;
@@ -416,55 +489,60 @@ async function scrollToEnd(page: Page, selector: string, lastRowText: string) {
 }
 
 /**
- * The machine's own floor: the same rows as plain HTML (no script runs while it scrolls),
- * scrolled the same way, as many times.
+ * The machine's own floor: the same rows as plain HTML (no script runs while it scrolls), on a
+ * page of its own; `scroll()` scrolls it to the end the same way as the app's log.
  */
-async function plainPageScrolls(browser: Browser, log: Answer): Promise<ScrollResult[]> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  try {
-    const escape = (v: unknown) =>
-      String(v ?? '-').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-    const cell = (v: unknown) => `<div style="flex:1;text-align:center">${escape(v)}</div>`;
-    const rows = (log.data as Record<string, unknown>[])
-      .slice(0, 10_000)
-      .map(
-        (r) =>
-          `<div data-testid="attendance-row" style="height:48px;display:flex;align-items:center">${[
-            r.date,
-            r.day,
-            r.time_in,
-            r.time_out,
-            r.status,
-          ]
-            .map(cell)
-            .join('')}</div>`,
-      )
-      .join('');
-    await page.setContent(
-      `<body style="margin:0;font:14px sans-serif"><div style="height:${VIEWPORT.height - 120}px;overflow:auto">${rows}</div></body>`,
-    );
-    await page.evaluate(NAME_HELPER);
-    const lastDate = String((log.data[9_999] as { date: unknown }).date);
-    const results: ScrollResult[] = [];
-    for (let i = 0; i < SCROLL_RUNS; i++) {
+async function plainPage(browser: Browser, log: Answer) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const escape = (v: unknown) =>
+    String(v ?? '-').replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const cell = (v: unknown) => `<div style="flex:1;text-align:center">${escape(v)}</div>`;
+  const rows = (log.data as Record<string, unknown>[])
+    .slice(0, 10_000)
+    .map(
+      (r) =>
+        `<div data-testid="attendance-row" style="height:48px;display:flex;align-items:center">${[
+          r.date,
+          r.day,
+          r.time_in,
+          r.time_out,
+          r.status,
+        ]
+          .map(cell)
+          .join('')}</div>`,
+    )
+    .join('');
+  await page.setContent(
+    `<body style="margin:0;font:14px sans-serif"><div style="height:${VIEWPORT.height - 120}px;overflow:auto">${rows}</div></body>`,
+  );
+  await page.evaluate(NAME_HELPER);
+  const lastDate = String((log.data[9_999] as { date: unknown }).date);
+  return {
+    async scroll(): Promise<ScrollResult> {
       await page.evaluate(() => {
         document.querySelector('body > div')!.scrollTop = 0;
       });
-      results.push(await scrollToEnd(page, LOG_ROW, lastDate));
-    }
-    return results;
-  } finally {
-    await page.close();
-  }
+      await page.waitForTimeout(200);
+      return scrollToEnd(page, LOG_ROW, lastDate);
+    },
+    close: () => context.close(),
+  };
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-/** What the browser says the longest frame was spent on. */
-const longFrame = (l: LongFrame | undefined) =>
+/** The 95th percentile of a scroll's frames. */
+export const p95 = (frames: readonly number[]): number => {
+  const sorted = [...frames].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+};
+
+/** What the browser says the busiest long frame was spent on. */
+const busiestFrame = (l: LongFrame | undefined) =>
   l
-    ? `; the longest long frame ${ms(l.duration)}: script ${ms(l.script)}, style, layout and paint ${ms(l.rendering)}, the rest outside both (such as garbage collection, or the thread not being scheduled)`
-    : '';
+    ? `the busiest long frame ${ms(l.duration)}: script ${ms(l.script)}, style, layout and paint ${ms(l.rendering)}, the rest outside both (such as garbage collection, or the thread not being scheduled)`
+    : 'no long frame';
 
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   ctx.log('Lists: fetching the long answers of the demo college (scale 1000)…');
@@ -473,31 +551,8 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
   const web = await ctx.serveApp();
   const browser = await ctx.launchBrowser();
   try {
-    ctx.log('Lists: the staff attendance log, 10 against 10,000 records…');
-    const staff = await staffLogSession(browser, ctx.appUrl, log);
-    const logs = await openingsAt(staff, [10, 10_000], REPEATS);
-
-    ctx.log(`Lists: scrolling the 10,000-row log to its end, ${SCROLL_RUNS} times…`);
-    staff.plan(10_000);
-    const lastDate = String((log.data[9_999] as { date: unknown }).date);
-    const scrolls: ScrollResult[] = [];
-    for (let i = 0; i < SCROLL_RUNS; i++) {
-      await staff.measure(async () => {
-        // A finger, not a mouse: nothing hovers over the rows while they move.
-        await staff.page.mouse.move(0, 0);
-        scrolls.push(await scrollToEnd(staff.page, LOG_ROW, lastDate));
-      });
-    }
-    await staff.end();
-    const control = await plainPageScrolls(browser, log);
-
-    ctx.log('Lists: the attendance detail sheet, 10 against 5,000 lectures…');
-    const student = await studentDetailSession(browser, ctx.appUrl, detail);
-    const sheets = await openingsAt(student, [10, 5_000], REPEATS);
-    await student.end();
-
-    const paint = (m: Map<number, Opening[]>, count: number) =>
-      median(m.get(count)!.map((o) => o.firstPaintMs));
+    const paints = (m: Map<number, Opening[]>, count: number) =>
+      m.get(count)!.map((o) => o.firstPaintMs);
     const paintedBy = (m: Map<number, Opening[]>) => {
       const all = [...m.values()].flat();
       const timed = all.filter((o) => o.paintedBy === 'element timing').length;
@@ -505,27 +560,109 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
         ? 'paint times by Element Timing'
         : `${timed} of ${all.length} paint times by Element Timing, the rest the frame after`;
     };
+    const paintFigure = (name: string, m: Map<number, Opening[]>, long: number) => {
+      const e = estimate({ app: paints(m, long), baseline: paints(m, 10) });
+      return timedFigure(
+        {
+          name,
+          budget: FIRST_PAINT_BUDGET,
+          kind: 'max',
+          unit: '×',
+          note: `medians: ${ms(e.appMedian)} against ${ms(e.baselineMedian)}; ${paintedBy(m)}`,
+        },
+        e,
+      );
+    };
+    /** Openings in turns until the first-paint figure is decided (or three times REPEATS). */
+    const openUntilDecided = async (session: ListSession, long: number, name: string) => {
+      let m: Map<number, Opening[]> | undefined;
+      await sampleUntilDecided(
+        REPEATS,
+        async (n) => {
+          m = await openingsAt(session, [10, long], n, m);
+        },
+        () => (verdict(paintFigure(name, m!, long)) === 'undecided' ? 1 : 0),
+      );
+      return m!;
+    };
+
+    ctx.log('Lists: the staff attendance log, 10 against 10,000 records…');
+    const LOG_PAINT = 'attendance log first rows painted, 10,000 records / 10';
+    const staff = await staffLogSession(browser, ctx.appUrl, log);
+    const logs = await openUntilDecided(staff, 10_000, LOG_PAINT);
+
+    ctx.log(`Lists: scrolling the 10,000-row log to its end, in turns with a plain page…`);
+    staff.plan(10_000);
+    const lastDate = String((log.data[9_999] as { date: unknown }).date);
+    const plain = await plainPage(browser, log);
+    const scrolls: ScrollResult[] = [];
+    const control: ScrollResult[] = [];
+    const appScroll = () =>
+      staff.measure(async () => {
+        // A finger, not a mouse: nothing hovers over the rows while they move.
+        await staff.page.mouse.move(0, 0);
+        scrolls.push(await scrollToEnd(staff.page, LOG_ROW, lastDate));
+      });
+    const reachedEnd = () => scrolls.every((r) => r.reachedEnd);
+    const smoothness = () =>
+      estimate({
+        app: scrolls.map((r) => p95(r.frames)),
+        baseline: control.map((r) => p95(r.frames)),
+      });
+    const SMOOTHNESS =
+      'attendance log scrolled to the end of 10,000 rows: 95th-percentile frame, app / plain page';
+    const smoothFigure = () =>
+      timedFigure(
+        {
+          name: SMOOTHNESS,
+          budget: SMOOTHNESS_BUDGET,
+          kind: 'max',
+          unit: '×',
+          note: reachedEnd()
+            ? `95th percentiles (ms): app ${scrolls.map((r) => p95(r.frames).toFixed(1)).join(', ')}; plain page ${control.map((r) => p95(r.frames).toFixed(1)).join(', ')}; longest frames (ms): app ${scrolls.map((r) => Math.max(...r.frames).toFixed(0)).join(', ')}; plain page ${control.map((r) => Math.max(...r.frames).toFixed(0)).join(', ')}; ${scrolls[0].frames.length} frames a scroll at ${SCROLL_STEP} px a frame`
+            : `the last row (${scrolls.find((r) => !r.reachedEnd)!.lastText}) was not shown at the end`,
+        },
+        smoothness(),
+      );
+    try {
+      await sampleUntilDecided(
+        SCROLL_PAIRS,
+        async (n) => {
+          for (let k = 0; k < n; k++) {
+            // In turns: app, plain, plain, app, …
+            if (scrolls.length % 2 === 0) {
+              await appScroll();
+              control.push(await plain.scroll());
+            } else {
+              control.push(await plain.scroll());
+              await appScroll();
+            }
+          }
+        },
+        () => (reachedEnd() && verdict(smoothFigure()) === 'undecided' ? 1 : 0),
+      );
+    } finally {
+      await plain.close();
+    }
+    await staff.end();
+
+    ctx.log('Lists: the attendance detail sheet, 10 against 5,000 lectures…');
+    const SHEET_PAINT = 'attendance detail sheet first rows painted, 5,000 lectures / 10';
+    const student = await studentDetailSession(browser, ctx.appUrl, detail);
+    const sheets = await openUntilDecided(student, 5_000, SHEET_PAINT);
+    await student.end();
+
     const rows = (m: Map<number, Opening[]>, count: number) =>
       Math.max(...m.get(count)!.map((o) => o.rows));
-    // The figure is the best of the scrolls: a frame the app makes slow is slow in every run,
-    // while a moment when the machine itself stalls (the plain page shows how often) is not.
-    const longestOf = (r: ScrollResult) => Math.max(...r.frames);
-    const scroll = scrolls.reduce((best, r) => (longestOf(r) < longestOf(best) ? r : best));
-    const reachedEnd = scrolls.every((r) => r.reachedEnd);
-    const longest = longestOf(scroll);
-    const sorted = [...scroll.frames].sort((a, b) => a - b);
-    const p95 = sorted[Math.floor(sorted.length * 0.95)];
     const maxRowsScrolling = Math.max(...scrolls.map((r) => r.maxRows));
-    const longests = (rs: ScrollResult[]) => rs.map((r) => longestOf(r).toFixed(0)).join(', ');
+    // The app's work per frame: each scroll's busiest long frame, and the figure the busiest of
+    // all the scrolls (the first scroll of a fresh page included: a user flings the log for the
+    // first time too). Each scroll's own figure is printed beside it.
+    const works = scrolls.map((r) => work(r.busiest));
+    const smooth = smoothFigure();
+    const busiest = scrolls.reduce((a, r) => (work(r.busiest) > work(a.busiest) ? r : a));
     return [
-      {
-        name: 'attendance log first rows painted, 10,000 records / 10',
-        value: paint(logs, 10_000) / paint(logs, 10),
-        budget: FIRST_PAINT_BUDGET,
-        kind: 'max',
-        unit: '×',
-        note: `medians of ${REPEATS}: ${ms(paint(logs, 10_000))} against ${ms(paint(logs, 10))}; ${paintedBy(logs)}`,
-      },
+      paintFigure(LOG_PAINT, logs, 10_000),
       {
         name: 'attendance log rows mounted, 10,000 records (also while scrolled to the end)',
         value: Math.max(rows(logs, 10_000), maxRowsScrolling),
@@ -534,24 +671,15 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
         note: `settled ${rows(logs, 10_000)}, most while scrolling ${maxRowsScrolling}; with 10 records ${rows(logs, 10)}`,
       },
       {
-        name: `attendance log scrolled to the end of 10,000 rows: longest frame, best of ${SCROLL_RUNS} scrolls`,
-        value: reachedEnd ? longest : Infinity,
-        budget: FRAME_BUDGET_MS,
-        // Every frame under 50 ms: a frame of exactly 50 ms (three screen refreshes) misses.
+        name: `attendance log scrolled to the end of 10,000 rows: the app's work (script, style, layout, paint) in its busiest long frame over ${scrolls.length} scrolls`,
+        value: reachedEnd() ? Math.max(...works) : Infinity,
+        budget: WORK_BUDGET_MS,
         kind: 'under',
         unit: 'ms',
-        note: reachedEnd
-          ? `${scroll.frames.length} frames at ${SCROLL_STEP} px a frame; longest of each scroll ${longests(scrolls)} ms, of a plain page with the same rows and no script ${longests(control)} ms; best scroll: 95th percentile ${p95.toFixed(1)} ms, ${scroll.frames.filter((f) => f >= FRAME_BUDGET_MS).length} frames of ${FRAME_BUDGET_MS} ms or more${longFrame(scroll.longest)}`
-          : `the last row (${scrolls.find((r) => !r.reachedEnd)!.lastText}) was not shown at the end`,
+        note: `each scroll (ms): ${works.map((w) => w.toFixed(1)).join(', ')}; long frames a scroll: app ${scrolls.map((r) => r.longFrames).join(', ')}, plain page ${control.map((r) => r.longFrames).join(', ')}; plain page's busiest (ms): ${control.map((r) => work(r.busiest).toFixed(1)).join(', ')}; ${busiestFrame(busiest.busiest)}`,
       },
-      {
-        name: 'attendance detail sheet first rows painted, 5,000 lectures / 10',
-        value: paint(sheets, 5_000) / paint(sheets, 10),
-        budget: FIRST_PAINT_BUDGET,
-        kind: 'max',
-        unit: '×',
-        note: `medians of ${REPEATS}: ${ms(paint(sheets, 5_000))} against ${ms(paint(sheets, 10))}; ${paintedBy(sheets)}`,
-      },
+      reachedEnd() ? smooth : { ...smooth, value: Infinity },
+      paintFigure(SHEET_PAINT, sheets, 5_000),
       {
         name: 'attendance detail sheet rows mounted, 5,000 lectures',
         value: rows(sheets, 5_000),

@@ -1,16 +1,17 @@
 // npm run bench [-- name…]: builds the app and the baseline, runs each benchmark module (or
-// only those named), prints one line per figure as it comes and a summary at the end. Exits
-// with 1 when a figure misses its budget or a benchmark fails.
+// only those named), prints one line per figure as it comes and a summary at the end, with the
+// figures that stayed undecided listed on their own. Exits with 1 when a figure misses its
+// budget or a benchmark fails, 0 otherwise (an undecided figure is no miss).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { type BenchContext, makeContext } from './context';
-import { type Figure, formatFigure, passes } from './figures';
+import { type Figure, formatFigure, verdict } from './figures';
 
 type BenchModule = { run(ctx: BenchContext): Promise<Figure[]> };
 
 /** The benchmark modules in the order they run; a module whose file is absent is skipped. */
-const MODULES = ['bundle', 'startup', 'lists', 'decode', 'growth', 'renders'];
+const MODULES = ['bundle', 'android', 'startup', 'lists', 'decode', 'growth', 'renders'];
 
 async function main(argv: string[]): Promise<number> {
   const wanted = argv.filter((a) => !a.startsWith('-'));
@@ -55,18 +56,24 @@ async function main(argv: string[]): Promise<number> {
     await ctx.close();
   }
 
-  const failed = results.filter((r) => r.error !== undefined || !passes(r.figure!));
+  const failed = results.filter((r) => r.error !== undefined || verdict(r.figure!) === 'miss');
+  const undecided = results.filter((r) => r.figure && verdict(r.figure) === 'undecided');
   console.log('\n== Summary');
   for (const r of results) {
     console.log(
       `${r.bench.padEnd(8)} ${r.figure ? formatFigure(r.figure) : `FAIL  did not finish`}`,
     );
   }
+  if (undecided.length > 0) {
+    console.log('\n== Undecided (the interval spans the budget after the most pairs)');
+    for (const r of undecided) console.log(`${r.bench.padEnd(8)} ${formatFigure(r.figure!)}`);
+  }
   const figures = results.filter((r) => r.figure).length;
   console.log(
     failed.length === 0
-      ? `All ${figures} figures within budget.`
-      : `${failed.length} of ${results.length} results miss their budget or did not finish.`,
+      ? `No miss among ${figures} figures (${undecided.length} undecided).`
+      : `${failed.length} of ${results.length} results miss their budget or did not finish` +
+          ` (${undecided.length} undecided).`,
   );
   return failed.length === 0 ? 0 : 1;
 }

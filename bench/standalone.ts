@@ -2,7 +2,7 @@
 // its own (the app on 8395, the demo college on 4305-4307) and with its own browser build in
 // dist/bench/perf, so that it can run beside the runner and the browser tests.
 import { type BenchContext, makeContext, STANDALONE } from './context';
-import { type Figure, formatFigure, passes } from './figures';
+import { type Figure, formatFigure, verdict } from './figures';
 
 /** A context for one benchmark; `build: false` for a benchmark that needs no browser build. */
 export const standaloneContext = (
@@ -19,7 +19,7 @@ export function runStandalone(
     try {
       const figures = await run(ctx);
       for (const figure of figures) console.log(formatFigure(figure));
-      return figures.every(passes) ? 0 : 1;
+      return figures.some((f) => verdict(f) === 'miss') ? 1 : 0;
     } finally {
       await ctx.close();
     }

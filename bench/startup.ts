@@ -1,7 +1,8 @@
 // Start-up: how long the sign-in screen takes to show its button, against the baseline app,
-// in headless Chromium with the CPU slowed four times; and Lighthouse's mobile performance
-// score of both. Runs of the two apps alternate, so a busy moment of the machine falls on
-// both alike, and the medians are compared.
+// in headless Chromium with the CPU slowed four times; the first contentful paint of both on a
+// slow network; and Lighthouse's mobile performance score of both. Runs of the two apps
+// alternate, so a busy moment of the machine falls on both alike, and each figure is the
+// median of the paired ratios (for the score, differences) with its bootstrap interval.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -9,16 +10,28 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { type BenchContext, median } from './context';
-import type { Figure } from './figures';
+import type { BenchContext } from './context';
+import { type Figure, timedFigure, verdict } from './figures';
+import { estimate, median, type Pairs, sampleUntilDecided } from './stats';
 
-export const TIME_BUDGET = 1.25;
-/** The app's score may trail the baseline's by this many points. */
-export const SCORE_BUDGET = -5;
+/** The app shows its sign-in button no later than the bare app shows its button. */
+export const TIME_BUDGET = 1;
+/** The app's score is at least the bare app's. */
+export const SCORE_BUDGET = 0;
+/** On a slow network the app paints something in at most half the bare app's time. */
+export const SLOW_PAINT_BUDGET = 0.5;
 
 const TIMED_RUNS = 21;
 const LIGHTHOUSE_RUNS = 3;
+const SLOW_RUNS = 9;
 const CPU_SLOWDOWN = 4;
+/** The slow network: DevTools' network emulation, 400 ms latency and 400 kbit/s each way. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
 
 type Target = { name: string; url: string; buttonTestId: string };
 
@@ -57,6 +70,29 @@ export async function timeToButton(browser: Browser, target: Target): Promise<nu
     await page.getByTestId(target.buttonTestId).waitFor({ state: 'visible', timeout: 60_000 });
     const shown = await page.waitForFunction(() => window.__buttonShownAt);
     return (await shown.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds to the first contentful paint on the slow network, in a fresh context (nothing
+ * cached), by the browser's own paint timing.
+ */
+export async function slowFirstPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    const paint = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      null,
+      { timeout: 120_000, polling: 100 },
+    );
+    return (await paint.jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -116,6 +152,22 @@ export function lighthouseScore(ctx: BenchContext, url: string): Promise<number>
 
 const ms = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
 
+/** Takes `n` more pairs of `sample` of the two targets into `pairs`, in turns. */
+async function inTurns(
+  targets: readonly Target[],
+  pairs: Pairs,
+  n: number,
+  sample: (target: Target) => Promise<number>,
+): Promise<void> {
+  for (let k = 0; k < n; k++) {
+    const order = pairs.app.length % 2 ? [...targets].reverse() : targets;
+    const got = new Map<string, number>();
+    for (const target of order) got.set(target.name, await sample(target));
+    pairs.app.push(got.get('app')!);
+    pairs.baseline.push(got.get('baseline')!);
+  }
+}
+
 export async function run(ctx: BenchContext): Promise<Figure[]> {
   const app = await ctx.serveApp();
   const baseline = await ctx.serve(ctx.baselineDist);
@@ -123,53 +175,74 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     { name: 'app', url: app.url, buttonTestId: 'login-main-button' },
     { name: 'baseline', url: baseline.url, buttonTestId: 'baseline-button' },
   ];
+  const load = () => `load average ${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs`;
   try {
     const browser = await ctx.launchBrowser();
-    const times = new Map<string, number[]>(targets.map((t) => [t.name, []]));
+    const times: Pairs = { app: [], baseline: [] };
+    const slow: Pairs = { app: [], baseline: [] };
+    const timeFigure = () =>
+      timedFigure(
+        {
+          name: `time to the sign-in button (CPU ${CPU_SLOWDOWN}× slower), app / baseline`,
+          budget: TIME_BUDGET,
+          kind: 'max',
+          unit: '×',
+          note: `medians: app ${median(times.app).toFixed(0)} ms, baseline ${median(times.baseline).toFixed(0)} ms; ${load()}`,
+        },
+        estimate(times),
+      );
+    const slowFigure = () =>
+      timedFigure(
+        {
+          name: 'first contentful paint at 400 ms latency and 400 kbit/s, app / baseline',
+          budget: SLOW_PAINT_BUDGET,
+          kind: 'max',
+          unit: '×',
+          note: `medians: app ${median(slow.app).toFixed(0)} ms, baseline ${median(slow.baseline).toFixed(0)} ms`,
+        },
+        estimate(slow),
+      );
     try {
       // One untimed load of each first: the files come from disk into memory.
       for (const target of targets) await timeToButton(browser, target);
-      for (let i = 0; i < TIMED_RUNS; i++) {
-        for (const target of i % 2 ? [...targets].reverse() : targets) {
-          times.get(target.name)!.push(await timeToButton(browser, target));
-        }
-      }
+      ctx.log('Start-up: time to the sign-in button…');
+      await sampleUntilDecided(
+        TIMED_RUNS,
+        (n) => inTurns(targets, times, n, (target) => timeToButton(browser, target)),
+        () => (verdict(timeFigure()) === 'undecided' ? 1 : 0),
+      );
+      ctx.log(`  sign-in button shown (ms): app ${ms(times.app)}; baseline ${ms(times.baseline)}`);
+      ctx.log('Start-up: first contentful paint on a slow network…');
+      await sampleUntilDecided(
+        SLOW_RUNS,
+        (n) => inTurns(targets, slow, n, (target) => slowFirstPaint(browser, target.url)),
+        () => (verdict(slowFigure()) === 'undecided' ? 1 : 0),
+      );
+      ctx.log(`  first contentful paint (ms): app ${ms(slow.app)}; baseline ${ms(slow.baseline)}`);
     } finally {
       await browser.close();
     }
-    const [appTimes, baseTimes] = targets.map((t) => times.get(t.name)!);
-    ctx.log(`  sign-in button shown (ms): app ${ms(appTimes)}; baseline ${ms(baseTimes)}`);
 
-    const scores = new Map<string, number[]>(targets.map((t) => [t.name, []]));
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const target of i % 2 ? [...targets].reverse() : targets) {
-        scores.get(target.name)!.push(await lighthouseScore(ctx, target.url));
-      }
-    }
-    const [appScores, baseScores] = targets.map((t) => scores.get(t.name)!);
+    ctx.log('Start-up: Lighthouse…');
+    const scores: Pairs = { app: [], baseline: [] };
+    const scoreFigure = () =>
+      timedFigure(
+        {
+          name: 'Lighthouse mobile performance score, app − baseline',
+          budget: SCORE_BUDGET,
+          kind: 'min',
+          unit: 'points',
+          note: `medians: app ${median(scores.app)} (${scores.app.join(', ')}), baseline ${median(scores.baseline)} (${scores.baseline.join(', ')})`,
+        },
+        estimate(scores, 'difference'),
+      );
+    await sampleUntilDecided(
+      LIGHTHOUSE_RUNS,
+      (n) => inTurns(targets, scores, n, (target) => lighthouseScore(ctx, target.url)),
+      () => (verdict(scoreFigure()) === 'undecided' ? 1 : 0),
+    );
 
-    return [
-      {
-        name: `time to the sign-in button (CPU ${CPU_SLOWDOWN}× slower), app / baseline`,
-        value: median(appTimes) / median(baseTimes),
-        budget: TIME_BUDGET,
-        kind: 'max',
-        unit: '×',
-        note:
-          `medians of ${TIMED_RUNS}: app ${median(appTimes).toFixed(0)} ms, baseline ` +
-          `${median(baseTimes).toFixed(0)} ms; median of the paired ratios ` +
-          `${median(appTimes.map((t, i) => t / baseTimes[i])).toFixed(2)}; load average ` +
-          `${os.loadavg()[0].toFixed(1)} on ${os.cpus().length} CPUs`,
-      },
-      {
-        name: 'Lighthouse mobile performance score, app − baseline',
-        value: median(appScores) - median(baseScores),
-        budget: SCORE_BUDGET,
-        kind: 'min',
-        unit: 'points',
-        note: `medians of ${LIGHTHOUSE_RUNS}: app ${median(appScores)} (${appScores.join(', ')}), baseline ${median(baseScores)} (${baseScores.join(', ')})`,
-      },
-    ];
+    return [timeFigure(), slowFigure(), scoreFigure()];
   } finally {
     await Promise.allSettled([app.close(), baseline.close()]);
   }
