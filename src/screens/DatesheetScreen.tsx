@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
+import { AddToCalendarAction } from '@/components/AddToCalendarAction';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { LoadView } from '@/components/LoadView';
-import { useMessage } from '@/components/Messages';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
-import { useAlive, useLoad } from '@/hooks/useLoad';
+import { useLoad } from '@/hooks/useLoad';
 import { datesheetCalendar } from '@/lib/calendar';
 import { field, type JsonObject } from '@/lib/json';
 import {
@@ -19,7 +19,6 @@ import {
   shownEntries,
 } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
-import { handOverCalendar } from '@/platform/calendarFile';
 import { colors } from '@/theme';
 
 const FIELD_LABEL = 'Select Datesheet Type';
@@ -120,48 +119,22 @@ function _EntryCard({ entry }: { entry: JsonObject }) {
   );
 }
 
-/**
- * "Add to calendar": the entries as shown (the chosen type's, or all) as an iCalendar file,
- * handed to the share sheet (a download in the browser); what was left out is said after.
- * Presses while a file is being handed over do nothing.
- */
-function useAddToCalendar(shown: JsonObject[]): () => void {
-  const showMessage = useMessage();
-  const alive = useAlive();
-  const busy = useRef(false);
-  return () => {
-    if (busy.current) return;
-    busy.current = true;
-    void handOverCalendar('datesheet.ics', () => datesheetCalendar(shown, new Date()))
-      .then((message) => {
-        if (message !== undefined && alive()) showMessage(message);
-      })
-      .finally(() => {
-        busy.current = false;
-      });
-  };
-}
-
 export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'>) {
   const { studentId } = route.params;
   const load = useLoad(() => loadDatesheet(studentId), [studentId]);
   const [chosen, setChosen] = useState<Choice>();
   const shown = load.phase === 'ready' ? shownEntries(load.data.entries, chosen?.value ?? '') : [];
-  const addToCalendar = useAddToCalendar(shown);
 
   return (
     <ScreenFrame
       testID="DatesheetScreen"
       title="Datesheet"
       actions={
-        shown.length > 0 ? (
-          <Appbar.Action
-            icon="calendar-export"
-            color={colors.white}
-            onPress={addToCalendar}
-            accessibilityLabel="Add to calendar"
-          />
-        ) : null
+        <AddToCalendarAction
+          fileName="datesheet.ics"
+          // The entries as shown: the chosen type's, or all.
+          build={shown.length > 0 ? () => datesheetCalendar(shown, new Date()) : undefined}
+        />
       }
     >
       <LoadView load={load} failure={{ text: 'Could not load the datesheet.' }}>

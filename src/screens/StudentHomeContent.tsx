@@ -9,7 +9,7 @@ import { greeting } from '@/lib/greeting';
 import { field, type JsonObject } from '@/lib/json';
 import type { HomePart } from '@/lib/studentHome';
 import { fieldText } from '@/lib/text';
-import { colors, shadows } from '@/theme';
+import { colors, grownTarget, shadows } from '@/theme';
 
 import TimetablePreview from './TimetablePreview';
 
@@ -203,22 +203,8 @@ const styles = StyleSheet.create({
   // mostly upwards, into the heading's margin, clear of the strip below it; "Attendance
   // Prediction" upwards over the subject's name, clear of the percentage under it (which is
   // drawn later and would take the touches there).
-  viewAllTarget: {
-    paddingTop: 24,
-    paddingBottom: 8,
-    paddingHorizontal: 8,
-    marginTop: -24,
-    marginBottom: -8,
-    marginHorizontal: -8,
-  },
-  predictTarget: {
-    paddingTop: 28,
-    paddingBottom: 4,
-    paddingHorizontal: 8,
-    marginTop: -28,
-    marginBottom: -4,
-    marginHorizontal: -8,
-  },
+  viewAllTarget: grownTarget(24, 8),
+  predictTarget: grownTarget(28, 4),
   muted: { color: colors.greyText, marginTop: 8 },
   strip: { height: 160, marginTop: 10 },
   stripContent: { paddingBottom: 8, paddingRight: 4 },

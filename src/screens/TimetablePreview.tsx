@@ -20,13 +20,12 @@ import type { JsonObject } from '@/lib/json';
 import { UnusableAnswer } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
 import { nextScrollOffset, todaysRecords } from '@/lib/todayTimetable';
-import { colors } from '@/theme';
+import { colors, grownTarget, TOUCH_TARGET } from '@/theme';
 
 const CARD_WIDTH = 300;
 const CARD_GAP = 12;
 const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
 const TICK_MS = 40;
-const LINK_TARGET = 48;
 
 /** The student's lectures of today, in answer order; throws when the answer has no list. */
 async function loadToday(studentId: string): Promise<JsonObject[]> {
@@ -149,16 +148,11 @@ const styles = StyleSheet.create({
   // asks) and pulled back by the same margins, so the text stays where it was. It grows mostly
   // upwards, clear of the strip below the header row (drawn later, it would take the touches).
   linkTarget: {
-    minWidth: LINK_TARGET,
-    minHeight: LINK_TARGET,
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
-    paddingTop: 24,
-    paddingBottom: 8,
-    paddingHorizontal: 8,
-    marginTop: -24,
-    marginBottom: -8,
-    marginHorizontal: -8,
+    ...grownTarget(24, 8),
   },
   link: { color: colors.accent, fontWeight: 'bold' },
   empty: { color: colors.greyText, marginTop: 8 },

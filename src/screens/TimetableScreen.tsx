@@ -1,20 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
+import { AddToCalendarAction } from '@/components/AddToCalendarAction';
 import { LoadView } from '@/components/LoadView';
-import { useMessage } from '@/components/Messages';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
-import { useAlive, useLoad } from '@/hooks/useLoad';
+import { useLoad } from '@/hooks/useLoad';
 import { collegeToday, timetableCalendar } from '@/lib/calendar';
 import { formatTime } from '@/lib/dates';
 import type { JsonObject } from '@/lib/json';
 import { readTimetable } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
-import { handOverCalendar } from '@/platform/calendarFile';
 import { colors, shadows } from '@/theme';
 
 /** The student's week, grouped by day in the order the days first appear in the answer. */
@@ -67,36 +66,11 @@ function _LectureCard({ lecture }: { lecture: JsonObject }) {
   );
 }
 
-/**
- * "Add to calendar": the whole week as weekly events from the next occurrence of each day
- * (today at the college counting), as an iCalendar file handed to the share sheet (a download
- * in the browser); what was left out is said after. Presses while a file is being handed over
- * do nothing.
- */
-function useAddToCalendar(week: Map<string, JsonObject[]> | undefined): () => void {
-  const showMessage = useMessage();
-  const alive = useAlive();
-  const busy = useRef(false);
-  return () => {
-    if (busy.current || week === undefined) return;
-    busy.current = true;
-    const now = new Date();
-    void handOverCalendar('timetable.ics', () => timetableCalendar(week, collegeToday(now), now))
-      .then((message) => {
-        if (message !== undefined && alive()) showMessage(message);
-      })
-      .finally(() => {
-        busy.current = false;
-      });
-  };
-}
-
 export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'>) {
   const { studentId } = route.params;
   const load = useLoad(() => loadTimetable(studentId), [studentId]);
   const [chosenDay, setChosenDay] = useState<string>();
   const week = load.phase === 'ready' && load.data.size > 0 ? load.data : undefined;
-  const addToCalendar = useAddToCalendar(week);
 
   return (
     <ScreenFrame
@@ -104,14 +78,19 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
       title="My Timetable"
       background={colors.coolSurface}
       actions={
-        week ? (
-          <Appbar.Action
-            icon="calendar-export"
-            color={colors.white}
-            onPress={addToCalendar}
-            accessibilityLabel="Add to calendar"
-          />
-        ) : null
+        <AddToCalendarAction
+          fileName="timetable.ics"
+          // The whole week, as weekly events from the next occurrence of each day (today at
+          // the college counting).
+          build={
+            week
+              ? () => {
+                  const now = new Date();
+                  return timetableCalendar(week, collegeToday(now), now);
+                }
+              : undefined
+          }
+        />
       }
     >
       <LoadView

@@ -131,6 +131,23 @@ export const staffColors = {
 /** Spacing steps. */
 export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
 
+/** Material's least touch target, in points, on either side. */
+export const TOUCH_TARGET = 48;
+
+/**
+ * Grows a small text link's touch area towards TOUCH_TARGET without moving its text: padding
+ * `up` points above, `down` below and `side` either side, pulled back by the same margins.
+ */
+export const grownTarget = (up: number, down: number, side = 8) =>
+  ({
+    paddingTop: up,
+    paddingBottom: down,
+    paddingHorizontal: side,
+    marginTop: -up,
+    marginBottom: -down,
+    marginHorizontal: -side,
+  }) as const;
+
 const shadow = (opacity: number, radius: number, offsetY: number, elevation: number) =>
   ({
     shadowColor: colors.black,
