@@ -8,10 +8,11 @@
 //   assets/splash-icon.png      the logo of the splash screen, on the red background
 //   assets/ios-icon.png         the iOS icon: opaque, as the App Store requires
 // Run: node scripts/make-app-icons.mjs (after make-artwork.mjs; the results are committed).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
+
+import { readPng, writePng } from './png.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const at = (file) => path.join(root, file);
@@ -21,94 +22,6 @@ export function collegeRed(themeSource = readFileSync(at('src/theme/index.ts'), 
   const match = /\baccent:\s*'#([0-9A-Fa-f]{6})'/.exec(themeSource);
   if (!match) throw new Error('src/theme/index.ts names no accent colour (#RRGGBB)');
   return [0, 2, 4].map((i) => parseInt(match[1].slice(i, i + 2), 16));
-}
-
-/** Reads an 8-bit, non-interlaced RGBA or RGB PNG into { width, height, data (RGBA) }. */
-function readPng(file) {
-  const bytes = readFileSync(file);
-  let offset = 8;
-  let header;
-  const idat = [];
-  while (offset < bytes.length) {
-    const length = bytes.readUInt32BE(offset);
-    const type = bytes.toString('latin1', offset + 4, offset + 8);
-    const body = bytes.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') header = body;
-    if (type === 'IDAT') idat.push(body);
-    offset += length + 12;
-  }
-  const width = header.readUInt32BE(0);
-  const height = header.readUInt32BE(4);
-  const [depth, colourType, , , interlace] = header.subarray(8, 13);
-  if (depth !== 8 || (colourType !== 6 && colourType !== 2) || interlace !== 0) {
-    throw new Error(`${file}: only 8-bit RGB(A) PNGs without interlacing are read`);
-  }
-  const bpp = colourType === 6 ? 4 : 3;
-  const raw = zlib.inflateSync(Buffer.concat(idat));
-  const stride = width * bpp;
-  const rows = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? rows[y * stride + i - bpp] : 0;
-      const b = y > 0 ? rows[(y - 1) * stride + i] : 0;
-      const c = i >= bpp && y > 0 ? rows[(y - 1) * stride + i - bpp] : 0;
-      let predictor = 0;
-      if (filter === 1) predictor = a;
-      else if (filter === 2) predictor = b;
-      else if (filter === 3) predictor = (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const pa = Math.abs(p - a),
-          pb = Math.abs(p - b),
-          pc = Math.abs(p - c);
-        predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      rows[y * stride + i] = (line[i] + predictor) & 0xff;
-    }
-  }
-  const data = Buffer.alloc(width * height * 4);
-  for (let p = 0; p < width * height; p++) {
-    data[p * 4] = rows[p * bpp];
-    data[p * 4 + 1] = rows[p * bpp + 1];
-    data[p * 4 + 2] = rows[p * bpp + 2];
-    data[p * 4 + 3] = bpp === 4 ? rows[p * bpp + 3] : 255;
-  }
-  return { width, height, data };
-}
-
-/** Writes RGBA, or RGB without an alpha channel when `opaque`. */
-function writePng(file, { width, height, data }, opaque = false) {
-  const bpp = opaque ? 3 : 4;
-  const raw = Buffer.alloc((width * bpp + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * bpp + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const from = (y * width + x) * 4;
-      data.copy(raw, y * (width * bpp + 1) + 1 + x * bpp, from, from + bpp);
-    }
-  }
-  const chunk = (type, body) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(body.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(Buffer.concat([Buffer.from(type), body])));
-    return Buffer.concat([length, Buffer.from(type), body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
-  writeFileSync(
-    file,
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
 }
 
 /** The picture's pixel at (x, y) in premultiplied RGBA, transparent outside it. */

@@ -2,9 +2,10 @@
 // browser build's copy of the sign-in background.
 // Run: node scripts/make-artwork.mjs (the results are committed under assets/images and public).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import zlib from 'node:zlib';
 
 import jpeg from 'jpeg-js';
+
+import { writePng } from './png.mjs';
 
 function canvas(width, height, paint) {
   const data = Buffer.alloc(width * height * 4);
@@ -63,35 +64,6 @@ function campus(width, height) {
 
 function writeJpeg(path, image, quality) {
   writeFileSync(path, jpeg.encode(image, quality).data);
-}
-
-function writePng(path, image) {
-  const { width, height, data } = image;
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    data.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  const chunk = (type, body) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(body.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(Buffer.concat([Buffer.from(type), body])));
-    return Buffer.concat([len, Buffer.from(type), body, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  writeFileSync(
-    path,
-    Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', zlib.deflateSync(raw)),
-      chunk('IEND', Buffer.alloc(0)),
-    ]),
-  );
 }
 
 // The logo: a white shield on a red disc with an open book drawn in red.

@@ -86,3 +86,19 @@ export const weekdayName = (date: Date): string => formatPattern(date, 'EEEE');
 
 /** A local date as yyyy-MM-dd (never the UTC date). */
 export const localIsoDate = (date: Date): string => formatPattern(date, 'yyyy-MM-dd');
+
+/** The months as written in the answers' dates ("15 Mar 2020"), January first. */
+export const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;

@@ -1,3 +1,4 @@
+import { MONTH_ABBREVIATIONS } from './dates';
 import { asObject, asText, field, isSuccess, type JsonObject, type JsonValue } from './json';
 import { presentTextOr } from './text';
 
@@ -15,21 +16,6 @@ export function formatExperience(value: JsonValue | undefined): string {
   if (text === undefined || text === '' || text === '0' || text === '0.0') return '0 Years';
   return `${text} Years`;
 }
-
-const MONTHS: Record<string, number> = {
-  Jan: 1,
-  Feb: 2,
-  Mar: 3,
-  Apr: 4,
-  May: 5,
-  Jun: 6,
-  Jul: 7,
-  Aug: 8,
-  Sep: 9,
-  Oct: 10,
-  Nov: 11,
-  Dec: 12,
-};
 
 /** A whole decimal number of any length, with an optional sign. */
 const WHOLE = /^[+-]?\d+$/;
@@ -88,9 +74,8 @@ export function calculateExperienceFromDOJ(
   const pieces = doj.split(' ');
   if (pieces.length !== 3) return 'Not Available';
   const [dayText, monthText, yearText] = pieces;
-  const month = Object.prototype.hasOwnProperty.call(MONTHS, monthText)
-    ? MONTHS[monthText]
-    : undefined;
+  const monthAt = (MONTH_ABBREVIATIONS as readonly string[]).indexOf(monthText);
+  const month = monthAt === -1 ? undefined : monthAt + 1;
   if (!WHOLE.test(dayText) || !WHOLE.test(yearText) || month === undefined) {
     return 'Not Available';
   }

@@ -1,6 +1,6 @@
 import { badgePalettes, type Palette } from '@/theme';
 
-import { asWritten, formatPattern } from './dates';
+import { asWritten, formatPattern, MONTH_ABBREVIATIONS } from './dates';
 import {
   asArray,
   asObject,
@@ -147,21 +147,6 @@ export function _fmtDateTime(text: string | null | undefined): string {
   return leaveDate(text, ['dd MMM', 'yyyy'], '');
 }
 
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
 /**
  * A date of birth as written: an ISO 8601 calendar date, optionally with a time after a blank
  * or a capital T (hours and minutes at least, then seconds and their fraction), and a zone
@@ -180,7 +165,7 @@ export function formatDate(text: string | null | undefined): string {
   if (!BIRTH_DATE.test(text)) return text;
   const day = calendarDay(text);
   if (day === undefined) return text;
-  return `${String(day.day).padStart(2, '0')} ${MONTHS[day.month - 1]} ${day.year}`;
+  return `${String(day.day).padStart(2, '0')} ${MONTH_ABBREVIATIONS[day.month - 1]} ${day.year}`;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { MONTH_ABBREVIATIONS } from '../dates';
 import { decodeJson, field } from '../json';
 import {
   aboutRows,
@@ -92,20 +93,6 @@ describe('calculateExperienceFromDOJ', () => {
   });
 
   it('counts as Date does wherever Date can hold the joining day', () => {
-    const names = [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ];
     fc.assert(
       fc.property(
         fc.integer({ min: -100_000, max: 100_000 }),
@@ -119,9 +106,9 @@ describe('calculateExperienceFromDOJ', () => {
           let months = today.getMonth() - joined.getMonth();
           if (months < 0) [years, months] = [years - 1, months + 12];
           const expected = years < 0 ? '0 Years 0 Months' : `${years} Years ${months} Months`;
-          expect(calculateExperienceFromDOJ(`${day} ${names[month - 1]} ${year}`, today)).toBe(
-            expected,
-          );
+          expect(
+            calculateExperienceFromDOJ(`${day} ${MONTH_ABBREVIATIONS[month - 1]} ${year}`, today),
+          ).toBe(expected);
         },
       ),
       { numRuns: 500 },
