@@ -16,6 +16,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { RouteName } from '@/app/navigation';
 import { setTransport, type Transport, transport } from '@/services/transport';
 
+import { mulberry32 } from '../bench/stats';
 import { type Answer, type AnswerServer, setUpAnswerServer } from './answerServer';
 import { mountStage, type Stage } from './renderPage';
 
@@ -133,18 +134,6 @@ const EXTRAS: Replacement[] = [
   ['an empty object', {}],
 ];
 
-/** A small seeded generator, so that the sampled cases are the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function sample<T>(items: T[], count: number, random: () => number): T[] {
   const pool = items.slice();
   const out: T[] = [];
@@ -232,7 +221,8 @@ function mutations(
   valid: Plain,
   options: { extras?: number; later?: number; seed?: number },
 ): Mutation[] {
-  const random = seeded(options.seed ?? 1);
+  // Seeded, so that the sampled cases are the same on every run.
+  const random = mulberry32(options.seed ?? 1);
   const out: Mutation[] = [];
   for (const path of paths(valid)) {
     let list = replacements(pathValue(valid, path), sample(EXTRAS, options.extras ?? 1, random));
