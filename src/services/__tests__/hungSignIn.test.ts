@@ -11,7 +11,13 @@ import { renderRoute } from '../../../test/render';
 import { setSessionCookie } from '../../../test/session';
 
 const server = setUpAnswerServer();
-const LIMIT = 400;
+const LIMIT = 1000;
+
+// The first call through undici loads its code; on a cold machine that alone can outlast the
+// limit, so the request would be cut off before the server ever holds it. One call first.
+beforeAll(async () => {
+  await (await undiciFetch(`${server.origin}/warm-up`)).text();
+});
 
 let wire: Transport;
 beforeEach(async () => {
