@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { APP_URL, asStudent, setUpBrowser, STAFF, withApp } from '../browser';
+import { APP_URL, asStudent, setUpBrowser, STAFF, STUDENT, withApp } from '../browser';
 import { signIn } from '../steps';
 
 const browser = setUpBrowser();
@@ -80,6 +80,28 @@ describe('the start of the page', () => {
       assert.ok(!ids.includes('AuthCheck'), `a start screen was drawn first: ${ids.join(', ')}`);
       assert.equal(await page.locator('#splash').count(), 0);
       assert.deepEqual(await violations(page), []);
+    });
+  });
+
+  it('what is typed into the first sign-in stays once the navigator is there, and signs in', async () => {
+    await withApp(browser(), async (page) => {
+      await page.reload();
+      // Typed as soon as the button is there: the navigator mounts under the sign-in meanwhile.
+      await page.getByTestId('login-main-button').waitFor();
+      await page.getByLabel('Enter User ID').fill(STUDENT.id);
+      await page.waitForFunction(() => window.history.state !== null);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByLabel('Enter User ID').inputValue(), STUDENT.id);
+      assert.equal(await page.getByTestId('login-main-button').count(), 1);
+      await page.getByTestId('login-main-button').click();
+      await page.getByLabel('Enter Password').fill(STUDENT.password);
+      await page.getByTestId('login-main-button').click();
+      await page.getByTestId('StudentHome').waitFor();
+      assert.equal(await page.getByTestId('LoginScreen').count(), 0);
+      // Back from the home comes to the start address, which shows the home again.
+      await page.goBack();
+      await page.getByTestId('StudentHome').waitFor();
+      assert.equal(await page.getByTestId('LoginScreen').count(), 0);
     });
   });
 

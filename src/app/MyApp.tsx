@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import {
@@ -20,17 +18,15 @@ import {
   ScreenErrorBoundary,
   screenErrorsLoggedByRoot,
 } from '@/components/ScreenErrorBoundary';
+import LoginScreen from '@/screens/LoginScreen';
 import { configProblem } from '@/services/config';
 import { colors } from '@/theme';
 
-import { declareIconFont } from './iconFont';
-import { browserLinking } from './linking';
-import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
-import { SCREENS } from './screens';
+import type * as AppStackModule from './AppStack';
+import type * as IconFontModule from './iconFont';
+import { navigatorComing, openStartScreen } from './stackActions';
 import { startRoute } from './startRoute';
 import { readStoredSessionNow } from './storedSessionNow';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * The safe area to draw the first frame with. Without one the provider draws nothing until it
@@ -44,13 +40,8 @@ function startMetrics(): Metrics | null {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/**
- * The browser's addresses (one per screen, for Back, Forward and reload). The first state
- * comes from the address and the stored session, read at once, so that the first frame
- * already shows the sign-in, or the stored session's home. On Android and iOS there are no
- * addresses: the start screen reads the store, and the phone's back action is the stack's.
- */
-const linking = Platform.OS === 'web' ? browserLinking(readStoredSessionNow) : undefined;
+/** The browser's first screen comes from its address and the stored session, read at once. */
+const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
 
 /**
  * In the browser the first screen is chosen without the start screen, so a stored staff
@@ -58,7 +49,7 @@ const linking = Platform.OS === 'web' ? browserLinking(readStoredSessionNow) : u
  * browser keeps the staff cookie in its own jar: there is none to restore.)
  */
 function restoreStaffNow(): void {
-  if (!linking) return;
+  if (!inBrowser) return;
   const stored = readStoredSessionNow();
   const start = stored && startRoute(stored);
   if (start?.screen === 'TeacherDashboard') setTeacher(start.teacherId);
@@ -69,14 +60,81 @@ function restoreStaffNow(): void {
  * when the first icon is drawn: the sign-in screen draws none, and starts without it.
  */
 function Icon(props: DecorativeIconModule.IconRendererProps) {
-  declareIconFont();
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
+  (require('./iconFont') as typeof IconFontModule).declareIconFont();
   const { DecorativeIcon } = require('@/components/DecorativeIcon') as typeof DecorativeIconModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
   return <DecorativeIcon {...props} />;
 }
 
 const iconSettings = { icon: Icon };
+
+/**
+ * Whether the browser opens on the sign-in with nothing beneath it: no usable session is
+ * stored, whatever the address (the start-up routing's rule). The sign-in is then drawn in the
+ * first frame on its own, and the navigator (its code, its addresses and history) comes in the
+ * frame after, under it: a student on a slow phone sees the sign-in without waiting for the
+ * navigator. The sign-in drawn first stays the one in use (what is typed stays) until the
+ * navigator leaves it.
+ */
+function opensOnBareSignIn(): boolean {
+  if (!inBrowser) return false;
+  const stored = readStoredSessionNow();
+  const start = stored && startRoute(stored);
+  return start?.screen === 'LoginScreen' && !start.clearFirst;
+}
+
+/** The sign-in drawn before the navigator, in the error boundary every screen has. */
+function FirstSignIn() {
+  return (
+    <View style={StyleSheet.absoluteFill} testID="first-sign-in">
+      <ScreenErrorBoundary name="LoginScreen" onBack={openStartScreen}>
+        <LoginScreen />
+      </ScreenErrorBoundary>
+    </View>
+  );
+}
+
+/** The navigation stack, its code evaluated when it is first drawn. */
+function LazyAppStack(props: { firstSignIn: boolean; onSignInLeft: () => void }) {
+  /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
+  const AppStack = (require('./AppStack') as typeof AppStackModule).default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return <AppStack {...props} />;
+}
+
+/**
+ * The stack, with the browser's first sign-in over it where there is one: the navigator is
+ * then mounted once the frame showing the sign-in has been painted.
+ */
+function NavigationStack({ firstSignIn }: { firstSignIn: boolean }) {
+  const [stackShown, setStackShown] = useState(!firstSignIn);
+  const [signInOnTop, setSignInOnTop] = useState(firstSignIn);
+  useEffect(() => {
+    if (stackShown) return;
+    navigatorComing();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStackShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [stackShown]);
+  return (
+    <>
+      {stackShown ? (
+        <LazyAppStack
+          key="stack"
+          firstSignIn={firstSignIn}
+          onSignInLeft={() => setSignInOnTop(false)}
+        />
+      ) : null}
+      {signInOnTop ? <FirstSignIn key="first-sign-in" /> : null}
+    </>
+  );
+}
 
 /** Shown instead of the app when a host setting is refused. */
 function ConfigProblem({ message }: { message: string }) {
@@ -126,13 +184,14 @@ export function rootErrorHandlers(): RootErrorHandlers {
 
 /**
  * The root of the app: providers, then the navigation stack, which starts at AuthCheck (in the
- * browser, at the state of the address and the stored session).
+ * browser, at the state of the address and the stored session, or at the sign-in drawn first).
  */
 export default function MyApp() {
   const [problem] = useState(() => {
     restoreStaffNow();
     return configProblem();
   });
+  const [firstSignIn] = useState(opensOnBareSignIn);
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
@@ -142,20 +201,7 @@ export default function MyApp() {
               <ConfigProblem message={problem} />
             ) : (
               <MessageProvider>
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  documentTitle={{ enabled: false }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="AuthCheck"
-                    screenOptions={{ headerShown: false }}
-                  >
-                    {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-                      <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
+                <NavigationStack firstSignIn={firstSignIn} />
               </MessageProvider>
             )}
           </SafeAreaView>

@@ -3,6 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './routes';
+import {
+  navigatorComing,
+  navigatorReady,
+  openStartScreen,
+  replaceStackWith,
+  setStackReset,
+} from './stackActions';
 
 export type { RootStackParamList };
 export type RouteName = keyof RootStackParamList;
@@ -32,19 +39,12 @@ function keepSignInEntry(next: RouteName): void {
   window.history.pushState(window.history.state, '', window.location.href);
 }
 
-/** Replaces the whole stack by one screen: the back action there leaves the app. */
-export function replaceStackWith<R extends RouteName>(
-  ...args: undefined extends RootStackParamList[R]
-    ? [route: R, params?: RootStackParamList[R]]
-    : [route: R, params: RootStackParamList[R]]
-): void {
-  const [name, params] = args;
-  if (!navigationRef.isReady()) return;
+// The stack's resets go through this ref once the navigator is ready.
+setStackReset((name, params) => {
+  if (!navigationRef.isReady()) return false;
   keepSignInEntry(name);
   navigationRef.reset({ index: 0, routes: [{ name, params }] });
-}
+  return true;
+});
 
-/** Clears the stack and opens a new start screen (the home route "/"). */
-export function openStartScreen(): void {
-  replaceStackWith('AuthCheck');
-}
+export { navigatorComing, navigatorReady, openStartScreen, replaceStackWith };

@@ -21,7 +21,8 @@ import {
   storeStudentId,
   storeTeacherId,
 } from '@/api/account';
-import { replaceStackWith, type ScreenProps } from '@/app/navigation';
+import type { ScreenProps } from '@/app/navigation';
+import { replaceStackWith } from '@/app/stackActions';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { loginBackground } from '@/components/loginBackground';
 import { useAlive } from '@/hooks/useLoad';

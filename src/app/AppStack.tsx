@@ -1,0 +1,83 @@
+// The app's navigation stack: the container (with the browser's addresses), the stack of every
+// route, and the sign-in drawn before it in the browser. Evaluated when the stack is first
+// drawn: in the browser with no session stored, just after the first frame.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, createContext, useContext, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { browserLinking } from './linking';
+import {
+  navigationRef,
+  navigatorReady,
+  type RootStackParamList,
+  type RouteName,
+} from './navigation';
+import { SCREENS } from './screens';
+import { readStoredSessionNow } from './storedSessionNow';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The browser's addresses (one per screen, for Back, Forward and reload). The first state
+ * comes from the address and the stored session, read at once, so that the first frame
+ * already shows the sign-in, or the stored session's home. On Android and iOS there are no
+ * addresses: the start screen reads the store, and the phone's back action is the stack's.
+ */
+const linking = Platform.OS === 'web' ? browserLinking(readStoredSessionNow) : undefined;
+
+/** True while the sign-in drawn before the navigator is the one shown. */
+const FirstSignInShown = createContext(false);
+
+/** The navigator's sign-in route: nothing while the sign-in drawn first is shown over it. */
+function NavigatorSignIn(props: object) {
+  const Screen = SCREENS.LoginScreen as ComponentType<object>;
+  return useContext(FirstSignInShown) ? null : <Screen {...props} />;
+}
+
+/**
+ * The stack of the app, starting at AuthCheck (in the browser, at the state of the address
+ * and the stored session). With `firstSignIn` (`signInOnTop` true), it is mounted in the frame
+ * after the one that showed the sign-in, which stays over it until the navigator's state
+ * leaves that sign-in; `onSignInLeft` says when.
+ */
+export default function AppStack({
+  firstSignIn,
+  onSignInLeft,
+}: {
+  firstSignIn: boolean;
+  onSignInLeft: () => void;
+}) {
+  const [signInOnTop, setSignInOnTop] = useState(firstSignIn);
+  const [startKey, setStartKey] = useState<string | undefined>();
+  const onReady = () => {
+    if (signInOnTop) setStartKey(navigationRef.getCurrentRoute()?.key);
+    navigatorReady();
+  };
+  const onStateChange = () => {
+    if (!signInOnTop || navigationRef.getCurrentRoute()?.key === startKey) return;
+    setSignInOnTop(false);
+    onSignInLeft();
+  };
+  return (
+    <FirstSignInShown.Provider value={signInOnTop}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={{ enabled: false }}
+        onReady={onReady}
+        onStateChange={onStateChange}
+      >
+        <Stack.Navigator initialRouteName="AuthCheck" screenOptions={{ headerShown: false }}>
+          {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={firstSignIn && name === 'LoginScreen' ? NavigatorSignIn : SCREENS[name]}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </FirstSignInShown.Provider>
+  );
+}
