@@ -3,7 +3,7 @@
 // drawn: in the browser with no session stored, just after the first frame.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, createContext, useContext, useState } from 'react';
+import { type ComponentType, createContext, useContext, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { browserLinking } from './linking';
@@ -49,13 +49,14 @@ export default function AppStack({
   onSignInLeft: () => void;
 }) {
   const [signInOnTop, setSignInOnTop] = useState(firstSignIn);
-  const [startKey, setStartKey] = useState<string | undefined>();
+  // The key of the sign-in route the navigator starts with (known once it is ready).
+  const startKey = useRef<string | undefined>(undefined);
   const onReady = () => {
-    if (signInOnTop) setStartKey(navigationRef.getCurrentRoute()?.key);
+    if (signInOnTop) startKey.current = navigationRef.getCurrentRoute()?.key;
     navigatorReady();
   };
   const onStateChange = () => {
-    if (!signInOnTop || navigationRef.getCurrentRoute()?.key === startKey) return;
+    if (!signInOnTop || navigationRef.getCurrentRoute()?.key === startKey.current) return;
     setSignInOnTop(false);
     onSignInLeft();
   };
