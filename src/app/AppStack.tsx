@@ -3,17 +3,13 @@
 // drawn: in the browser with no session stored, just after the first frame.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, createContext, useContext, useRef, useState } from 'react';
+import { type ComponentType, createContext, useContext, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { browserLinking } from './linking';
-import {
-  navigationRef,
-  navigatorReady,
-  type RootStackParamList,
-  type RouteName,
-} from './navigation';
+import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
 import { SCREENS } from './screens';
+import { navigatorReady } from './stackActions';
 import { readStoredSessionNow } from './storedSessionNow';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,18 +33,16 @@ function NavigatorSignIn(props: object) {
 
 /**
  * The stack of the app, starting at AuthCheck (in the browser, at the state of the address
- * and the stored session). With `firstSignIn` (`signInOnTop` true), it is mounted in the frame
- * after the one that showed the sign-in, which stays over it until the navigator's state
- * leaves that sign-in; `onSignInLeft` says when.
+ * and the stored session). While `signInOnTop`, the sign-in drawn before the navigator is shown
+ * over it; `onSignInLeft` says when the navigator's state leaves that sign-in.
  */
 export default function AppStack({
-  firstSignIn,
+  signInOnTop,
   onSignInLeft,
 }: {
-  firstSignIn: boolean;
+  signInOnTop: boolean;
   onSignInLeft: () => void;
 }) {
-  const [signInOnTop, setSignInOnTop] = useState(firstSignIn);
   // The key of the sign-in route the navigator starts with (known once it is ready).
   const startKey = useRef<string | undefined>(undefined);
   const onReady = () => {
@@ -56,9 +50,7 @@ export default function AppStack({
     navigatorReady();
   };
   const onStateChange = () => {
-    if (!signInOnTop || navigationRef.getCurrentRoute()?.key === startKey.current) return;
-    setSignInOnTop(false);
-    onSignInLeft();
+    if (signInOnTop && navigationRef.getCurrentRoute()?.key !== startKey.current) onSignInLeft();
   };
   return (
     <FirstSignInShown.Provider value={signInOnTop}>
@@ -74,7 +66,7 @@ export default function AppStack({
             <Stack.Screen
               key={name}
               name={name}
-              component={firstSignIn && name === 'LoginScreen' ? NavigatorSignIn : SCREENS[name]}
+              component={name === 'LoginScreen' ? NavigatorSignIn : SCREENS[name]}
             />
           ))}
         </Stack.Navigator>

@@ -96,7 +96,7 @@ function FirstSignIn() {
 }
 
 /** The navigation stack, its code evaluated when it is first drawn. */
-function LazyAppStack(props: { firstSignIn: boolean; onSignInLeft: () => void }) {
+function LazyAppStack(props: { signInOnTop: boolean; onSignInLeft: () => void }) {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
   const AppStack = (require('./AppStack') as typeof AppStackModule).default;
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -127,7 +127,7 @@ function NavigationStack({ firstSignIn }: { firstSignIn: boolean }) {
       {stackShown ? (
         <LazyAppStack
           key="stack"
-          firstSignIn={firstSignIn}
+          signInOnTop={signInOnTop}
           onSignInLeft={() => setSignInOnTop(false)}
         />
       ) : null}

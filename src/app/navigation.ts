@@ -3,13 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './routes';
-import {
-  navigatorComing,
-  navigatorReady,
-  openStartScreen,
-  replaceStackWith,
-  setStackReset,
-} from './stackActions';
+import { openStartScreen, replaceStackWith, setStackReset } from './stackActions';
 
 export type { RootStackParamList };
 export type RouteName = keyof RootStackParamList;
@@ -47,4 +41,4 @@ setStackReset((name, params) => {
   return true;
 });
 
-export { navigatorComing, navigatorReady, openStartScreen, replaceStackWith };
+export { openStartScreen, replaceStackWith };
