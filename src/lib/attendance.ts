@@ -208,8 +208,10 @@ export function lecturesCanMiss(attended: number, held: number): number {
  * How many lectures in a row, all attended, bring `present` of `total` up to 75 %: the least
  * n with (present + n) ÷ (total + n) ≥ 3/4, which is 3 × total − 4 × present (in whole
  * numbers, so exact however large the counts), and at least 1 when nothing was held yet
- * (0 of 0 reads as 0 %). Undefined when the attendance already reaches 75 %, and for counts
- * below zero (bad data, about which nothing sensible can be said).
+ * (0 of 0 reads as 0 %). The prediction asks it of the figures after the plan, like
+ * `lecturesCanMiss`: the lectures to attend after the planned ones. Undefined when the
+ * attendance reaches 75 %, and for counts below zero (bad data, about which nothing sensible
+ * can be said).
  */
 export function lecturesToReach(present: number, total: number): bigint | undefined {
   if (!Number.isSafeInteger(present) || !Number.isSafeInteger(total)) return undefined;

@@ -69,11 +69,26 @@ const logFailure = (loaded: Loaded<unknown>) => {
 
 type Basis = { base: Figures; timetable: JsonObject[] };
 
+/** The timetable's load failed (the attendance had loaded): the failure says which. */
+class TimetableFailure extends Error {
+  constructor(readonly error: unknown) {
+    super(errorText(error));
+  }
+}
+
+const failureOf = (error: unknown) => ({
+  text:
+    error instanceof TimetableFailure
+      ? 'Could not load the timetable for the prediction.'
+      : 'Could not load the attendance of this subject.',
+});
+
 /**
  * The two loads one after the other: the timetable is asked for only once the attendance
  * answer has been handled, and nothing more is asked or logged once the screen has gone.
  * Either load failing fails the whole (its line is logged first): zero figures drawn as if
- * they were the student's own would read as a real attendance.
+ * they were the student's own would read as a real attendance, and a plan without the
+ * timetable as a subject with no lectures ahead.
  */
 async function _initialize(
   studentId: string,
@@ -86,7 +101,7 @@ async function _initialize(
   if (figures.failure !== undefined) throw figures.error;
   const lectures = await _loadTimetable(studentId, subjectCode);
   if (isCurrent()) logFailure(lectures);
-  if (lectures.failure !== undefined) throw lectures.error;
+  if (lectures.failure !== undefined) throw new TimetableFailure(lectures.error);
   return { base: figures.value, timetable: lectures.value };
 }
 
@@ -118,8 +133,8 @@ export default function AttendancePredictionScreen({
 
   const _summaryCard = ({ present, total }: Figures) => {
     const { attended, held } = countPlan(present, total, planned.length, statuses);
-    // Below 75 % now, what it takes to get back there.
-    const toReach = lecturesToReach(present, total);
+    // Below 75 % after the plan, what it takes, after the planned lectures, to get back there.
+    const toReach = lecturesToReach(attended, held);
     return (
       <View style={styles.card} testID="prediction-summary">
         <Text style={styles.code}>{subjectCode}</Text>
@@ -197,7 +212,7 @@ export default function AttendancePredictionScreen({
       title="Attendance Prediction"
       background={colors.coolSurface}
     >
-      <LoadView load={load} failure={{ text: 'Could not load the attendance of this subject.' }}>
+      <LoadView load={load} failure={failureOf}>
         {({ base, timetable }) => (
           <ScrollView contentContainerStyle={styles.page}>
             {_summaryCard(base)}

@@ -60,6 +60,8 @@ describeHostile('attendance', [
       if (slider) fireEvent(slider, 'valueChange', 3);
     },
     data: /Predict next 3 lecture[\s\S]*\(P\)/,
-    states: [/Current Attendance: |Could not load the attendance of this subject\.[\s\S]*Retry/],
+    states: [
+      /Current Attendance: |Could not load the (attendance of this subject|timetable for the prediction)\.[\s\S]*Retry/,
+    ],
   },
 ]);

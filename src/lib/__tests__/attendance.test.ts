@@ -161,29 +161,43 @@ describe('prediction arithmetic', () => {
     expect(chipColor(status)).toBe(colour);
   });
 
-  // [present, total, planned statuses, predicted shown, can miss]
-  it.each([
-    [30, 40, [], '75.00', 0],
-    [32, 40, [], '80.00', 2],
-    [30, 40, ['Present', 'Present'], '76.19', 0],
-    [30, 40, ['Present', 'Absent'], '73.81', 0],
-    [30, 40, ['Present', 'DL'], '75.61', 0],
-    [30, 40, ['Present', 'ML'], '75.61', 0],
-    [30, 40, [undefined, undefined], '76.19', 0],
-    [0, 0, [], '0.00', 0],
-    [0, 0, ['DL'], '0.00', 0],
-    [0, 0, ['Present'], '100.00', 0],
-    [3, 3, [], '100.00', 1],
-    [2, 3, [], '66.67', 0],
-    [300, 300, [], '100.00', 100],
-    [1_000_000, 1_000_000, [], '100.00', 333_333],
-  ])('%i of %i with %j predicts %s and can miss %i', (present, total, plan, shown, canMiss) => {
-    const statuses = new Map<number, string>();
-    plan.forEach((s, i) => s !== undefined && statuses.set(i, s));
-    const { attended, held } = countPlan(present, total, plan.length, statuses);
-    expect(predictedPercentage(attended, held).toFixed(2)).toBe(shown);
-    expect(lecturesCanMiss(attended, held)).toBe(canMiss);
-  });
+  // [present, total, planned statuses, predicted shown, can miss, to attend in a row after the
+  // plan (undefined: the prediction reaches 75 %)]
+  const thirteen = Array<string>(13).fill('Present');
+  it.each<[number, number, (string | undefined)[], string, number, bigint | undefined]>([
+    [30, 40, [], '75.00', 0, undefined],
+    [32, 40, [], '80.00', 2, undefined],
+    [30, 40, ['Present', 'Present'], '76.19', 0, undefined],
+    [30, 40, ['Present', 'Absent'], '73.81', 0, 2n],
+    [30, 40, ['Present', 'DL'], '75.61', 0, undefined],
+    [30, 40, ['Present', 'ML'], '75.61', 0, undefined],
+    [30, 40, [undefined, undefined], '76.19', 0, undefined],
+    [0, 0, [], '0.00', 0, 1n],
+    [0, 0, ['DL'], '0.00', 0, 1n],
+    [0, 0, ['Present'], '100.00', 0, undefined],
+    [3, 3, [], '100.00', 1, undefined],
+    [2, 3, [], '66.67', 0, 1n],
+    [300, 300, [], '100.00', 100, undefined],
+    [1_000_000, 1_000_000, [], '100.00', 333_333, undefined],
+    // Below 75 % now, above it after the plan: nothing more to attend.
+    [27, 37, thirteen, '80.00', 3, undefined],
+    [29, 40, ['Present', 'Present', 'Present', 'Present'], '75.00', 0, undefined],
+    // At 75 % now, below it after planned absences: counted from the figures after the plan.
+    [30, 40, ['Absent', 'Absent'], '71.43', 0, 6n],
+    [30, 40, ['Absent'], '73.17', 0, 3n],
+    // Leave changes nothing either way.
+    [29, 40, ['DL', 'ML'], '72.50', 0, 4n],
+  ])(
+    '%i of %i with %j predicts %s, can miss %i, and needs %s more in a row',
+    (present, total, plan, shown, canMiss, toReach) => {
+      const statuses = new Map<number, string>();
+      plan.forEach((s, i) => s !== undefined && statuses.set(i, s));
+      const { attended, held } = countPlan(present, total, plan.length, statuses);
+      expect(predictedPercentage(attended, held).toFixed(2)).toBe(shown);
+      expect(lecturesCanMiss(attended, held)).toBe(canMiss);
+      expect(lecturesToReach(attended, held)).toBe(toReach);
+    },
+  );
 
   it.each([
     [31, 41, 'one more absence from 31/41 gives 31/42 = 73.8 %', 0],

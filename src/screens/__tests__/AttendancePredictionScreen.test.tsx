@@ -137,33 +137,42 @@ describe('prediction', () => {
     expect(summaryText()[3]).toBe('Predicted Attendance: 76.74%');
   });
 
-  // [total, present as sent, the red line under the green one (none at or above 75 %)]
-  it.each([
-    ['40', '29', 'Attend 4 more lecture(s) in a row to reach 75%.'],
-    ['1000', '749', 'Attend 4 more lecture(s) in a row to reach 75%.'],
-    ['0', '0', 'Attend 1 more lecture(s) in a row to reach 75%.'],
-    ['40', '0', 'Attend 120 more lecture(s) in a row to reach 75%.'],
-    ['40', '30', undefined],
-    ['40', '40', undefined],
-  ])('%s held, %s attended: the line under the green one is %j', async (total, present, line) => {
-    server.answer(SUMMARY, { body: summary(total, present) });
-    await openPrediction();
-    const lines = () => summaryText().slice(5);
-    const green = 'You can miss 0 lecture(s) safely before falling below 75%.';
-    expect(lines()[0]).toMatch(/^You can miss \d+ lecture\(s\) safely before falling below 75%\.$/);
-    if (line === undefined) {
-      expect(lines()).toHaveLength(1);
-      expect(screen.queryByTestId('prediction-to-reach')).toBeNull();
-      return;
-    }
-    expect(lines()).toEqual([green, line]);
-    const red = screen.getByTestId('prediction-to-reach');
-    expect(StyleSheet.flatten(red.props.style).color).toBe('#C62828');
-    expect(StyleSheet.flatten(screen.getByText(green).props.style).color).toBe('#388E3C');
-    // It is about the attendance so far: planning lectures does not change it.
-    slide(2);
-    expect(lines()).toEqual([expect.stringMatching(/^You can miss/), line]);
-  });
+  // [total, present as sent, lectures planned, chips tapped once (to Absent), the green line,
+  // the red line under it: what to attend after the plan (none when the prediction reaches 75 %)]
+  it.each<[string, string, number, number[], string, string | undefined]>([
+    ['40', '29', 0, [], 'You can miss 0', 'Attend 4 more lecture(s) in a row to reach 75%.'],
+    ['1000', '749', 0, [], 'You can miss 0', 'Attend 4 more lecture(s) in a row to reach 75%.'],
+    ['0', '0', 0, [], 'You can miss 0', 'Attend 1 more lecture(s) in a row to reach 75%.'],
+    ['40', '0', 0, [], 'You can miss 0', 'Attend 120 more lecture(s) in a row to reach 75%.'],
+    ['40', '30', 0, [], 'You can miss 0', undefined],
+    ['40', '40', 0, [], 'You can miss 13', undefined],
+    // 72.97 % now; 40 of 50 (80.00 %) after thirteen Presents: nothing to catch up.
+    ['37', '27', 13, [], 'You can miss 3', undefined],
+    // 75 % now; 30 of 42 (71.43 %) after two Absents: six more to get back.
+    ['40', '30', 2, [0, 1], 'You can miss 0', 'Attend 6 more lecture(s) in a row to reach 75%.'],
+    // 72.5 % now (four to go); 32 of 43 after three Presents: one more.
+    ['40', '29', 3, [], 'You can miss 0', 'Attend 1 more lecture(s) in a row to reach 75%.'],
+  ])(
+    '%s held, %s attended, %i planned, %j absent: %s, then %j',
+    async (total, present, planned, absent, green, red) => {
+      server.answer(SUMMARY, { body: summary(total, present) });
+      await openPrediction();
+      if (planned > 0) slide(planned);
+      expect(chips()).toHaveLength(planned);
+      for (const i of absent) fireEvent.press(chips()[i]);
+      const greenLine = `${green} lecture(s) safely before falling below 75%.`;
+      const lines = summaryText().slice(5);
+      if (red === undefined) {
+        expect(lines).toEqual([greenLine]);
+        expect(screen.queryByTestId('prediction-to-reach')).toBeNull();
+        return;
+      }
+      expect(lines).toEqual([greenLine, red]);
+      const line = screen.getByTestId('prediction-to-reach');
+      expect(StyleSheet.flatten(line.props.style).color).toBe('#C62828');
+      expect(StyleSheet.flatten(screen.getByText(greenLine).props.style).color).toBe('#388E3C');
+    },
+  );
 
   it('with no timetable lecture of the subject plans nothing', async () => {
     server.answer(TIMETABLE, {
@@ -186,41 +195,63 @@ describe('prediction', () => {
     expect(warn.mock.calls.map(([line]) => line)).toEqual([]);
   });
 
+  // [what fails, its answers, the failure shown, the log]
   it.each([
     [
       'a summary with another status',
       { [SUMMARY]: '{"status":"error","data":[]}' },
+      'Could not load the attendance of this subject.',
       ['Attendance load error: Unusable answer: status is not success'],
     ],
     [
       'a summary that is not JSON',
       { [SUMMARY]: '<html>' },
+      'Could not load the attendance of this subject.',
       ['Attendance load error: Invalid student API response'],
     ],
     [
       'a timetable whose data is no list',
       { [TIMETABLE]: '{"status":"success","data":"x"}' },
+      'Could not load the timetable for the prediction.',
       ['Timetable load error: data is not a list of timetable records'],
     ],
     [
       'a timetable with another status',
       { [TIMETABLE]: '{"status":"error"}' },
+      'Could not load the timetable for the prediction.',
       ['Timetable load error: Unusable answer: status is not success'],
     ],
   ])(
-    '%s says the load failed, with Retry (never zeros), and logs it',
-    async (_, answers, logged) => {
+    '%s says which load failed, with Retry (never zeros), and logs it',
+    async (_, answers, text, logged) => {
       for (const [path, body] of Object.entries(answers)) server.answer(path, { body });
       renderRoute('AttendancePredictionScreen', { studentId: 'S1', subjectCode: 'CS-22' });
-      expect(
-        await screen.findByText('Could not load the attendance of this subject.'),
-      ).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText(/^Could not load/)).toBe(screen.getByText(text));
       expect(screen.queryByTestId('prediction-summary')).toBeNull();
       expect(screen.queryByText(/Current Attendance|You can miss/)).toBeNull();
       expect(warn.mock.calls.map(([line]) => line)).toEqual(logged);
     },
   );
+
+  it('a timetable that fails while the attendance answers: its own failure, and Retry loads both', async () => {
+    server.answer(TIMETABLE, { status: 500, body: '<html>Internal Server Error</html>' });
+    renderRoute('AttendancePredictionScreen', { studentId: 'S1', subjectCode: 'CS-22' });
+    expect(
+      await screen.findByText('Could not load the timetable for the prediction.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Could not load the attendance of this subject.')).toBeNull();
+    expect(server.requests.map((r) => r.url)).toEqual([SUMMARY, TIMETABLE]);
+
+    server.answer(TIMETABLE, { body: TIMETABLE_TODAY });
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByTestId('prediction-summary');
+    expect(summaryText()[2]).toBe('30 / 40 lectures attended');
+    expect(server.requests.map((r) => r.url)).toEqual([SUMMARY, TIMETABLE, SUMMARY, TIMETABLE]);
+    slide(1);
+    expect(chips()).toHaveLength(1);
+  });
 
   it('reads the counts from numbers and texts alike, but not from 40.0', async () => {
     server.answer(SUMMARY, { body: summary('40.0', '"30"') });

@@ -83,7 +83,14 @@ const SCREENS = {
   'attendance prediction (its timetable)': {
     render: () => renderRoute('AttendancePredictionScreen', { ...S, subjectCode: 'CS-22' }),
     path: TIMETABLE,
-    text: 'Could not load the attendance of this subject.',
+    // With no connection at all the attendance, asked first, is what fails.
+    text: {
+      'no connection': 'Could not load the attendance of this subject.',
+      'an unreadable answer': 'Could not load the timetable for the prediction.',
+      'a status other than "success"': 'Could not load the timetable for the prediction.',
+      'an HTTP 401 error map': 'Could not load the timetable for the prediction.',
+      'an HTTP 403 error map': 'Could not load the timetable for the prediction.',
+    },
     loaded: { [TIMETABLE]: ok('[]') },
     loadedText: '3 / 4 lectures attended',
     others: { [SUMMARY]: SUMMARY_OK },
