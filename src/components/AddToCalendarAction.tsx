@@ -10,8 +10,8 @@ import { useMessage } from './Messages';
 
 /**
  * The title bar's "Add to calendar" action: builds the calendar with `build` when pressed and
- * hands it over as `fileName` (the share sheet on a phone, a download in the browser); what was
- * left out is said after, unless the screen has gone. Presses while a file is being handed
+ * hands it over as `fileName` (the share sheet on a phone, a download in the browser); what it
+ * did (the file and its events, what was left out) is said after, unless the screen has gone. Presses while a file is being handed
  * over do nothing. Without `build` (nothing to export yet) the action is not drawn.
  */
 export function AddToCalendarAction({
@@ -31,7 +31,7 @@ export function AddToCalendarAction({
     busy.current = true;
     void handOverCalendar(fileName, build)
       .then((message) => {
-        if (message !== undefined && alive()) showMessage(message);
+        if (alive()) showMessage(message);
       })
       .finally(() => {
         busy.current = false;

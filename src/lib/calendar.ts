@@ -6,7 +6,8 @@ import { asText, field, type JsonObject, type JsonValue } from './json';
  * calendar the phone already has. Written by hand: the file needs local times in the college's
  * zone with its VTIMEZONE and lines folded by octets, which the `ics` package does not write.
  *
- * Every rule here is pure: today's date and the moment of export are parameters.
+ * Every rule here is pure: today's date and the moment of export (the "now" against which an
+ * exam is already over) are parameters.
  */
 
 /** The college's time zone: India Standard Time, UTC+05:30 all year (no daylight saving). */
@@ -38,17 +39,35 @@ const WEEKDAY_NAMES = [
 // ---- Dates and times ----
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+const seconds = (t: ClockTime) => t.hour * 3600 + t.minute * 60 + t.second;
+const MIDNIGHT: ClockTime = { hour: 0, minute: 0, second: 0 };
+
+/** Midnight UTC of a civil date (`Date.UTC` would read the years 0-99 as 1900-1999). */
+function utcMidnight(date: CivilDate): Date {
+  const t = new Date(0);
+  t.setUTCFullYear(date.year, date.month - 1, date.day);
+  return t;
+}
 
 /** The civil date `days` after `date` (before, when negative), by the proleptic calendar. */
 export function addDays(date: CivilDate, days: number): CivilDate {
-  const t = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
+  const t = utcMidnight({ ...date, day: date.day + days });
   return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
 }
 
 /** The weekday of a civil date, 0 for Sunday to 6 for Saturday. */
 export function weekdayOf(date: CivilDate): number {
-  return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
+  return utcMidnight(date).getUTCDay();
 }
+
+/** The instant, in milliseconds, of a date and time at the college. */
+export function collegeInstant(date: CivilDate, time: ClockTime): number {
+  const offset = seconds(time) - COLLEGE_OFFSET_MINUTES * 60;
+  return utcMidnight(date).getTime() + offset * 1000;
+}
+
+/** Whether a file can hold the date: iCalendar writes years with four digits, 0001 to 9999. */
+const writable = (date: CivilDate) => date.year >= 1 && date.year <= 9999;
 
 /** Today's date at the college, for the moment `now`, whatever the device's own zone. */
 export function collegeToday(now: Date): CivilDate {
@@ -82,8 +101,6 @@ export function readClock(text: string): ClockTime | undefined {
   return { hour, minute, second };
 }
 
-const seconds = (t: ClockTime) => t.hour * 3600 + t.minute * 60 + t.second;
-
 type TimeToken = { hour: number; minute: number; meridiem?: 'a' | 'p' };
 
 const TOKEN = String.raw`(\d{1,2})(?:[:.](\d{2}))?(?::(\d{2}))?\s*(?:([ap])\.?\s*m\b\.?)?`;
@@ -106,8 +123,9 @@ function clockOf(token: TimeToken, meridiem = token.meridiem): ClockTime | undef
  * "10:00 AM - 01:00 PM", "2:00 PM to 5:00 PM", "14:00-17:00", "10.00 am", "09:30:00". Each
  * time needs its minutes or AM/PM (a bare "10" is no time). A time of a range without AM/PM
  * takes the other's, unless that would put the start after the end; then it takes the other
- * half of the day ("10:00 - 1:00 PM" starts at 10 in the morning). An end that is not after the start is dropped, and an end before the
- * start is read as the next day's (`endNextDay`). Undefined when the text is no such time.
+ * half of the day ("10:00 - 1:00 PM" starts at 10 in the morning). An end equal to the start
+ * is dropped, and an end before the start is read as the next day's (`endNextDay`). Undefined
+ * when the text is no such time.
  */
 export function readExamTiming(
   text: string,
@@ -263,8 +281,16 @@ export function writeCalendar(events: CalendarEvent[], exportedAt: Date): string
 
 // ---- The records ----
 
-/** What an export gives: the file's text, how many events it holds, and what was left out. */
-export type CalendarExport = { text: string; events: number; message: string | undefined };
+/**
+ * What an export gives: the file's text, how many events it holds and what they are ("5
+ * exams"), and what was left out ("2 past exams were left out"), if anything.
+ */
+export type CalendarExport = {
+  text: string;
+  events: number;
+  placed: string;
+  leftOut: string | undefined;
+};
 
 /** A scalar's text, or undefined for none or an empty one. */
 function filled(record: JsonObject, key: string): string | undefined {
@@ -285,33 +311,59 @@ function titleOf(record: JsonObject): string | undefined {
   return present.length === 0 ? undefined : present.join(' - ');
 }
 
+/** The subject a record is about: its code, or its name when it has no code. */
+const subjectOf = (record: JsonObject) =>
+  filled(record, 'subject_code') ?? filled(record, 'subject_name') ?? '';
+
 /**
- * UIDs from a record's lasting content and the app's domain, so that importing the same
- * record again updates its event. Two records with the same content in one file get "-2",
- * "-3" after the first.
+ * UIDs from what a record is (never from when it takes place, so that a record moved to
+ * another date or time updates its event when imported again) and the app's domain: the parts
+ * percent-encoded and joined with "/", which no encoded part holds, so that different parts
+ * never give the same UID. Records of the same identity in one file are told apart by their
+ * order: "/2", "/3" after the first.
  */
-function uidMaker(): (content: string[]) => string {
+function uidMaker(): (identity: string[]) => string {
   const seen = new Map<string, number>();
-  return (content) => {
-    const base = content.map((part) => encodeURIComponent(wellFormed(part))).join('-');
+  return (identity) => {
+    const base = identity.map((part) => encodeURIComponent(wellFormed(part))).join('/');
     const count = (seen.get(base) ?? 0) + 1;
     seen.set(base, count);
-    return `${base}${count === 1 ? '' : `-${count}`}@${UID_DOMAIN}`;
+    return `${base}${count === 1 ? '' : `/${count}`}@${UID_DOMAIN}`;
   };
 }
 
-const countOf = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+/** How many of something: "1 exam", "2 past exams". */
+type Counted = { count: number; one: string; many: string };
 
-/** "2 exams without a date were left out", "1 lecture without a day was left out". */
-export function leftOutMessage(
-  parts: { count: number; one: string; many: string; reason: string }[],
-): string | undefined {
+const countOf = ({ count, one, many }: Counted) => `${count} ${count === 1 ? one : many}`;
+const exams = (count: number, one = 'exam', many = 'exams'): Counted => ({ count, one, many });
+const lectures = (count: number, one = 'lecture', many = 'lectures'): Counted => ({
+  count,
+  one,
+  many,
+});
+
+/**
+ * "2 past exams were left out", "1 lecture without a day and 1 lecture without a time were
+ * left out"; undefined when nothing was.
+ */
+export function leftOutMessage(parts: Counted[]): string | undefined {
   const shown = parts.filter((p) => p.count > 0);
   if (shown.length === 0) return undefined;
   const total = shown.reduce((sum, p) => sum + p.count, 0);
-  const said = shown.map((p) => `${countOf(p.count, p.one, p.many)} without ${p.reason}`);
+  const said = shown.map(countOf);
   const list = said.length === 1 ? said[0] : `${said.slice(0, -1).join(', ')} and ${said.at(-1)}`;
   return `${list} ${total === 1 ? 'was' : 'were'} left out`;
+}
+
+/**
+ * What an export says it did: the file and what it holds ("datesheet.ics: 5 exams"), then what
+ * was left out ("; 2 past exams were left out"). An export that placed nothing writes no file.
+ */
+export function exportMessage(fileName: string, exported: CalendarExport): string {
+  const did =
+    exported.events === 0 ? 'Nothing to add to the calendar' : `${fileName}: ${exported.placed}`;
+  return exported.leftOut === undefined ? did : `${did}; ${exported.leftOut}`;
 }
 
 /** The date of an exam as the datesheet shows it; undefined when there is none to read. */
@@ -325,13 +377,25 @@ function examDate(value: JsonValue | undefined): CivilDate | undefined {
 /**
  * The examinations, in the order given, as events: each on its date at its time (all day when
  * its time is missing or cannot be read), titled with the subject code and name, at its venue.
- * An exam without a readable date is left out and counted in the message.
+ * Left out, and counted: an exam without a readable date, one whose year (or the year its
+ * event ends in) is outside 1-9999, and one already over at `now`: its end has passed at the
+ * college, or its day there has ended when it has no end time.
  */
-export function datesheetCalendar(entries: JsonObject[], exportedAt: Date): CalendarExport {
+export function datesheetCalendar(entries: JsonObject[], now: Date): CalendarExport {
   const uid = uidMaker();
   const events: CalendarEvent[] = [];
   let dateless = 0;
+  let outOfRange = 0;
+  let past = 0;
   for (const entry of entries) {
+    // Every entry takes its place in the numbering of its identity, placed or not, so that an
+    // entry's UID does not change when another of the same identity is left out.
+    const id = uid([
+      'exam',
+      subjectOf(entry),
+      filled(entry, 'exam_type') ?? '',
+      filled(entry, 'datesheet_type') ?? '',
+    ]);
     const date = examDate(field(entry, 'exam_date'));
     if (date === undefined) {
       dateless += 1;
@@ -339,10 +403,21 @@ export function datesheetCalendar(entries: JsonObject[], exportedAt: Date): Cale
     }
     const timingText = filled(entry, 'exam_timing');
     const timing = timingText === undefined ? undefined : readExamTiming(timingText);
-    const subject = filled(entry, 'subject_code') ?? filled(entry, 'subject_name') ?? '';
-    const when = timing ? timeValue(timing.start).slice(0, 4) : 'day';
+    const end =
+      timing?.end === undefined
+        ? undefined
+        : { date: timing.endNextDay ? addDays(date, 1) : date, time: timing.end };
+    const over = end ?? { date: addDays(date, 1), time: MIDNIGHT };
+    if (!writable(date) || !writable(over.date)) {
+      outOfRange += 1;
+      continue;
+    }
+    if (collegeInstant(over.date, over.time) <= now.getTime()) {
+      past += 1;
+      continue;
+    }
     events.push({
-      uid: uid(['exam', subject, dateValue(date), when]),
+      uid: id,
       summary: titleOf(entry) ?? filled(entry, 'exam_type') ?? 'Examination',
       location: filled(entry, 'exam_venue'),
       description: describe([
@@ -353,24 +428,27 @@ export function datesheetCalendar(entries: JsonObject[], exportedAt: Date): Cale
       ]),
       date,
       start: timing?.start,
-      end:
-        timing?.end === undefined
-          ? undefined
-          : { date: timing.endNextDay ? addDays(date, 1) : date, time: timing.end },
+      end,
     });
   }
   return {
-    text: writeCalendar(events, exportedAt),
+    text: writeCalendar(events, now),
     events: events.length,
-    message: leftOutMessage([{ count: dateless, one: 'exam', many: 'exams', reason: 'a date' }]),
+    placed: countOf(exams(events.length)),
+    leftOut: leftOutMessage([
+      exams(dateless, 'exam without a date', 'exams without a date'),
+      exams(outOfRange, 'exam with a year outside 1–9999', 'exams with a year outside 1–9999'),
+      exams(past, 'past exam', 'past exams'),
+    ]),
   };
 }
 
 /**
  * The week's lectures, day by day in the order given, as weekly events from the next
  * occurrence of their day (today included) at their start time, ending at their end time
- * when it is later, with room, section and faculty. A lecture whose day names no weekday, or
- * whose start time cannot be read, is left out and counted in the message.
+ * (the next day's when it is earlier than the start: a lecture past midnight), with room,
+ * section and faculty. A lecture whose day names no weekday, or whose start time cannot be
+ * read, is left out and counted.
  */
 export function timetableCalendar(
   week: Map<string, JsonObject[]>,
@@ -397,10 +475,9 @@ export function timetableCalendar(
       const endText = asText(field(lecture, 'end_time'));
       const end = endText === undefined ? undefined : readClock(endText);
       const date = nextOccurrence(today, weekday);
-      const subject = filled(lecture, 'subject_code') ?? filled(lecture, 'subject_name') ?? '';
       const room = filled(lecture, 'room_number');
       events.push({
-        uid: uid(['lecture', WEEKDAY_CODES[weekday], timeValue(start).slice(0, 4), subject]),
+        uid: uid(['lecture', subjectOf(lecture), WEEKDAY_CODES[weekday], timeValue(start)]),
         summary: titleOf(lecture) ?? 'Lecture',
         location: room,
         description: describe([
@@ -410,7 +487,10 @@ export function timetableCalendar(
         ]),
         date,
         start,
-        end: end !== undefined && seconds(end) > seconds(start) ? { date, time: end } : undefined,
+        end:
+          end === undefined || seconds(end) === seconds(start)
+            ? undefined
+            : { date: seconds(end) > seconds(start) ? date : addDays(date, 1), time: end },
         weekly: true,
       });
     }
@@ -418,9 +498,10 @@ export function timetableCalendar(
   return {
     text: writeCalendar(events, exportedAt),
     events: events.length,
-    message: leftOutMessage([
-      { count: dayless, one: 'lecture', many: 'lectures', reason: 'a day' },
-      { count: timeless, one: 'lecture', many: 'lectures', reason: 'a time' },
+    placed: countOf(lectures(events.length)),
+    leftOut: leftOutMessage([
+      lectures(dayless, 'lecture without a day', 'lectures without a day'),
+      lectures(timeless, 'lecture without a time', 'lectures without a time'),
     ]),
   };
 }

@@ -1,4 +1,4 @@
-import type { CalendarExport } from '@/lib/calendar';
+import { type CalendarExport, exportMessage } from '@/lib/calendar';
 
 import { shareFile } from './shareFile';
 
@@ -9,21 +9,19 @@ const FAILED = 'Could not export the calendar';
 
 /**
  * Builds a calendar with `build` and hands it to the user (the share sheet on a phone, a
- * download in the browser) as `name`; gives the short text to show afterwards: what was left
- * out, or why nothing could be handed over. An export that placed no event writes no file; it
- * only says what was left out.
+ * download in the browser) as `name`; gives the short text to show afterwards: what the file
+ * holds and what was left out ("datesheet.ics: 5 exams; 2 past exams were left out"), or why
+ * nothing could be handed over. An export that placed no event writes no file; it says only
+ * what was left out.
  */
-export async function handOverCalendar(
-  name: string,
-  build: () => CalendarExport,
-): Promise<string | undefined> {
+export async function handOverCalendar(name: string, build: () => CalendarExport): Promise<string> {
   let exported: CalendarExport;
   try {
     exported = build();
   } catch {
     return FAILED;
   }
-  if (exported.events === 0) return exported.message ?? 'Nothing to add to the calendar';
+  if (exported.events === 0) return exportMessage(name, exported);
   let outcome;
   try {
     outcome = await shareFile({
@@ -36,5 +34,5 @@ export async function handOverCalendar(
     return FAILED;
   }
   if (outcome === 'unavailable') return 'This device cannot share the calendar file';
-  return exported.message;
+  return exportMessage(name, exported);
 }

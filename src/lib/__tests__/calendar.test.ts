@@ -8,6 +8,7 @@ import {
   collegeToday,
   datesheetCalendar,
   escapeText,
+  exportMessage,
   foldLine,
   nextOccurrence,
   readExamTiming,
@@ -22,6 +23,8 @@ import { decodeJson, type JsonObject } from '../json';
 const EXPORTED_AT = new Date('2026-12-20T18:40:05Z');
 /** A Sunday. */
 const TODAY: CivilDate = { year: 2026, month: 12, day: 20 };
+/** A moment before the exams of the datesheet below (in 2025). */
+const BEFORE_EXAMS = new Date('2024-12-20T18:40:05Z');
 
 const records = (list: object[]) => decodeJson(JSON.stringify(list)) as JsonObject[];
 
@@ -208,7 +211,7 @@ describe('texts and lines as RFC 5545 writes them', () => {
 
 describe('the datesheet as a calendar', () => {
   const base = {
-    uid: 'exam-MA1-20250305-1000@classes.tollemarch.edu',
+    uid: 'exam/MA1/Theory/Mid%20Term@classes.tollemarch.edu',
     summary: 'MA1 - Maths',
     location: 'Hall 2',
     description:
@@ -232,7 +235,7 @@ describe('the datesheet as a calendar', () => {
       'an afternoon practical',
       { exam_timing: '02:00 PM - 05:00 PM', exam_type: 'Practical', exam_venue: 'Block C, Lab 3' },
       {
-        uid: 'exam-MA1-20250305-1400@classes.tollemarch.edu',
+        uid: 'exam/MA1/Practical/Mid%20Term@classes.tollemarch.edu',
         location: 'Block C, Lab 3',
         description:
           'Exam Type: Practical\nDatesheet: Mid Term\nTime: 02:00 PM - 05:00 PM\nRoll number: 2201234',
@@ -245,7 +248,6 @@ describe('the datesheet as a calendar', () => {
       'a start time alone: no end',
       { exam_timing: '09:30 AM' },
       {
-        uid: 'exam-MA1-20250305-0930@classes.tollemarch.edu',
         description: 'Exam Type: Theory\nDatesheet: Mid Term\nTime: 09:30 AM\nRoll number: 2201234',
         start: '2025-03-05T09:30:00',
         instant: '2025-03-05T04:00:00.000Z',
@@ -256,7 +258,6 @@ describe('the datesheet as a calendar', () => {
       'an unreadable time: all day, the time kept in the description',
       { exam_timing: 'To be announced' },
       {
-        uid: 'exam-MA1-20250305-day@classes.tollemarch.edu',
         description:
           'Exam Type: Theory\nDatesheet: Mid Term\nTime: To be announced\nRoll number: 2201234',
         ...allDay('2025-03-05', '2025-03-06'),
@@ -266,7 +267,6 @@ describe('the datesheet as a calendar', () => {
       'no time at all: all day',
       { exam_timing: null },
       {
-        uid: 'exam-MA1-20250305-day@classes.tollemarch.edu',
         description: 'Exam Type: Theory\nDatesheet: Mid Term\nRoll number: 2201234',
         ...allDay('2025-03-05', '2025-03-06'),
       },
@@ -275,7 +275,6 @@ describe('the datesheet as a calendar', () => {
       'a number for a time: all day',
       { exam_timing: 10, exam_date: '2025-12-31' },
       {
-        uid: 'exam-MA1-20251231-day@classes.tollemarch.edu',
         description: 'Exam Type: Theory\nDatesheet: Mid Term\nTime: 10\nRoll number: 2201234',
         ...allDay('2025-12-31', '2026-01-01'),
       },
@@ -284,7 +283,6 @@ describe('the datesheet as a calendar', () => {
       'a date-time with a zone: the date as the datesheet shows it',
       { exam_date: '2025-03-21T20:00:00Z' },
       {
-        uid: 'exam-MA1-20250321-1000@classes.tollemarch.edu',
         start: '2025-03-21T10:00:00',
         instant: '2025-03-21T04:30:00.000Z',
         end: '2025-03-21T13:00:00',
@@ -294,7 +292,6 @@ describe('the datesheet as a calendar', () => {
       'over midnight: ends the next day',
       { exam_timing: '11:00 PM - 01:00 AM' },
       {
-        uid: 'exam-MA1-20250305-2300@classes.tollemarch.edu',
         description:
           'Exam Type: Theory\nDatesheet: Mid Term\nTime: 11:00 PM - 01:00 AM\nRoll number: 2201234',
         start: '2025-03-05T23:00:00',
@@ -322,7 +319,7 @@ describe('the datesheet as a calendar', () => {
       'no code: the name alone, and the UID from the name',
       { subject_code: null, subject_name: 'Maths & Stats' },
       {
-        uid: 'exam-Maths%20%26%20Stats-20250305-1000@classes.tollemarch.edu',
+        uid: 'exam/Maths%20%26%20Stats/Theory/Mid%20Term@classes.tollemarch.edu',
         summary: 'Maths & Stats',
       },
     ],
@@ -330,75 +327,226 @@ describe('the datesheet as a calendar', () => {
       'a code with half a surrogate pair: the export still works',
       { subject_code: 'MA\ud8001' },
       {
-        uid: 'exam-MA%EF%BF%BD1-20250305-1000@classes.tollemarch.edu',
+        uid: 'exam/MA%EF%BF%BD1/Theory/Mid%20Term@classes.tollemarch.edu',
         summary: 'MA\ufffd1 - Maths',
       },
     ],
     [
       'no venue, type or roll number: none in the file',
       { exam_venue: '', exam_type: null, roll_number: null, datesheet_type: 7 },
-      { location: null, description: 'Datesheet: 7\nTime: 10:00 AM - 01:00 PM' },
+      {
+        uid: 'exam/MA1//7@classes.tollemarch.edu',
+        location: null,
+        description: 'Datesheet: 7\nTime: 10:00 AM - 01:00 PM',
+      },
     ],
   ])('%s', (_, over, expected) => {
-    const out = datesheetCalendar(records([exam(over)]), EXPORTED_AT);
+    const out = datesheetCalendar(records([exam(over)]), BEFORE_EXAMS);
     expect(out.events).toBe(1);
-    expect(out.message).toBeUndefined();
+    expect(out.leftOut).toBeUndefined();
     const [seen] = parse(out.text);
     const want = { ...base, ...expected };
     if (want.instant === undefined) delete (want as { instant?: string }).instant;
     expect(seen).toEqual(want);
   });
 
-  it.each<[string, object[], number, string | undefined]>([
-    ['every exam dated', [{}, { subject_code: 'MA2' }], 2, undefined],
-    ['one without a date', [{}, { exam_date: null }], 1, '1 exam without a date was left out'],
+  // [case, exams, events placed, what the export says]
+  it.each<[string, object[], number, string]>([
+    ['every exam dated', [{}, { subject_code: 'MA2' }], 2, 'datesheet.ics: 2 exams'],
+    ['one exam', [{}], 1, 'datesheet.ics: 1 exam'],
+    [
+      'one without a date',
+      [{}, { exam_date: null }],
+      1,
+      'datesheet.ics: 1 exam; 1 exam without a date was left out',
+    ],
     [
       'two without a readable date',
       [{ exam_date: 'TBA' }, {}, { exam_date: 20250305 }, { subject_code: 'MA3' }],
       2,
-      '2 exams without a date were left out',
+      'datesheet.ics: 2 exams; 2 exams without a date were left out',
     ],
-    ['none placed', [{ exam_date: '' }], 0, '1 exam without a date was left out'],
-  ])('%s: the events placed and the message', (_, list, placed, message) => {
-    const out = datesheetCalendar(records(list.map(exam)), EXPORTED_AT);
+    [
+      'none placed',
+      [{ exam_date: '' }],
+      0,
+      'Nothing to add to the calendar; 1 exam without a date was left out',
+    ],
+    // Years that a file cannot hold (four digits, 0001-9999): left out and counted.
+    [
+      'year 0',
+      [{ exam_date: '0000-03-05' }, {}],
+      1,
+      'datesheet.ics: 1 exam; 1 exam with a year outside 1–9999 was left out',
+    ],
+    [
+      'year 10000, and a year before 0',
+      [{ exam_date: '10000-01-01' }, { exam_date: '-0001-03-05' }, {}],
+      1,
+      'datesheet.ics: 1 exam; 2 exams with a year outside 1–9999 were left out',
+    ],
+    [
+      'the last day of 9999, all day: its event would end in 10000',
+      [{ exam_date: '9999-12-31', exam_timing: 'TBA' }],
+      0,
+      'Nothing to add to the calendar; 1 exam with a year outside 1–9999 was left out',
+    ],
+    ['the last day of 9999, timed', [{ exam_date: '9999-12-31' }], 1, 'datesheet.ics: 1 exam'],
+    // Year 1 can be written; it is long over.
+    [
+      'year 1',
+      [{ exam_date: '0001-01-01' }],
+      0,
+      'Nothing to add to the calendar; 1 past exam was left out',
+    ],
+    [
+      'past exams',
+      [{ exam_date: '2024-12-01' }, {}, { exam_date: '2024-11-30', subject_code: 'MA2' }],
+      1,
+      'datesheet.ics: 1 exam; 2 past exams were left out',
+    ],
+    [
+      'every reason at once',
+      [{ exam_date: null }, { exam_date: '10000-01-01' }, { exam_date: '2024-12-01' }, {}],
+      1,
+      'datesheet.ics: 1 exam; 1 exam without a date, 1 exam with a year outside 1–9999 and ' +
+        '1 past exam were left out',
+    ],
+  ])('%s: the events placed and what the export says', (_, list, placed, message) => {
+    const out = datesheetCalendar(records(list.map(exam)), BEFORE_EXAMS);
     expect(out.events).toBe(placed);
     expect(parse(out.text)).toHaveLength(placed);
-    expect(out.message).toBe(message);
+    expect(exportMessage('datesheet.ics', out)).toBe(message);
+  });
+
+  // The exam on 5 March 2025, 10:00 AM - 01:00 PM at the college, is 04:30-07:30 UTC.
+  // [case, the exam, the moment of export, placed]
+  it.each<[string, object, string, boolean]>([
+    ['a second before its end', {}, '2025-03-05T07:29:59Z', true],
+    ['at its end', {}, '2025-03-05T07:30:00Z', false],
+    ['while it runs', {}, '2025-03-05T05:00:00+00:00', true],
+    ['the same instant in another zone, after its end', {}, '2025-03-05T02:30:00-05:00', false],
+    // No end time: kept until its day has ended at the college (18:30 UTC).
+    ['a start alone, late on its day', { exam_timing: '09:30 AM' }, '2025-03-05T18:29:59Z', true],
+    ['a start alone, after its day', { exam_timing: '09:30 AM' }, '2025-03-05T18:30:00Z', false],
+    ['all day, on its last second', { exam_timing: 'TBA' }, '2025-03-05T18:29:59Z', true],
+    ['all day, the next day', { exam_timing: 'TBA' }, '2025-03-05T18:30:00Z', false],
+    // 11 PM - 1 AM ends at 1 AM on the 6th at the college: 19:30 UTC on the 5th.
+    [
+      'over midnight, before its end',
+      { exam_timing: '11:00 PM - 01:00 AM' },
+      '2025-03-05T19:29:59Z',
+      true,
+    ],
+    [
+      'over midnight, at its end',
+      { exam_timing: '11:00 PM - 01:00 AM' },
+      '2025-03-05T19:30:00Z',
+      false,
+    ],
+    ['a year later', {}, '2026-03-05T00:00:00Z', false],
+  ])('exported %s: placed %p', (_, over, at, placed) => {
+    const out = datesheetCalendar(records([exam(over)]), new Date(at));
+    expect(parse(out.text)).toHaveLength(placed ? 1 : 0);
+    expect(out.leftOut).toBe(placed ? undefined : '1 past exam was left out');
+  });
+
+  // [what changes, the exam as changed, the same event (UID) as before]
+  it.each<[string, object, boolean]>([
+    ['moved to another day', { exam_date: '2025-03-12' }, true],
+    ['moved to another time', { exam_timing: '02:00 PM - 05:00 PM' }, true],
+    ['its time announced', { exam_timing: 'TBA' }, true],
+    ['moved to another hall', { exam_venue: 'Hall 9' }, true],
+    ['renamed', { subject_name: 'Mathematics I' }, true],
+    ['another subject', { subject_code: 'MA2' }, false],
+    ['another kind of exam', { exam_type: 'Practical' }, false],
+    ['another datesheet', { datesheet_type: 'End Term' }, false],
+  ])('an exam %s: the same UID %p', (_, over, same) => {
+    const uidOf = (entry: object) =>
+      parse(datesheetCalendar(records([entry]), BEFORE_EXAMS).text)[0].uid;
+    expect(uidOf(exam(over)) === uidOf(exam({}))).toBe(same);
   });
 
   it('UIDs stay the same from one export to the next, filtered or not', () => {
     const all = records([{}, { subject_code: 'MA2', exam_date: '2025-03-06' }].map(exam));
-    const first = parse(datesheetCalendar(all, EXPORTED_AT).text).map((e) => e.uid);
-    const later = parse(datesheetCalendar(all, new Date('2027-01-05T10:00:00Z')).text);
+    const first = parse(datesheetCalendar(all, BEFORE_EXAMS).text).map((e) => e.uid);
+    const later = parse(datesheetCalendar(all, new Date('2025-01-05T10:00:00Z')).text);
     expect(later.map((e) => e.uid)).toEqual(first);
-    const filtered = parse(datesheetCalendar(all.slice(1), EXPORTED_AT).text);
+    const filtered = parse(datesheetCalendar(all.slice(1), BEFORE_EXAMS).text);
     expect(filtered.map((e) => e.uid)).toEqual([first[1]]);
     expect(new Set(first).size).toBe(2);
   });
 
-  it('two exams with the same subject, date and time still get UIDs of their own', () => {
-    const out = datesheetCalendar(records([exam({}), exam({ exam_type: 'Viva' })]), EXPORTED_AT);
-    expect(parse(out.text).map((e) => e.uid)).toEqual([
-      'exam-MA1-20250305-1000@classes.tollemarch.edu',
-      'exam-MA1-20250305-1000-2@classes.tollemarch.edu',
+  it('exams of the same identity are numbered in the order received, left out or not', () => {
+    const papers = [
+      exam({ exam_date: '2025-03-05' }),
+      exam({ exam_date: '2025-03-09' }),
+      exam({ exam_date: '2025-03-12' }),
+    ];
+    const uids = (at: string) =>
+      parse(datesheetCalendar(records(papers), new Date(at)).text).map((e) => e.uid);
+    const id = 'exam/MA1/Theory/Mid%20Term';
+    expect(uids('2025-01-01T00:00:00Z')).toEqual([
+      `${id}@classes.tollemarch.edu`,
+      `${id}/2@classes.tollemarch.edu`,
+      `${id}/3@classes.tollemarch.edu`,
     ]);
+    // Once the first is over, the others keep theirs.
+    expect(uids('2025-03-06T00:00:00Z')).toEqual([
+      `${id}/2@classes.tollemarch.edu`,
+      `${id}/3@classes.tollemarch.edu`,
+    ]);
+  });
+
+  // Texts that could pass for a separator, a number or the domain stay apart, and every UID
+  // is written with characters that need no escaping.
+  it.each<[string, object[]]>([
+    [
+      'a datesheet named like a second paper',
+      [{}, {}, { datesheet_type: 'Mid Term/2' }, { datesheet_type: 'Mid Term%2F2' }],
+    ],
+    [
+      'separators inside the parts',
+      [
+        { subject_code: 'MA1/Theory', exam_type: 'Mid Term', datesheet_type: '' },
+        { subject_code: 'MA1', exam_type: 'Theory/Mid Term', datesheet_type: '' },
+      ],
+    ],
+    [
+      'characters of the file and of addresses',
+      [
+        { subject_code: 'MA,1;x\\y', exam_type: 'a@b.edu' },
+        { subject_code: 'MA 1\nnext', exam_type: 'Théorie :: 理論 📅' },
+        { subject_code: '', subject_name: '' },
+      ],
+    ],
+  ])('%s: unique UIDs of safe characters', (_, list) => {
+    const { text } = datesheetCalendar(records(list.map(exam)), BEFORE_EXAMS);
+    const uids = parse(text).map((e) => e.uid);
+    expect(uids).toHaveLength(list.length);
+    expect(new Set(uids).size).toBe(list.length);
+    for (const uid of uids) {
+      expect(uid).toMatch(/^[A-Za-z0-9%._~!*'()/-]+@classes\.tollemarch\.edu$/);
+      // As written in the file: nothing escaped.
+      expect(text.replace(/\r\n /g, '')).toContain(`\r\nUID:${uid}\r\n`);
+    }
   });
 
   it('the file: CRLF lines of at most 75 octets, the zone once, stamped in UTC', () => {
     const long = exam({ subject_name: 'Theory of Computation and Formal Languages, Advanced' });
-    const { text } = datesheetCalendar(records([long, exam({ subject_code: 'X' })]), EXPORTED_AT);
+    const { text } = datesheetCalendar(records([long, exam({ subject_code: 'X' })]), BEFORE_EXAMS);
     expect(text.endsWith('END:VCALENDAR\r\n')).toBe(true);
     const lines = text.slice(0, -2).split('\r\n');
     expect(lines.every((line) => !line.includes('\n') && !line.includes('\r'))).toBe(true);
     expect(lines.every((line) => Buffer.byteLength(line, 'utf8') <= 75)).toBe(true);
     expect(lines.filter((line) => line === 'BEGIN:VTIMEZONE')).toHaveLength(1);
     expect(lines).toContain('TZOFFSETTO:+0530');
-    expect(lines.filter((line) => line === 'DTSTAMP:20261220T184005Z')).toHaveLength(2);
+    expect(lines.filter((line) => line === 'DTSTAMP:20241220T184005Z')).toHaveLength(2);
     expect(lines.slice(0, 2)).toEqual(['BEGIN:VCALENDAR', 'VERSION:2.0']);
   });
 
   it('all-day exams alone need no zone', () => {
-    const { text } = datesheetCalendar(records([exam({ exam_timing: '' })]), EXPORTED_AT);
+    const { text } = datesheetCalendar(records([exam({ exam_timing: '' })]), BEFORE_EXAMS);
     expect(text).not.toContain('VTIMEZONE');
     expect(parse(text)[0].zone).toBe('date');
   });
@@ -426,7 +574,7 @@ describe('the weekly timetable as a calendar', () => {
     return map;
   };
   const base: Seen = {
-    uid: 'lecture-MO-0900-CS301@classes.tollemarch.edu',
+    uid: 'lecture/CS301/MO/090000@classes.tollemarch.edu',
     summary: 'CS301 - Compilers',
     location: '204',
     description: 'Room: 204\nSection: A\nFaculty: Dr. Rao',
@@ -443,7 +591,7 @@ describe('the weekly timetable as a calendar', () => {
       "today's lecture starts today",
       { day: 'Sunday', start_time: '14:05:00', end_time: '14:55:00' },
       {
-        uid: 'lecture-SU-1405-CS301@classes.tollemarch.edu',
+        uid: 'lecture/CS301/SU/140500@classes.tollemarch.edu',
         start: '2026-12-20T14:05:00',
         instant: '2026-12-20T08:35:00.000Z',
         end: '2026-12-20T14:55:00',
@@ -454,18 +602,37 @@ describe('the weekly timetable as a calendar', () => {
       'a Saturday lecture, at the end of the week',
       { day: 'SAT', start_time: '9:00', end_time: '10:40:30' },
       {
-        uid: 'lecture-SA-0900-CS301@classes.tollemarch.edu',
+        uid: 'lecture/CS301/SA/090000@classes.tollemarch.edu',
         start: '2026-12-26T09:00:00',
         instant: '2026-12-26T03:30:00.000Z',
         end: '2026-12-26T10:40:30',
         rrule: 'FREQ=WEEKLY;BYDAY=SA',
       },
     ],
+    // Past midnight: the end is the next day's.
     [
-      'an end that cannot be read, or is not after the start: no end',
-      { end_time: '08:00:00' },
-      { end: null },
+      'a late lecture that ends after midnight',
+      { start_time: '23:00:00', end_time: '00:30:00' },
+      {
+        uid: 'lecture/CS301/MO/230000@classes.tollemarch.edu',
+        start: '2026-12-21T23:00:00',
+        instant: '2026-12-21T17:30:00.000Z',
+        end: '2026-12-22T00:30:00',
+      },
     ],
+    [
+      "Saturday's lecture until 1 AM: Sunday's",
+      { day: 'Saturday', start_time: '22:00:00', end_time: '01:00:00' },
+      {
+        uid: 'lecture/CS301/SA/220000@classes.tollemarch.edu',
+        start: '2026-12-26T22:00:00',
+        instant: '2026-12-26T16:30:00.000Z',
+        end: '2026-12-27T01:00:00',
+        rrule: 'FREQ=WEEKLY;BYDAY=SA',
+      },
+    ],
+    ['an end equal to the start: no end', { end_time: '09:00:00' }, { end: null }],
+    ['an end that cannot be read: no end', { end_time: '9.50' }, { end: null }],
     ['no end time', { end_time: null }, { end: null }],
     [
       'room, section and faculty missing: none in the file',
@@ -482,7 +649,7 @@ describe('the weekly timetable as a calendar', () => {
     ],
   ])('%s', (_, over, expected) => {
     const out = timetableCalendar(week([over]), TODAY, EXPORTED_AT);
-    expect(out.message).toBeUndefined();
+    expect(out.leftOut).toBeUndefined();
     expect(parse(out.text)).toEqual([{ ...base, ...expected }]);
   });
 
@@ -501,6 +668,26 @@ describe('the weekly timetable as a calendar', () => {
     ]);
   });
 
+  it('a lecture past midnight ends on the next day every week', () => {
+    const { text } = timetableCalendar(
+      week([{ day: 'Friday', start_time: '23:30:00', end_time: '00:20:00' }]),
+      TODAY,
+      EXPORTED_AT,
+    );
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    ICAL.TimezoneService.register(calendar.getFirstSubcomponent('vtimezone')!);
+    const event = new ICAL.Event(calendar.getFirstSubcomponent('vevent')!);
+    const dates = event.iterator();
+    const occurrences = [dates.next()!, dates.next()!].map((at) => {
+      const { startDate, endDate } = event.getOccurrenceDetails(at);
+      return [startDate.toString(), endDate.toString()];
+    });
+    expect(occurrences).toEqual([
+      ['2026-12-25T23:30:00', '2026-12-26T00:20:00'],
+      ['2027-01-01T23:30:00', '2027-01-02T00:20:00'],
+    ]);
+  });
+
   it('the whole week, every day in order, with UIDs that stay the same', () => {
     const list = [
       { day: 'Wednesday' },
@@ -511,46 +698,77 @@ describe('the weekly timetable as a calendar', () => {
     expect(first.events).toBe(3);
     const seen = parse(first.text);
     expect(seen.map((e) => e.uid)).toEqual([
-      'lecture-WE-0900-CS301@classes.tollemarch.edu',
-      'lecture-WE-1100-CS301@classes.tollemarch.edu',
-      'lecture-MO-1000-MA201@classes.tollemarch.edu',
+      'lecture/CS301/WE/090000@classes.tollemarch.edu',
+      'lecture/CS301/WE/110000@classes.tollemarch.edu',
+      'lecture/MA201/MO/100000@classes.tollemarch.edu',
     ]);
     // A week later, from another day: the same UIDs.
     const later = timetableCalendar(week(list), { year: 2026, month: 12, day: 29 }, new Date());
     expect(parse(later.text).map((e) => e.uid)).toEqual(seen.map((e) => e.uid));
   });
 
-  it.each<[string, object[], number, string | undefined]>([
-    ['every lecture placed', [{}, { day: 'Tue' }], 2, undefined],
+  // [what changes, the lecture as changed, the same event (UID) as before]
+  it.each<[string, object, boolean]>([
+    [
+      'another room, section and faculty',
+      { room_number: 9, section: 'B', teacher_name: 'X' },
+      true,
+    ],
+    ['a later end', { end_time: '10:40:00' }, true],
+    ['the day written short', { day: 'Mon' }, true],
+    ['another start', { start_time: '10:00:00' }, false],
+    ['another day', { day: 'Tuesday' }, false],
+    ['another subject', { subject_code: 'CS302' }, false],
+  ])('a lecture with %s: the same UID %p', (_, over, same) => {
+    const uidOf = (entry: object) =>
+      parse(timetableCalendar(week([entry]), TODAY, EXPORTED_AT).text)[0].uid;
+    expect(uidOf(over) === uidOf({})).toBe(same);
+  });
+
+  it('two lectures of the same subject, day and start get UIDs of their own', () => {
+    const list = [{ section: 'A' }, { section: 'B' }, { subject_code: 'CS301/MO/090000' }];
+    const uids = parse(timetableCalendar(week(list), TODAY, EXPORTED_AT).text).map((e) => e.uid);
+    expect(uids).toEqual([
+      'lecture/CS301/MO/090000@classes.tollemarch.edu',
+      'lecture/CS301/MO/090000/2@classes.tollemarch.edu',
+      'lecture/CS301%2FMO%2F090000/MO/090000@classes.tollemarch.edu',
+    ]);
+  });
+
+  // [case, lectures, events placed, what the export says]
+  it.each<[string, object[], number, string]>([
+    ['every lecture placed', [{}, { day: 'Tue' }], 2, 'timetable.ics: 2 lectures'],
+    ['one lecture', [{ day: 'Friday' }], 1, 'timetable.ics: 1 lecture'],
     [
       'a day that names no weekday',
       [{}, { day: 'Day 1' }],
       1,
-      '1 lecture without a day was left out',
+      'timetable.ics: 1 lecture; 1 lecture without a day was left out',
     ],
     [
       'two such days',
       [{ day: 'Day 1' }, { day: 'Day 2' }, {}],
       1,
-      '2 lectures without a day were left out',
+      'timetable.ics: 1 lecture; 2 lectures without a day were left out',
     ],
     [
       'an unreadable start time',
-      [{ start_time: '9 AM' }, { start_time: null }, {}],
-      1,
-      '2 lectures without a time were left out',
+      [{ start_time: '9 AM' }, { start_time: null }, {}, { day: 'Friday' }],
+      2,
+      'timetable.ics: 2 lectures; 2 lectures without a time were left out',
     ],
     [
       'both',
       [{ day: 'Day 1' }, { start_time: 'soon' }],
       0,
-      '1 lecture without a day and 1 lecture without a time were left out',
+      'Nothing to add to the calendar; 1 lecture without a day and 1 lecture without a time ' +
+        'were left out',
     ],
-  ])('%s: the events placed and the message', (_, list, placed, message) => {
+  ])('%s: the events placed and what the export says', (_, list, placed, message) => {
     const out = timetableCalendar(week(list), TODAY, EXPORTED_AT);
     expect(out.events).toBe(placed);
     expect(parse(out.text)).toHaveLength(placed);
-    expect(out.message).toBe(message);
+    expect(exportMessage('timetable.ics', out)).toBe(message);
   });
 });
 
@@ -560,11 +778,13 @@ it('the files are the same whatever the device zone', () => {
   const script = `import('./src/lib/calendar.ts').then((m) => {
     const c = m.default ?? m;
     const { decodeJson } = require('./src/lib/json/index.ts');
-    const exams = decodeJson(${JSON.stringify(JSON.stringify([exam({}), exam({ exam_date: '2025-03-21T20:00:00Z', exam_timing: '' })]))});
+    const exams = decodeJson(${JSON.stringify(JSON.stringify([exam({}), exam({ exam_date: '2025-03-04' }), exam({ exam_date: '2025-03-21T20:00:00Z', exam_timing: '' })]))});
     const lectures = decodeJson(${JSON.stringify(JSON.stringify([{ day: 'Sunday', start_time: '23:30:00', subject_code: 'CS1' }]))});
     const at = new Date('2026-12-20T18:40:05Z');
+    // A second before the end of the exam on 5 March at the college.
+    const examAt = new Date('2025-03-05T07:29:59Z');
     console.log(JSON.stringify([
-      c.datesheetCalendar(exams, at).text,
+      c.datesheetCalendar(exams, examAt).text,
       c.timetableCalendar(new Map([['Sunday', lectures]]), c.collegeToday(at), at).text,
     ]));
   });`;
@@ -583,4 +803,7 @@ it('the files are the same whatever the device zone', () => {
   // At 00:10 in the college on Monday 21 December, Sunday's lecture is next on the 27th.
   expect(east[1]).toContain('DTSTART;TZID=Asia/Kolkata:20261227T233000');
   expect(east[0]).toContain('DTSTART;VALUE=DATE:20250321');
+  // The exam of the 5th is not over yet, that of the 4th is, wherever the device is.
+  expect(east[0]).toContain('DTSTART;TZID=Asia/Kolkata:20250305T100000');
+  expect(east[0]).not.toContain('20250304');
 });

@@ -71,7 +71,7 @@ function eventsOf(text: string) {
   });
 }
 
-const exam = (code: string, type: string, date: string | null = '2025-03-05') =>
+const exam = (code: string, type: string, date: string | null = '2099-03-05') =>
   JSON.stringify({
     subject_code: code,
     subject_name: 'Maths',
@@ -89,13 +89,13 @@ async function chooseType(label: string) {
 }
 
 describe('the datesheet in the calendar', () => {
-  it('exports the entries as filtered, hands the file over and says what was left out', async () => {
+  it('exports the entries as filtered, hands the file over and says what it did', async () => {
     server.answer('/api/datesheet_api_app.php', {
       body:
         `{"status":"success","types":["Mid Term","End Term","Supplementary"],"data":[` +
-        `${exam('MA1', 'Mid Term')},${exam('MA2', 'End Term', '2025-05-20')},` +
+        `${exam('MA1', 'Mid Term')},${exam('MA2', 'End Term', '2099-05-20')},` +
         `${exam('MA3', 'End Term', 'TBA')},${exam('MA4', 'End Term', null)},` +
-        `${exam('MA5', 'Mid Term', '2025-03-06')}]}`,
+        `${exam('MA5', 'Mid Term', '2099-03-06')},${exam('MA6', 'End Term', '2020-05-20')}]}`,
     });
     renderRoute('DatesheetScreen', { studentId: 'S1' });
     await screen.findByText('MA1 - Maths');
@@ -104,7 +104,11 @@ describe('the datesheet in the calendar', () => {
     await waitFor(() => expect(screen.queryByText('MA1 - Maths')).toBeNull());
     fireEvent.press(screen.getByRole('button', ADD));
 
-    expect(await screen.findByText('2 exams without a date were left out')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'datesheet.ics: 1 exam; 2 exams without a date and 1 past exam were left out',
+      ),
+    ).toBeTruthy();
     expect(files.map((f) => f.uri)).toEqual(['file:///cache/datesheet.ics']);
     expect(shared).toEqual([
       {
@@ -115,21 +119,26 @@ describe('the datesheet in the calendar', () => {
     expect(eventsOf(files[0].text)).toEqual([
       {
         summary: 'MA2 - Maths',
-        start: '2025-05-20T10:00:00',
+        start: '2099-05-20T10:00:00',
         location: 'Hall 2, Block A',
         weekly: false,
       },
     ]);
 
-    // All of them: every dated exam, in the order of the list.
+    // All of them: every dated exam still to come, in the order of the list.
     await chooseType('All');
     await waitFor(() => expect(screen.getByText('MA1 - Maths')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', ADD));
-    await waitFor(() => expect(files).toHaveLength(2));
+    expect(
+      await screen.findByText(
+        'datesheet.ics: 3 exams; 2 exams without a date and 1 past exam were left out',
+      ),
+    ).toBeTruthy();
+    expect(files).toHaveLength(2);
     expect(eventsOf(files[1].text).map((e) => [e.summary, e.start])).toEqual([
-      ['MA1 - Maths', '2025-03-05T10:00:00'],
-      ['MA2 - Maths', '2025-05-20T10:00:00'],
-      ['MA5 - Maths', '2025-03-06T10:00:00'],
+      ['MA1 - Maths', '2099-03-05T10:00:00'],
+      ['MA2 - Maths', '2099-05-20T10:00:00'],
+      ['MA5 - Maths', '2099-03-06T10:00:00'],
     ]);
 
     // A type with no entries shows none, and offers nothing to add.
@@ -158,7 +167,7 @@ describe('the datesheet in the calendar', () => {
     expect(screen.queryByRole('button', ADD)).toBeNull();
   });
 
-  it('says so when the phone cannot share the file, when sharing fails and when no exam has a date', async () => {
+  it('says so when the phone cannot share the file, when sharing fails and when no exam is left', async () => {
     server.answer('/api/datesheet_api_app.php', {
       body: `{"status":"success","types":[],"data":[${exam('MA1', 'Mid Term')}]}`,
     });
@@ -173,16 +182,26 @@ describe('the datesheet in the calendar', () => {
     fireEvent.press(screen.getByRole('button', ADD));
     expect(await screen.findByText('Could not export the calendar')).toBeTruthy();
     mockPhone.sharingFails = false;
+    fireEvent.press(screen.getByRole('button', ADD));
+    expect(await screen.findByText('datesheet.ics: 1 exam')).toBeTruthy();
+    expect(shared).toHaveLength(1);
     files.length = 0;
+    shared.length = 0;
 
     screen.unmount();
-    mockPhone.sharingAvailable = true;
     server.answer('/api/datesheet_api_app.php', {
-      body: `{"status":"success","types":[],"data":[${exam('MA1', 'Mid Term', 'soon')}]}`,
+      body:
+        `{"status":"success","types":[],"data":[${exam('MA1', 'Mid Term', 'soon')},` +
+        `${exam('MA2', 'Mid Term', '2020-03-05')},${exam('MA3', 'Mid Term', '10000-03-05')}]}`,
     });
     renderRoute('DatesheetScreen', { studentId: 'S1' });
     fireEvent.press(await screen.findByRole('button', ADD));
-    expect(await screen.findByText('1 exam without a date was left out')).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'Nothing to add to the calendar; 1 exam without a date, ' +
+          '1 exam with a year outside 1–9999 and 1 past exam were left out',
+      ),
+    ).toBeTruthy();
     // No file with nothing in it.
     expect(files).toEqual([]);
     expect(shared).toEqual([]);
@@ -211,7 +230,9 @@ describe('the timetable in the calendar', () => {
     renderRoute('TimetableScreen', { studentId: 'S1' });
     fireEvent.press(await screen.findByRole('button', ADD));
 
-    expect(await screen.findByText('1 lecture without a day was left out')).toBeTruthy();
+    expect(
+      await screen.findByText('timetable.ics: 3 lectures; 1 lecture without a day was left out'),
+    ).toBeTruthy();
     expect(shared.map((s) => [s.uri, s.options.mimeType])).toEqual([
       ['file:///cache/timetable.ics', 'text/calendar'],
     ]);
@@ -262,6 +283,6 @@ describe('the timetable in the calendar', () => {
       closeSheet();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
-    expect(screen.queryByText('1 lecture without a day was left out')).toBeNull();
+    expect(screen.queryByText(/timetable\.ics|left out/)).toBeNull();
   });
 });
