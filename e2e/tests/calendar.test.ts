@@ -1,6 +1,6 @@
 // "Add to calendar" on the datesheet and the weekly timetable, in the browser build against the
 // demo college: each downloads an iCalendar file, which is read back with ical.js and compared
-// with what the screen lists.
+// with what the screen lists, and says what it wrote and what it left out.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
@@ -38,15 +38,34 @@ async function watchPage(page: Page): Promise<() => Promise<Watch>> {
   return () => page.evaluate(() => (window as unknown as { calendarWatch: Watch }).calendarWatch);
 }
 
-/** Presses "Add to calendar" and gives the downloaded file's name and text. */
-async function download(page: Page): Promise<{ name: string; text: string }> {
-  const [file] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByRole('button', { name: 'Add to calendar' }).click(),
-  ]);
-  const where = await file.path();
-  return { name: file.suggestedFilename(), text: await readFile(where, 'utf8') };
+/** The message an export shows, whatever it says. */
+const exportMessage = (page: Page) =>
+  page.getByText(/^(datesheet\.ics: |timetable\.ics: |Nothing to add to the calendar)/);
+
+/**
+ * Presses "Add to calendar" and gives the downloaded file's name and text (none when nothing
+ * was to be added) and the message shown after. The last export's message has gone first, so
+ * that the one read is this export's.
+ */
+async function addToCalendar(
+  page: Page,
+  download: boolean,
+): Promise<{ file?: { name: string; text: string }; message: string }> {
+  await exportMessage(page).waitFor({ state: 'detached' });
+  const press = () => page.getByRole('button', { name: 'Add to calendar' }).click();
+  let file: { name: string; text: string } | undefined;
+  if (download) {
+    const [got] = await Promise.all([page.waitForEvent('download'), press()]);
+    file = { name: got.suggestedFilename(), text: await readFile(await got.path(), 'utf8') };
+  } else {
+    await press();
+  }
+  const message = (await exportMessage(page).innerText()).trim();
+  return { file, message };
 }
+
+/** "2 past exams", "1 lecture". */
+const counted = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
 
 type Seen = { uid: string; summary: string; start: string; rrule: string; location: string };
 
@@ -77,17 +96,55 @@ const linesOf = async (list: Locator) =>
     .map((l) => l.trim())
     .filter(Boolean);
 
-/** The datesheet's cards as "title|yyyy-MM-dd|venue", read from the list's text. */
-async function shownExams(page: Page): Promise<string[]> {
+type Card = { key: string; end: number };
+
+/**
+ * The datesheet's cards as "title|yyyy-MM-dd|venue", read from the list's text, each with the
+ * instant its exam ends at the college (the demo college writes "10:00 AM - 01:00 PM").
+ */
+async function shownExams(page: Page): Promise<Card[]> {
   const lines = await linesOf(page.getByRole('region', { name: 'Datesheet entries' }));
-  const cards: string[] = [];
+  const cards: Card[] = [];
   lines.forEach((line, i) => {
     if (!line.startsWith('Exam Type: ')) return;
     const [, d, m, y] = /^Date: (\d\d)-(\d\d)-(\d{4})$/.exec(lines[i + 1]) ?? [];
+    const [, hh, mm, half] = / - (\d\d):(\d\d) (AM|PM)$/.exec(lines[i + 2]) ?? [];
+    assert.ok(y && hh, `a dated card with a time range: ${lines.slice(i - 1, i + 4).join(' / ')}`);
+    const hour = (Number(hh) % 12) + (half === 'PM' ? 12 : 0);
+    const end = Date.UTC(Number(y), Number(m) - 1, Number(d), hour, Number(mm)) - 330 * 60_000;
     const venue = lines[i + 3].replace(/^Venue: /, '');
-    cards.push(`${lines[i - 1]}|${y}-${m}-${d}|${venue}`);
+    cards.push({ key: `${lines[i - 1]}|${y}-${m}-${d}|${venue}`, end });
   });
   return cards;
+}
+
+/**
+ * Exports the cards shown and checks the outcome: the file holds the exams not yet over, in
+ * the order shown (an exam ending while the export runs may go either way), and the message
+ * counts them and the past exams left out. Gives the file's events.
+ */
+async function exportExams(page: Page, cards: Card[], label: string): Promise<Seen[]> {
+  const before = Date.now();
+  const toCome = cards.filter((c) => c.end > before);
+  const { file, message } = await addToCalendar(page, toCome.length > 0);
+  const after = Date.now();
+  const events = file ? eventsOf(file.text) : [];
+  if (file) assert.equal(file.name, 'datesheet.ics');
+  const got = events.map((e) => `${e.summary}|${e.start.slice(0, 10)}|${e.location}`);
+  assert.deepEqual(
+    got,
+    cards.filter((c) => c.end > after || (c.end > before && got.includes(c.key))).map((c) => c.key),
+    `the ${label} file holds the ${label} cards still to come`,
+  );
+  const past = cards.length - events.length;
+  const did =
+    events.length > 0
+      ? `datesheet.ics: ${counted(events.length, 'exam')}`
+      : 'Nothing to add to the calendar';
+  const leftOut =
+    past === 0 ? '' : `; ${counted(past, 'past exam')} ${past === 1 ? 'was' : 'were'} left out`;
+  assert.equal(message, `${did}${leftOut}`);
+  return events;
 }
 
 async function chooseType(page: Page, label: string): Promise<void> {
@@ -112,7 +169,7 @@ const DAY_CODES: Record<string, string> = {
 };
 
 describe('exams and lectures in the calendar', () => {
-  it('the datesheet downloads as datesheet.ics: the entries as filtered, then all', async () => {
+  it('the datesheet downloads as datesheet.ics: the exams to come as filtered, then all', async () => {
     await atHome(async (page) => {
       await openFromMenu(page, 'My Datesheet', 'DatesheetScreen');
       await page
@@ -127,8 +184,9 @@ describe('exams and lectures in the calendar', () => {
       await page.getByRole('menuitem', { name: 'All', exact: true }).click();
       assert.equal(types[0], 'All');
       assert.ok(types.length > 2, 'the demo college has several datesheet types');
-      const everyCard: string[] = [];
+      const everyCard: Card[] = [];
       const uids = new Set<string>();
+      let files = 0;
       for (const type of types.slice(1)) {
         await chooseType(page, type);
         await page.waitForFunction(
@@ -136,25 +194,23 @@ describe('exams and lectures in the calendar', () => {
           undefined,
         );
         const cards = await shownExams(page);
-        const file = await download(page);
-        assert.equal(file.name, 'datesheet.ics');
-        const events = eventsOf(file.text);
-        assert.deepEqual(
-          events.map((e) => `${e.summary}|${e.start.slice(0, 10)}|${e.location}`),
-          cards,
-          `the ${type} file holds the ${type} cards`,
-        );
+        const events = await exportExams(page, cards, type);
+        if (events.length > 0) files += 1;
         // The demo college gives every exam a time range: timed events in the college's zone.
         for (const e of events) assert.match(e.start, /^\d{4}-\d\d-\d\dT\d\d:\d\d:00$/);
         for (const e of events) uids.add(e.uid);
         everyCard.push(...cards);
       }
-      assert.equal(uids.size, everyCard.length, 'one UID per exam');
+      // The demo semester is under way: some exams are over, some to come.
+      assert.ok(
+        everyCard.some((c) => c.end < Date.now()),
+        'a past exam',
+      );
+      assert.ok(files > 0, 'a file with exams to come');
 
       await chooseType(page, 'All');
-      const all = await download(page);
-      const allEvents = eventsOf(all.text);
-      assert.equal(allEvents.length, everyCard.length);
+      const allEvents = await exportExams(page, everyCard, 'All');
+      assert.equal(new Set(allEvents.map((e) => e.uid)).size, allEvents.length, 'one UID per exam');
       assert.deepEqual(
         new Set(allEvents.map((e) => e.uid)),
         uids,
@@ -162,7 +218,7 @@ describe('exams and lectures in the calendar', () => {
       );
 
       const seen = await watched();
-      assert.ok(seen.blobTypes.length >= types.length);
+      assert.equal(seen.blobTypes.length, files + 1);
       for (const type of seen.blobTypes) assert.match(type, /^text\/calendar(;|$)/);
       assert.deepEqual(seen.violations, []);
     });
@@ -198,9 +254,10 @@ describe('exams and lectures in the calendar', () => {
         });
       }
 
-      const file = await download(page);
-      assert.equal(file.name, 'timetable.ics');
+      const { file, message } = await addToCalendar(page, true);
+      assert.equal(file?.name, 'timetable.ics');
       const events = eventsOf(file.text);
+      assert.equal(message, `timetable.ics: ${counted(events.length, 'lecture')}`);
       const now = Date.now();
       const got = events.map((e) => {
         const [, byDay] = /^FREQ=WEEKLY;BYDAY=(\w\w)$/.exec(e.rrule) ?? [];
