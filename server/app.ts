@@ -12,13 +12,14 @@ import { College } from './data/college';
 import {
   answerClientError,
   answerUnreadableRequest,
+  capConnectionsPerAddress,
   installErrorAnswers,
   servePictures,
 } from './http';
 import { staffPictures, studentPictures } from './pictures';
 import { staffRoutes } from './routes/staff';
 import { studentRoutes } from './routes/student';
-import { type SessionLimits, SessionStore } from './sessions';
+import { SessionCookie, type SessionLimits, SessionStore } from './sessions';
 import { SignInLimiter, type SignInLimitOptions } from './signInLimit';
 
 export const HOST = '127.0.0.1';
@@ -30,8 +31,16 @@ export interface DemoServerOptions {
   studentPort?: number;
   staffPort?: number;
   imagePort?: number;
-  /** The one browser origin answered with CORS (credentials allowed). */
+  /**
+   * The browser app's origin: the one answered with CORS (credentials allowed), and the only
+   * one a sign-in that names an origin may come from.
+   */
   appOrigin?: string;
+  /**
+   * Whether the APIs are reached over https (behind a TLS proxy): the session cookie is then
+   * `__Host-college_session` and Secure. Default: whether the app origin is https.
+   */
+  secureCookie?: boolean;
   /** Multiplies the history lists, for performance tests; a whole number ≥ 1. */
   scale?: number;
   /** Seed of the generated data. */
@@ -41,8 +50,10 @@ export interface DemoServerOptions {
   /** Receives one line per answered request (method, path, status) and per server error. */
   log?: (line: string) => void;
   /**
-   * Failed sign-ins allowed per account and per address in a minute, on each API (default 5,
-   * or DEMO_SIGNIN_LIMIT; 0 = no limit). A correct sign-in never counts.
+   * The sign-in limits of each API: failed sign-ins a minute per account from one address
+   * (default 5, or DEMO_SIGNIN_LIMIT; 0 turns the limits off) and per address (default 100, or
+   * DEMO_SIGNIN_ADDRESS_LIMIT), and the growing wait of an account that fails from anywhere.
+   * A correct sign-in never counts.
    */
   signInLimit?: SignInLimitOptions;
   /** Staff session limits: idle limit, absolute lifetime, sessions per member, in all. */
@@ -54,18 +65,25 @@ export interface DemoServerOptions {
   requestTimeoutMs?: number;
   /** Open connections per listener; further ones are closed at once. Default 256. */
   maxConnections?: number;
+  /**
+   * Open connections per client address (an IPv6 client by its /64) on each listener; further
+   * ones are closed at once. Default 32.
+   */
+  connectionsPerAddress?: number;
   /** The clock of the sessions and the sign-in limit, in milliseconds. Default Date.now. */
   clock?: () => number;
 }
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 export const DEFAULT_MAX_CONNECTIONS = 256;
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 32;
 
 interface Listening {
   appOrigin: string;
   log: DemoServerOptions['log'];
   requestTimeoutMs: number;
   maxConnections: number;
+  connectionsPerAddress: number;
 }
 
 export interface DemoServer {
@@ -101,6 +119,7 @@ async function makeApp(listening: Listening, withCors: boolean): Promise<Fastify
     },
   });
   app.server.maxConnections = listening.maxConnections;
+  capConnectionsPerAddress(app.server, listening.connectionsPerAddress);
   // Only form bodies are read; any other body type is refused with 415.
   app.removeAllContentTypeParsers();
   await app.register(formbody);
@@ -121,27 +140,36 @@ async function makeApp(listening: Listening, withCors: boolean): Promise<Fastify
 }
 
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
-  const appOrigin = options.appOrigin ?? DEFAULT_APP_ORIGIN;
+  const appOrigin = originOf(options.appOrigin ?? DEFAULT_APP_ORIGIN);
   const college = new College({ seed: options.seed, scale: options.scale, now: options.now });
   const accounts = await demoAccountBook();
   const env = limitsFromEnv();
   const clock = options.clock ?? Date.now;
   const sessions = new SessionStore({ ...env.sessions, ...options.sessions }, clock);
   const signInLimit = { ...env.signInLimit, ...options.signInLimit };
+  const cookie = new SessionCookie(options.secureCookie ?? appOrigin.startsWith('https:'));
   const listening: Listening = {
     appOrigin,
     log: options.log,
     requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS,
     maxConnections: options.maxConnections ?? env.maxConnections ?? DEFAULT_MAX_CONNECTIONS,
+    connectionsPerAddress:
+      options.connectionsPerAddress ?? env.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
   };
   const studentPics = studentPictures();
 
   const student = await makeApp(listening, true);
-  studentRoutes(student, college, accounts, new SignInLimiter(signInLimit, clock));
+  studentRoutes(student, college, accounts, {
+    appOrigin,
+    limiter: new SignInLimiter(signInLimit, clock),
+  });
   servePictures(student, '/images/profile/', studentPics);
 
   const staff = await makeApp(listening, true);
-  staffRoutes(staff, college, accounts, sessions, new SignInLimiter(signInLimit, clock));
+  staffRoutes(staff, college, accounts, sessions, cookie, {
+    appOrigin,
+    limiter: new SignInLimiter(signInLimit, clock),
+  });
   servePictures(staff, '/assets/teach_profile/', staffPictures());
 
   const images = await makeApp(listening, false);
@@ -179,6 +207,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 }
 
+/** An origin as a browser writes it in the Origin header (lower case, no default port). */
+function originOf(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(`the app origin must be an origin such as ${DEFAULT_APP_ORIGIN}: ${text}`);
+  return url.origin;
+}
+
 type Settings = Readonly<Record<string, string | undefined>>;
 
 function wholeFrom(env: Settings) {
@@ -197,15 +238,31 @@ function wholeFrom(env: Settings) {
  */
 export function limitsFromEnv(
   env: Settings = process.env,
-): Pick<DemoServerOptions, 'signInLimit' | 'sessions' | 'maxConnections'> {
+): Pick<
+  DemoServerOptions,
+  'signInLimit' | 'sessions' | 'maxConnections' | 'connectionsPerAddress'
+> {
   const whole = wholeFrom(env);
   const failures = whole('DEMO_SIGNIN_LIMIT', 0);
+  const addressFailures = whole('DEMO_SIGNIN_ADDRESS_LIMIT', 1);
   const perAccount = whole('DEMO_SESSIONS_PER_ACCOUNT', 1);
   return {
-    signInLimit: failures === undefined ? {} : { failures },
+    signInLimit: {
+      ...(failures === undefined ? {} : { failures }),
+      ...(addressFailures === undefined ? {} : { addressFailures }),
+    },
     sessions: perAccount === undefined ? {} : { perAccount },
     maxConnections: whole('DEMO_MAX_CONNECTIONS', 1),
+    connectionsPerAddress: whole('DEMO_CONNECTIONS_PER_ADDRESS', 1),
   };
+}
+
+/** A yes-or-no setting: 1 or 0, or undefined when not set. */
+function flagFrom(env: Settings, name: string): boolean | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  if (text !== '0' && text !== '1') throw new Error(`${name} must be 1 or 0`);
+  return text === '1';
 }
 
 /** The server options that the DEMO_* environment settings give. */
@@ -215,6 +272,7 @@ export function optionsFromEnv(env: Settings = process.env): DemoServerOptions {
     scale: whole('DEMO_SCALE', 1),
     seed: whole('DEMO_SEED', 0),
     appOrigin: env.DEMO_APP_ORIGIN || undefined,
+    secureCookie: flagFrom(env, 'DEMO_SECURE_COOKIE'),
     studentPort: whole('DEMO_STUDENT_PORT', 0),
     staffPort: whole('DEMO_STAFF_PORT', 0),
     imagePort: whole('DEMO_IMAGE_PORT', 0),

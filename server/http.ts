@@ -1,10 +1,11 @@
 // Shared pieces of the HTTP side: JSON answers, form fields and error answers.
 
 import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
+import type { Server, Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { addressKey } from './addresses';
 import { type Json, type JsonObject, toJsonText } from './json';
 import type { PictureMap } from './pictures';
 import { TOO_MANY_ATTEMPTS } from './signInLimit';
@@ -28,6 +29,21 @@ export function answerTooManyAttempts(
 ): FastifyReply {
   reply.header('retry-after', String(retryAfterSeconds));
   return sendJson(reply, errorAnswer(TOO_MANY_ATTEMPTS), 429);
+}
+
+export const FOREIGN_SIGN_IN = 'Sign-in refused: it was not sent by the app.';
+
+/**
+ * Whether a request was sent by a page of another site: its Origin is not the app's, or the
+ * browser calls it cross-site. A request without either header (the phone apps, scripts) is
+ * not; a browser sends Origin with every POST.
+ */
+export function isForeignRequest(request: FastifyRequest, appOrigin: string): boolean {
+  const { origin } = request.headers;
+  return (
+    (origin !== undefined && origin !== appOrigin) ||
+    request.headers['sec-fetch-site'] === 'cross-site'
+  );
 }
 
 /** A request whose form fields were wrong; answered with HTTP 400 and the message. */
@@ -125,6 +141,29 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
     `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: application/json; charset=utf-8\r\n` +
       `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
   );
+}
+
+/**
+ * Closes, as they arrive, the connections of a client address that already holds `cap` open
+ * ones, so that one client cannot take all of a listener's connections. Addresses are keyed by
+ * `addressKey` (an IPv6 client by its /64).
+ */
+export function capConnectionsPerAddress(server: Server, cap: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = addressKey(socket.remoteAddress);
+    const count = open.get(key) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(key, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1;
+      if (left > 0) open.set(key, left);
+      else open.delete(key);
+    });
+  });
 }
 
 /** Serves the pictures of a map under a path prefix (for example /images/profile/). */

@@ -106,22 +106,48 @@ export class SessionStore {
 }
 
 /**
- * The value of one cookie in a request's cookie header. Only the session
- * cookie is ever read, and its value is a plain hex text, so no decoding is needed.
+ * The session cookie: its name, how a request's cookie header is read for it, and the
+ * set-cookie header that hands a session id to the client.
+ *
+ * A request that carries the cookie more than once has no session. A page of another origin
+ * on the same host name (another port, or a sibling sub-domain for a cookie with a Domain) can
+ * set a cookie of the same name with a longer Path, such as /api; the browser then sends that
+ * one first and the member's own after it. Taking either would let that page sign the member
+ * out or into its own session.
+ *
+ * Behind https the cookie is `__Host-college_session` and Secure: a browser keeps such a
+ * cookie only when it was set over https with Path=/ and no Domain, so no other origin can
+ * set one that shadows it.
  */
-export function readCookie(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
-  for (const part of header.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
+export class SessionCookie {
+  readonly name: string;
 
-/**
- * The set-cookie header that hands a session id to the client. Its Max-Age is the idle limit,
- * so a browser that is restarted keeps the cookie no longer than an unused session lives.
- */
-export function sessionCookieHeader(id: string, maxAgeSeconds: number): string {
-  return `${SESSION_COOKIE}=${id}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}`;
+  constructor(readonly secure: boolean) {
+    this.name = secure ? `__Host-${SESSION_COOKIE}` : SESSION_COOKIE;
+  }
+
+  /**
+   * The session id of a cookie header, when it carries the session cookie exactly once. The
+   * id is a plain hex text, so no decoding is needed.
+   */
+  read(header: string | undefined): string | undefined {
+    if (!header) return undefined;
+    let found: string | undefined;
+    for (const part of header.split(';')) {
+      const eq = part.indexOf('=');
+      if (eq <= 0 || part.slice(0, eq).trim() !== this.name) continue;
+      if (found !== undefined) return undefined;
+      found = part.slice(eq + 1).trim();
+    }
+    return found;
+  }
+
+  /**
+   * The set-cookie header for a session id. Its Max-Age is the idle limit, so a browser that
+   * is restarted keeps the cookie no longer than an unused session lives.
+   */
+  header(id: string, maxAgeSeconds: number): string {
+    const secure = this.secure ? '; Secure' : '';
+    return `${this.name}=${id}; Path=/${secure}; HttpOnly; SameSite=Lax; Max-Age=${maxAgeSeconds}`;
+  }
 }

@@ -3,7 +3,7 @@
 // address; slow, idle and surplus connections are cut off. Clients take addresses of their own
 // in 127.0.0.0/8 so that "another address" is a real other peer.
 
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 
 import { Agent, request } from 'undici';
 
@@ -15,6 +15,7 @@ const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const TOO_MANY = { status: 'error', message: 'Too many attempts. Try again in a minute.' };
 const INVALID = { status: 'error', message: 'Invalid username or password' };
 const UNAUTHORIZED = { status: 'error', message: 'Unauthorized' };
+const SUCCESS = { status: 'success', message: 'Login successful' };
 
 const servers: DemoServer[] = [];
 const agents = new Map<string, Agent>();
@@ -59,6 +60,11 @@ async function post(
   });
   const text = await r.body.text();
   return { status: r.statusCode, json: JSON.parse(text), headers: r.headers };
+}
+
+/** Resolves once `done` holds, looking every 10 ms for up to five seconds. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
 const cookieOf = (reply: Reply): string => {
@@ -160,9 +166,22 @@ describe('staff sessions', () => {
 
 describe('failed sign-ins', () => {
   let now = 5_000_000;
+  /** The waits that attempts asked for, and how they wait (at once, unless a test holds them). */
+  let waits: number[] = [];
+  let waitFor = async (ms: number): Promise<void> => void waits.push(ms);
   let server: DemoServer;
   beforeAll(async () => {
-    server = await start({ clock: () => now });
+    server = await start({
+      clock: () => now,
+      // Bursts of forty at once from one address: the connection cap is not under test here.
+      connectionsPerAddress: 64,
+      // Twenty failures lock an address out (a hundred by default), to keep the tests short.
+      signInLimit: { addressFailures: 20, wait: (ms) => waitFor(ms) },
+    });
+  });
+  beforeEach(() => {
+    waits = [];
+    waitFor = async (ms) => void waits.push(ms);
   });
   // Each test starts with every window passed.
   afterEach(() => {
@@ -174,9 +193,10 @@ describe('failed sign-ins', () => {
     ['staff', 'T2001', 'teacher123', 'T2002', 'teacher123'],
     ['student', 'S1001', 'student123', 'S1002', 'student123'],
   ] as const;
-  const urlOf = (api: 'staff' | 'student') =>
+  type Api = (typeof APIS)[number][0];
+  const urlOf = (api: Api) =>
     `${api === 'staff' ? server.staffUrl : server.studentUrl}/api/login.php`;
-  const signIn = (api: 'staff' | 'student', username: string, password: string, from: string) =>
+  const signIn = (api: Api, username: string, password: string, from: string) =>
     post(urlOf(api), { username, password }, { from });
   const expectRefused = (reply: Reply) => {
     expect([reply.status, reply.json]).toEqual([429, TOO_MANY]);
@@ -185,47 +205,93 @@ describe('failed sign-ins', () => {
     expect(wait).toBeLessThanOrEqual(60);
     expect(reply.headers['set-cookie']).toBeUndefined();
   };
+  const expectSignedIn = (reply: Reply) => {
+    expect([reply.status, reply.json]).toEqual([200, expect.objectContaining(SUCCESS)]);
+  };
 
-  test.each(APIS)(
-    '%s API: five failures for one account, from any addresses, lock that account for a minute',
-    async (api, account, password, otherAccount, otherPassword) => {
-      for (let i = 0; i < 5; i++) {
-        const a = await signIn(api, account, 'wrong', freshAddress());
-        expect([a.status, a.json]).toEqual([200, INVALID]);
+  // [who guessed, whether the member's correct sign-in from the member's own address is then
+  //  refused, the wrong guesses made first: how many, at whom, from where]
+  type From = 'the member’s address' | 'another address' | 'a new address each';
+  type Guesses = [count: number, at: 'the member' | 'other accounts', from: From];
+  const GUESSES: [string, 'signed in' | 'refused', Guesses][] = [
+    [
+      'five guesses at the member from another address',
+      'signed in',
+      [5, 'the member', 'another address'],
+    ],
+    [
+      'thirty guesses at the member, each from a new address',
+      'signed in',
+      [30, 'the member', 'a new address each'],
+    ],
+    [
+      'five typos at other accounts behind the member’s address',
+      'signed in',
+      [5, 'other accounts', 'the member’s address'],
+    ],
+    [
+      'five guesses at the member from the member’s address',
+      'refused',
+      [5, 'the member', 'the member’s address'],
+    ],
+    [
+      'twenty guesses at other accounts from the member’s address',
+      'refused',
+      [20, 'other accounts', 'the member’s address'],
+    ],
+  ];
+  describe.each(APIS)('%s API', (api, account, password, otherAccount, otherPassword) => {
+    test.each(GUESSES)('after %s, the member is %s', async (_, outcome, [count, at, from]) => {
+      const own = freshAddress();
+      const elsewhere = freshAddress();
+      for (let i = 0; i < count; i++) {
+        const address =
+          from === 'the member’s address'
+            ? own
+            : from === 'another address'
+              ? elsewhere
+              : freshAddress();
+        const reply = await signIn(api, at === 'the member' ? account : `X${i}`, 'wrong', address);
+        expect([reply.status, reply.json]).toEqual([200, INVALID]);
       }
-      const from = freshAddress();
-      expectRefused(await signIn(api, account, password, from));
-      expectRefused(await signIn(api, account, 'wrong', freshAddress()));
-      // Another account, from the same address, is not held up.
-      expect((await signIn(api, otherAccount, otherPassword, from)).json).toMatchObject({
-        status: 'success',
-      });
-      now += 59_000;
-      expectRefused(await signIn(api, account, password, from));
-      now += 1_001;
-      expect((await signIn(api, account, password, from)).json).toMatchObject({
-        status: 'success',
-      });
-    },
-  );
-
-  test.each(APIS)(
-    '%s API: five failures from one address, for any accounts, lock that address for a minute',
-    async (api, account, password) => {
-      const from = freshAddress();
-      for (const name of ['X1', 'X2', 'X3', 'X4', 'X5']) {
-        expect((await signIn(api, name, 'wrong', from)).json).toEqual(INVALID);
+      const reply = await signIn(api, account, password, own);
+      if (outcome === 'refused') {
+        expectRefused(reply);
+        // Only that address is held back: the member signs in from another.
+        expectSignedIn(await signIn(api, account, password, freshAddress()));
+      } else {
+        expectSignedIn(reply);
       }
-      expectRefused(await signIn(api, account, password, from));
-      expect((await signIn(api, account, password, freshAddress())).json).toMatchObject({
-        status: 'success',
-      });
-    },
-  );
+    });
 
-  test.each(APIS)(
-    '%s API: a burst of parallel guesses gets at most five answers',
-    async (api, account) => {
+    test('someone guessing five times a minute never keeps the member out', async () => {
+      const own = freshAddress();
+      const attacker = freshAddress();
+      for (const seconds of [0, 61, 61, 61]) {
+        now += seconds * 1000;
+        for (let i = 0; i < 5; i++) await signIn(api, account, 'wrong', attacker);
+        expectRefused(await signIn(api, account, 'wrong', attacker));
+        expectSignedIn(await signIn(api, account, password, own));
+      }
+    });
+
+    test('correct sign-ins at once from one address all go through, also after typos there', async () => {
+      const from = freshAddress();
+      for (let i = 0; i < 4; i++) await signIn(api, account, 'wrong', from);
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          i % 2
+            ? signIn(api, account, password, from)
+            : signIn(api, otherAccount, otherPassword, from),
+        ),
+      );
+      replies.forEach(expectSignedIn);
+      // They did not count: one more typo is still allowed.
+      expect((await signIn(api, account, 'wrong', from)).json).toEqual(INVALID);
+      expectRefused(await signIn(api, account, password, from));
+    });
+
+    test('a burst of parallel guesses from one address gets at most five answers', async () => {
       const from = freshAddress();
       const replies = await Promise.all(
         Array.from({ length: 40 }, (_, i) => signIn(api, account, `guess${i}`, from)),
@@ -234,31 +300,58 @@ describe('failed sign-ins', () => {
       expect(answered.length).toBeLessThanOrEqual(5);
       expect(answered.every((r) => JSON.stringify(r.json) === JSON.stringify(INVALID))).toBe(true);
       replies.filter((r) => r.status !== 200).forEach(expectRefused);
-    },
-  );
+    });
 
-  test.each(APIS)(
-    '%s API: a correct sign-in takes back its own attempt only',
-    async (api, account, password) => {
+    test('a correct sign-in neither counts nor clears the failures before it', async () => {
       const from = freshAddress();
       for (let i = 0; i < 4; i++) await signIn(api, account, 'wrong', from);
-      expect((await signIn(api, account, password, from)).json).toMatchObject({
-        status: 'success',
-      });
+      expectSignedIn(await signIn(api, account, password, from));
       expect((await signIn(api, account, 'wrong', from)).json).toEqual(INVALID);
       expectRefused(await signIn(api, account, password, from));
-    },
-  );
+      now += 59_000;
+      expectRefused(await signIn(api, account, password, from));
+      now += 1_001;
+      expectSignedIn(await signIn(api, account, password, from));
+    });
+  });
+
+  test('an account failing from anywhere waits longer at each attempt, up to four seconds', async () => {
+    for (let i = 0; i < 11; i++) await signIn('staff', 'T2002', 'wrong', freshAddress());
+    expect(waits).toEqual([250, 500, 1_000, 2_000, 4_000, 4_000]);
+    waits = [];
+    expectSignedIn(await signIn('staff', 'T2002', 'teacher123', freshAddress()));
+    expect(waits).toEqual([4_000]);
+    // Another account does not wait.
+    expectSignedIn(await signIn('staff', 'T2003', 'teacher123', freshAddress()));
+    expect(waits).toEqual([4_000]);
+  });
+
+  test('while an attempt waits, other accounts and other attempts go on', async () => {
+    for (let i = 0; i < 5; i++) await signIn('staff', 'T2002', 'wrong', freshAddress());
+    const release: (() => void)[] = [];
+    waitFor = (ms) => {
+      waits.push(ms);
+      return new Promise((resolve) => release.push(resolve));
+    };
+    const from = freshAddress();
+    const held = signIn('staff', 'T2002', 'teacher123', from);
+    await until(() => release.length === 1);
+    expectSignedIn(await signIn('staff', 'T2003', 'teacher123', from));
+    expectSignedIn(await signIn('student', 'S1002', 'student123', from));
+    // A second attempt on the waiting account waits on its own timer, not behind the first.
+    const second = signIn('staff', 'T2002', 'teacher123', freshAddress());
+    await until(() => release.length === 2);
+    release[1]();
+    expectSignedIn(await second);
+    release[0]();
+    expectSignedIn(await held);
+  });
 
   test('sign-ins one after another from one address are never refused', async () => {
     const from = freshAddress();
     for (let i = 0; i < 12; i++) {
-      expect((await signIn('staff', 'T2003', 'teacher123', from)).json).toMatchObject({
-        status: 'success',
-      });
-      expect((await signIn('student', 'S1003', 'student123', from)).json).toMatchObject({
-        status: 'success',
-      });
+      expectSignedIn(await signIn('staff', 'T2003', 'teacher123', from));
+      expectSignedIn(await signIn('student', 'S1003', 'student123', from));
     }
   });
 });
@@ -271,6 +364,10 @@ describe('limit settings', () => {
       { signInLimit: { failures: 0 }, sessions: { perAccount: 50 }, maxConnections: 1000 },
     ],
     [{ DEMO_SIGNIN_LIMIT: '20' }, { signInLimit: { failures: 20 } }],
+    [
+      { DEMO_SIGNIN_ADDRESS_LIMIT: '500', DEMO_CONNECTIONS_PER_ADDRESS: '4' },
+      { signInLimit: { addressFailures: 500 }, connectionsPerAddress: 4 },
+    ],
   ])('%j', (env, options) => {
     expect(limitsFromEnv(env)).toMatchObject(options);
   });
@@ -280,6 +377,8 @@ describe('limit settings', () => {
     ['DEMO_SIGNIN_LIMIT', 'off'],
     ['DEMO_SESSIONS_PER_ACCOUNT', '0'],
     ['DEMO_MAX_CONNECTIONS', '0'],
+    ['DEMO_SIGNIN_ADDRESS_LIMIT', '0'],
+    ['DEMO_CONNECTIONS_PER_ADDRESS', '0'],
   ])('%s=%s is refused', (name, value) => {
     expect(() => limitsFromEnv({ [name]: value })).toThrow(name);
   });
@@ -307,10 +406,11 @@ describe('slow, idle and surplus connections', () => {
   function hold(
     port: number,
     feed: (write: (text: string) => void) => () => void,
+    from = '127.0.0.1',
   ): Promise<{ ms: number; text: string }> {
     return new Promise((resolve) => {
       const started = Date.now();
-      const socket = connect({ host: '127.0.0.1', port });
+      const socket = connect({ host: '127.0.0.1', port, localAddress: from });
       let text = '';
       let stop = (): void => undefined;
       socket.on('connect', () => {
@@ -395,5 +495,54 @@ describe('slow, idle and surplus connections', () => {
     expect(ms).toBeGreaterThanOrEqual(9_500);
     expect(ms).toBeLessThan(13_000);
     expect(text === '' || text.startsWith('HTTP/1.1 408')).toBe(true);
+  });
+
+  test('one address holding its share of connections leaves room for everyone else', async () => {
+    const capped = await start({ maxConnections: 24, connectionsPerAddress: 8 });
+    const port = portOf(capped);
+    const greedy = freshAddress();
+    // As many half-sent requests as the listener takes, each opened again as soon as it is
+    // closed (up to a hundred times in all).
+    const open = new Set<Socket>();
+    let reopens = 100;
+    let connected = 0;
+    const openOne = (): void => {
+      const socket = connect({ host: '127.0.0.1', port, localAddress: greedy });
+      open.add(socket);
+      socket.on('connect', () => {
+        connected++;
+        socket.write(HEAD);
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        open.delete(socket);
+        if (reopens-- > 0) openOne();
+      });
+    };
+    try {
+      for (let i = 0; i < 24; i++) openOne();
+      await until(() => connected >= 24);
+      expect(connected).toBeGreaterThanOrEqual(24);
+
+      const a = await post(
+        `${capped.staffUrl}/api/staff_salary_app.php`,
+        {},
+        { from: freshAddress() },
+      );
+      expect([a.status, a.json]).toEqual([401, UNAUTHORIZED]);
+      // A further connection of the greedy address is closed unanswered, and the address keeps
+      // the eight it holds.
+      const extra = await hold(
+        port,
+        once('GET /api/my_adjustments.php HTTP/1.1\r\nHost: x\r\n\r\n'),
+        greedy,
+      );
+      expect(extra).toMatchObject({ text: '' });
+      await until(() => reopens < 0 && open.size <= 8);
+      expect(open.size).toBe(8);
+    } finally {
+      reopens = 0;
+      open.forEach((socket) => socket.destroy());
+    }
   });
 });

@@ -22,6 +22,8 @@ beforeAll(async () => {
     // test here is that sessions never cross, not the limits (which have tests of their own).
     signInLimit: { failures: 0 },
     sessions: { perAccount: 60 },
+    // The crowd's sockets all come from 127.0.0.1 here, where phones would each have their own.
+    connectionsPerAddress: 64,
   });
 });
 afterAll(async () => {

@@ -15,7 +15,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod 
 
 import {
   type Endpoint,
-  LOGIN,
   STAFF_ENDPOINTS as CONTRACT,
   type StaffEndpointName,
 } from '../../contract/endpoints';
@@ -23,10 +22,10 @@ import type { AccountBook } from '../accounts';
 import { parseIsoDate } from '../data/calendar';
 import type { College } from '../data/college';
 import type { StaffRecords } from '../data/staff';
-import { answerTooManyAttempts, errorAnswer, formOf, sendJson, textField } from '../http';
+import { errorAnswer, formOf, sendJson, textField } from '../http';
 import type { Json, JsonObject } from '../json';
-import { readCookie, SESSION_COOKIE, sessionCookieHeader, type SessionStore } from '../sessions';
-import type { SignInLimiter } from '../signInLimit';
+import type { SessionCookie, SessionStore } from '../sessions';
+import { signInRoute, type SignInRules } from './signIn';
 
 type Form = Record<string, unknown>;
 
@@ -64,39 +63,27 @@ export function staffRoutes(
   college: College,
   accounts: AccountBook,
   sessions: SessionStore,
-  limiter: SignInLimiter,
+  cookie: SessionCookie,
+  signIn: SignInRules,
 ): void {
   const sessionTeacher = (request: FastifyRequest): StaffRecords | undefined => {
-    const id = sessions.teacherOf(readCookie(request.headers.cookie, SESSION_COOKIE));
+    const id = sessions.teacherOf(cookie.read(request.headers.cookie));
     return id === undefined ? undefined : college.staffMember(id);
   };
 
-  app.route({
-    method: LOGIN.method,
-    url: `/api/${LOGIN.file}`,
-    handler: async (request, reply) => {
-      const form = formOf(request);
-      const username = textField(form, 'username');
-      const password = textField(form, 'password');
-      const started = limiter.begin(`teacher:${username}`, request.ip);
-      if ('retryAfterSeconds' in started)
-        return answerTooManyAttempts(reply, started.retryAfterSeconds);
-      const account = await accounts.verify('teacher', username, password);
-      if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
-      started.attempt.succeeded();
-      // A sign-in always starts a new session; an earlier one of this client ends.
-      sessions.end(readCookie(request.headers.cookie, SESSION_COOKIE));
-      reply.header(
-        'set-cookie',
-        sessionCookieHeader(sessions.create(account.id), sessions.cookieMaxAgeSeconds),
-      );
-      return sendJson(reply, {
-        status: 'success',
-        message: 'Login successful',
-        role: 'teacher',
-        teacher_id: account.id,
-      });
-    },
+  signInRoute(app, 'teacher', accounts, signIn, (account, request, reply) => {
+    // A sign-in always starts a new session; an earlier one of this client ends.
+    sessions.end(cookie.read(request.headers.cookie));
+    reply.header(
+      'set-cookie',
+      cookie.header(sessions.create(account.id), sessions.cookieMaxAgeSeconds),
+    );
+    return sendJson(reply, {
+      status: 'success',
+      message: 'Login successful',
+      role: 'teacher',
+      teacher_id: account.id,
+    });
   });
 
   /** The route of one endpoint: its caller's access rule around its handler. */

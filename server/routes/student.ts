@@ -4,17 +4,13 @@
 
 import type { FastifyInstance } from 'fastify';
 
-import {
-  LOGIN,
-  STUDENT_ENDPOINTS as CONTRACT,
-  type StudentEndpointName,
-} from '../../contract/endpoints';
+import { STUDENT_ENDPOINTS as CONTRACT, type StudentEndpointName } from '../../contract/endpoints';
 import type { AccountBook } from '../accounts';
 import type { College } from '../data/college';
 import type { StudentRecords } from '../data/student';
-import { answerTooManyAttempts, errorAnswer, formOf, sendJson, textField } from '../http';
+import { errorAnswer, formOf, sendJson, textField } from '../http';
 import type { JsonObject } from '../json';
-import type { SignInLimiter } from '../signInLimit';
+import { signInRoute, type SignInRules } from './signIn';
 
 type StudentHandler = (records: StudentRecords, form: Record<string, unknown>) => JsonObject;
 
@@ -46,29 +42,16 @@ export function studentRoutes(
   app: FastifyInstance,
   college: College,
   accounts: AccountBook,
-  limiter: SignInLimiter,
+  signIn: SignInRules,
 ): void {
-  app.route({
-    method: LOGIN.method,
-    url: `/api/${LOGIN.file}`,
-    handler: async (request, reply) => {
-      const form = formOf(request);
-      const username = textField(form, 'username');
-      const password = textField(form, 'password');
-      const started = limiter.begin(`student:${username}`, request.ip);
-      if ('retryAfterSeconds' in started)
-        return answerTooManyAttempts(reply, started.retryAfterSeconds);
-      const account = await accounts.verify('student', username, password);
-      if (!account) return sendJson(reply, errorAnswer('Invalid username or password'));
-      started.attempt.succeeded();
-      return sendJson(reply, {
-        status: 'success',
-        message: 'Login successful',
-        role: 'student',
-        student_id: account.idAsNumber ? Number(account.id) : account.id,
-      });
-    },
-  });
+  signInRoute(app, 'student', accounts, signIn, (account, _request, reply) =>
+    sendJson(reply, {
+      status: 'success',
+      message: 'Login successful',
+      role: 'student',
+      student_id: account.idAsNumber ? Number(account.id) : account.id,
+    }),
+  );
 
   for (const name of NAMES) {
     const endpoint = CONTRACT[name];
