@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { StoredSession } from '@/api/account';
-import { keptOf, mayShow, pathForState, pathOf, stateForPath } from '@/app/linking';
+import { keptOf, mayShow, pathForState, stateForPath } from '@/app/linking';
 import type { RootStackParamList, RouteName } from '@/app/navigation';
 import { keepForReload, keptForReload } from '@/app/reloadMemory';
 import { HOME_PAGES, ROUTES } from '@/app/routes';
