@@ -98,10 +98,9 @@ describe('the start of the page', () => {
       await page.getByTestId('login-main-button').click();
       await page.getByTestId('StudentHome').waitFor();
       assert.equal(await page.getByTestId('LoginScreen').count(), 0);
-      // Back from the home comes to the start address, which shows the home again.
-      await page.goBack();
-      await page.getByTestId('StudentHome').waitFor();
-      assert.equal(await page.getByTestId('LoginScreen').count(), 0);
+      // The home took the first sign-in's place in the history: Back leaves the app.
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForURL((url) => !url.href.startsWith(APP_URL));
     });
   });
 

@@ -13,9 +13,17 @@ import {
 
 export type { Backend };
 
-/** The sign-in endpoint of the chosen back-end; throws as the client's `login` does. */
-export function login(userId: string, password: string, backend: Backend): Promise<ResultMap> {
-  return ApiService.login(userId, password, backend);
+/**
+ * The sign-in endpoint of the chosen back-end; throws as the client's `login` does. `signal`
+ * gives the sign-in up: it ends at once, its answer unread.
+ */
+export function login(
+  userId: string,
+  password: string,
+  backend: Backend,
+  signal?: AbortSignal,
+): Promise<ResultMap> {
+  return ApiService.login(userId, password, backend, signal);
 }
 
 /** The four keys of the stored session as they are read; absent keys are undefined. */

@@ -6,8 +6,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, useContext, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { browserLinking } from './linking';
+import { browserLinking, keptOf } from './linking';
 import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
+import { keepForReload, keptForReload } from './reloadMemory';
 import { SCREENS } from './screens';
 import { navigatorReady } from './stackActions';
 import { readStoredSessionNow } from './storedSessionNow';
@@ -20,7 +21,15 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * already shows the sign-in, or the stored session's home. On Android and iOS there are no
  * addresses: the start screen reads the store, and the phone's back action is the stack's.
  */
-const linking = Platform.OS === 'web' ? browserLinking(readStoredSessionNow) : undefined;
+const linking =
+  Platform.OS === 'web' ? browserLinking(readStoredSessionNow, keptForReload) : undefined;
+
+/** In the browser, the tab keeps what a reload needs of the screen shown beyond its address. */
+function keepShownForReload(): void {
+  const state = linking && navigationRef.getRootState();
+  const kept = state && keptOf(state);
+  if (kept !== undefined) keepForReload(kept);
+}
 
 /** True while the sign-in drawn before the navigator is the one shown. */
 const FirstSignInShown = createContext(false);
@@ -50,6 +59,7 @@ export default function AppStack({
     navigatorReady();
   };
   const onStateChange = () => {
+    keepShownForReload();
     if (signInOnTop && navigationRef.getCurrentRoute()?.key !== startKey.current) onSignInLeft();
   };
   return (

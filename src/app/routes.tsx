@@ -13,6 +13,19 @@ import { type CodeFrame, lazyScreen } from './lazyScreen';
 
 type AnyScreen = ComponentType<any>;
 type StudentParams = { studentId: string };
+
+/**
+ * The pages each home shows in its own body besides its first, by the name that ends their
+ * address ("/student/profile"): the page shown is the home's parameter `page`, none for the
+ * first page.
+ */
+export const HOME_PAGES = {
+  StudentHome: ['notifications', 'announcements', 'profile'],
+  TeacherDashboard: ['notifications', 'profile'],
+} as const;
+
+/** A page of a home other than its first. */
+export type HomePage<H extends keyof typeof HOME_PAGES> = (typeof HOME_PAGES)[H][number];
 /** Why the sign-in screen was opened, when it says so: an ended session. */
 type SignInParams = { reason?: 'session-ended' } | undefined;
 type PortalName = keyof Awaited<ReturnType<typeof chunks.portals>>;
@@ -31,23 +44,24 @@ type Route<P> = {
    */
   readonly path: string;
   /**
-   * The screens opened over the portal's home when the page is loaded at this address: the
-   * screen itself, or, for a screen that needs what only its opener knows, the opener.
+   * The parameters the screen is given by the screen that opened it rather than by the stored
+   * session. The browser tab keeps them while the screen is shown, so that a reload opens it
+   * again over its home; without them kept, a reload shows the home, its opener.
    */
-  readonly reopens?: readonly string[];
+  readonly fromOpener?: readonly string[];
 };
 
 /** A screen in the first load (the start and the sign-in), at the address "/". */
 const upFront = <P = undefined,>(screen: AnyScreen): Route<P> => ({ screen, path: '/' });
 
-type Place = { portal: Portal; path: string; frame: CodeFrame; reopens?: readonly string[] };
+type Place = { portal: Portal; path: string; frame: CodeFrame; fromOpener?: readonly string[] };
 
 /** A screen whose code comes with the portals' chunk, on first use. */
 const inPortals = <P = undefined,>(name: PortalName, place: Place): Route<P> => ({
   screen: lazyScreen(chunks.portals, (m) => m[name], place.frame),
   portal: place.portal,
   path: place.path,
-  reopens: place.reopens,
+  fromOpener: place.fromOpener,
 });
 
 /** A screen in a chunk of its own (a heavy library used by it alone). */
@@ -58,15 +72,15 @@ const ownChunk = <P = undefined,>(
   screen: lazyScreen(chunk, (m) => m.default, place.frame),
   portal: place.portal,
   path: place.path,
-  reopens: place.reopens,
+  fromOpener: place.fromOpener,
 });
 
 /** A student screen opened over the student home, under the red title bar. */
-const student = (path: string, title: string, reopens?: readonly string[]): Place => ({
+const student = (path: string, title: string, fromOpener?: readonly string[]): Place => ({
   portal: 'student',
   path: `/student${path}`,
   frame: { kind: 'screen', title },
-  reopens,
+  fromOpener,
 });
 
 /** A staff screen opened over the staff dashboard, under the white title bar. */
@@ -79,26 +93,23 @@ const staff = (path: string, title: string, weight?: 'bold' | '600'): Place => (
 export const ROUTES = {
   AuthCheck: upFront(AuthCheck),
   LoginScreen: upFront<SignInParams>(LoginScreen),
-  StudentHome: inPortals<StudentParams>('StudentHome', {
+  StudentHome: inPortals<StudentParams & { page?: HomePage<'StudentHome'> }>('StudentHome', {
     portal: 'student',
     path: '/student',
     frame: { kind: 'portal', title: 'Home', look: 'clear' },
-    reopens: [],
   }),
-  TeacherDashboard: inPortals('TeacherDashboard', {
-    portal: 'staff',
-    path: '/staff',
-    frame: { kind: 'portal', title: 'Home', look: 'accent' },
-    reopens: [],
-  }),
+  TeacherDashboard: inPortals<{ page?: HomePage<'TeacherDashboard'> } | undefined>(
+    'TeacherDashboard',
+    { portal: 'staff', path: '/staff', frame: { kind: 'portal', title: 'Home', look: 'accent' } },
+  ),
   AttendanceScreen: inPortals<StudentParams>(
     'AttendanceScreen',
     student('/attendance', 'My Attendance'),
   ),
-  // The subject comes from the attendance screen that opened it: a reload shows that screen.
+  // The subject comes from the home's attendance card that opened it.
   AttendancePredictionScreen: inPortals<StudentParams & { subjectCode: string }>(
     'AttendancePredictionScreen',
-    student('/attendance/prediction', 'Attendance Prediction', ['AttendanceScreen']),
+    student('/attendance/prediction', 'Attendance Prediction', ['subjectCode']),
   ),
   TimetableScreen: inPortals<StudentParams>(
     'TimetableScreen',

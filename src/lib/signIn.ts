@@ -1,5 +1,6 @@
 import { DecodingError } from './charset';
 import { asText, field, isSuccess, type JsonValue } from './json';
+import { RedirectRefusedError, RequestTimeoutError } from './requestFailures';
 import { filledTextOr } from './text';
 
 /** Where an accepted sign-in leads, by the role the answer names. */
@@ -39,19 +40,22 @@ function leadOf(result: JsonValue | undefined, role: string | undefined): SignIn
 }
 
 /** Why a sign-in call failed outright, as the sign-in screen tells the user. */
-export type SignInFailure = 'unreachable' | 'unreadable' | 'failed';
+export type SignInFailure = 'unreachable' | 'timed-out' | 'redirected' | 'unreadable' | 'failed';
 
 /**
- * The kind of a failure thrown by a sign-in. Every HTTP stack the app runs on (and the
- * transport's own time limit and redirect refusal) fails a request that got no answer with a
- * TypeError: that alone is a server that could not be reached. An answer that came but cannot
- * be read is the client's "Invalid login response" (no JSON object, too long, nested too
- * deeply), text that is malformed in its charset (DecodingError) or malformed JSON
- * (SyntaxError). Anything else, such as a failed write of the stored session, is neither.
+ * The kind of a failure thrown by a sign-in. The transport's time limit and its refusal of a
+ * redirect are their own kinds. Any other TypeError is what every HTTP stack the app runs on
+ * fails a request with when no answer came: a server that could not be reached. An answer
+ * that came but cannot be read is the client's "Invalid login response" (no JSON object, too
+ * long, nested too deeply), text that is malformed in its charset (DecodingError) or
+ * malformed JSON (SyntaxError). Anything else, such as a failed write of the stored session,
+ * is none of these.
  */
 export function signInFailureOf(error: unknown): SignInFailure {
   if (error instanceof DecodingError || error instanceof SyntaxError) return 'unreadable';
   if (error instanceof Error && error.message === INVALID_LOGIN_RESPONSE) return 'unreadable';
+  if (error instanceof RequestTimeoutError) return 'timed-out';
+  if (error instanceof RedirectRefusedError) return 'redirected';
   if (error instanceof TypeError) return 'unreachable';
   return 'failed';
 }
@@ -61,6 +65,9 @@ const INVALID_LOGIN_RESPONSE = 'Invalid login response';
 /** What the sign-in screen shows for each kind of failure. */
 export const SIGN_IN_FAILURE_TEXT: Record<SignInFailure, string> = {
   unreachable: 'Could not reach the server. Check your connection and try again.',
+  'timed-out': 'The server took too long to answer. Please try again.',
+  redirected:
+    'The server answered from an unexpected address, so the app did not sign in. Please try again later.',
   unreadable: 'The server sent an answer that could not be read. Please try again.',
   failed: 'Could not sign in. Please try again.',
 };

@@ -41,16 +41,18 @@ export type LoginOutcome =
 /**
  * Signs in and stores the session. The portal is chosen by the answer's role, not by the
  * back-end that was asked. Throws what the client throws (no connection, a body that is no
- * JSON object). An answer that arrives once `shown` says the screen has gone is dropped
- * before anything is stored: the session belongs to a screen that no longer exists.
+ * JSON object; a cancel through `signal`). An answer that arrives once `shown` says the
+ * attempt is no longer wanted (its screen has gone, or it was given up) is dropped before
+ * anything is stored.
  */
 export async function signIn(
   userId: string,
   password: string,
   backend: Backend,
   shown: () => boolean = () => true,
+  signal?: AbortSignal,
 ): Promise<LoginOutcome> {
-  const answer = readSignIn(await login(userId.trim(), password, backend));
+  const answer = readSignIn(await login(userId.trim(), password, backend, signal));
   if (!shown()) return { kind: 'dropped' };
   if (!answer.accepted) return { kind: 'message', text: answer.message };
   // The flag and the role are stored before the id is looked at: a sign-in whose id is
@@ -138,7 +140,8 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
   // The screen's messages are its own, so that a message about one step goes when the step
   // changes instead of staying over the next one.
   const [message, setMessage] = useState<Message | undefined>();
-  const busy = useRef(false);
+  // The sign-in under way, if any: leaving its step or its half of the selector gives it up.
+  const attempt = useRef<AbortController | undefined>(undefined);
   const userIdField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
   const focusedStep = useRef(passwordStep);
@@ -183,26 +186,56 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
       return;
     }
     // A second tap while a call is under way would sign in twice; it is ignored.
-    if (busy.current) return;
-    busy.current = true;
+    if (attempt.current !== undefined) return;
+    const mine = new AbortController();
+    attempt.current = mine;
     setLoading(true);
+    const wanted = () => alive() && !mine.signal.aborted;
     let outcome: LoginOutcome;
     try {
-      outcome = await signIn(userId, password, studentChosen ? 'student' : 'staff', alive);
+      outcome = await signIn(
+        userId,
+        password,
+        studentChosen ? 'student' : 'staff',
+        wanted,
+        mine.signal,
+      );
     } catch (error) {
       outcome = { kind: 'message', text: signInFailureText(error) };
-    } finally {
-      busy.current = false;
     }
     if (!alive()) return;
-    setLoading(false);
-    if (outcome.kind === 'message') showMessage(outcome.text);
-    else if (outcome.kind === 'student')
+    // A sign-in given up has ended already; only one whose answer was taken before (and whose
+    // session is stored) goes on to its home.
+    const givenUp = mine.signal.aborted;
+    if (!givenUp) {
+      attempt.current = undefined;
+      setLoading(false);
+    }
+    if (outcome.kind === 'student')
       replaceStackWith('StudentHome', { studentId: outcome.studentId });
     else if (outcome.kind === 'teacher') replaceStackWith('TeacherDashboard');
+    else if (outcome.kind === 'message' && !givenUp) showMessage(outcome.text);
   }, [passwordStep, userId, password, studentChosen, showMessage, openStep, alive]);
 
+  /**
+   * Gives up the sign-in under way: the user left its step or chose the other back-end. It
+   * ends at once, nothing it brings later is shown, and the next tap signs in anew.
+   */
+  const giveUpSignIn = () => {
+    const pending = attempt.current;
+    if (pending === undefined) return;
+    attempt.current = undefined;
+    pending.abort();
+    setLoading(false);
+  };
+
+  const choose = (student: boolean) => {
+    if (student !== studentChosen) giveUpSignIn();
+    setStudentChosen(student);
+  };
+
   const back = () => {
+    giveUpSignIn();
     setPassword('');
     openStep(false);
   };
@@ -259,8 +292,8 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
             </Text>
             <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
             <View style={styles.selector} accessibilityRole="radiogroup">
-              {half('Student', 'left', studentChosen, () => setStudentChosen(true))}
-              {half('Staff', 'right', !studentChosen, () => setStudentChosen(false))}
+              {half('Student', 'left', studentChosen, () => choose(true))}
+              {half('Staff', 'right', !studentChosen, () => choose(false))}
               <View style={styles.selectorFrame} pointerEvents="none" />
             </View>
             {passwordStep

@@ -4,7 +4,7 @@ import { Appbar, Avatar, Text } from 'react-native-paper';
 
 import { studentPictureOnApiHost } from '@/api/pictures';
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
+import type { HomePage, ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { PortalShell, type PortalTab } from '@/components/PortalShell';
 import type { MenuEntry } from '@/components/SideMenu';
@@ -23,6 +23,13 @@ import StudentProfileScreen from './StudentProfileScreen';
 const TITLES = ['Home', 'Notifications', 'Announcements', 'My Profile'];
 const PROFILE_PAGE = 3;
 const ANNOUNCEMENTS_PAGE = 2;
+/** Each page's name in the home's parameters (and its address), by page number. */
+const PAGE_NAMES: readonly (HomePage<'StudentHome'> | undefined)[] = [
+  undefined,
+  'notifications',
+  'announcements',
+  'profile',
+];
 
 const TABS: PortalTab[] = [
   { icon: 'home', label: 'Home', page: 0 },
@@ -128,7 +135,12 @@ export function profileImage(profile: JsonObject | undefined): string {
 /** The student portal: title bar, side menu, bottom bar and the current page. */
 export default function StudentHome({ navigation, route }: ScreenProps<'StudentHome'>) {
   const { studentId } = route.params;
-  const [page, setPage] = useState(0);
+  // The page shown is a parameter of the home's route, so that the browser's address names it.
+  const page = Math.max(0, PAGE_NAMES.indexOf(route.params.page));
+  const setPage = useCallback(
+    (next: number) => navigation.setParams({ page: PAGE_NAMES[next] }),
+    [navigation],
+  );
   // The loads run once for the student; the home is drawn when the last has ended.
   const load = useLoad((isCurrent) => _loadAllData(studentId, isCurrent), [studentId]);
   const { home: shownHome, retry } = useRetriedParts(

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { signOut } from '@/api/account';
-import { replaceStackWith, type ScreenProps } from '@/app/navigation';
+import { type HomePage, replaceStackWith, type ScreenProps } from '@/app/navigation';
 import { PortalShell, type PortalTab } from '@/components/PortalShell';
 import type { MenuEntry } from '@/components/SideMenu';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
@@ -14,6 +14,12 @@ import TeacherNotificationsScreen from './TeacherNotificationsScreen';
 import TeacherProfileScreen from './TeacherProfileScreen';
 
 const TITLES = ['Home', 'Notifications', 'My Profile'];
+/** Each tab's name in the dashboard's parameters (and its address), by tab number. */
+const PAGE_NAMES: readonly (HomePage<'TeacherDashboard'> | undefined)[] = [
+  undefined,
+  'notifications',
+  'profile',
+];
 
 const TABS: PortalTab[] = [
   { icon: 'home', label: 'Home', page: 0 },
@@ -42,8 +48,10 @@ async function endedSession(): Promise<void> {
 }
 
 /** The staff portal: title bar, side menu, bottom bar and the selected tab's page. */
-export default function TeacherDashboard({ navigation }: ScreenProps<'TeacherDashboard'>) {
-  const [tab, setTab] = useState(0);
+export default function TeacherDashboard({ navigation, route }: ScreenProps<'TeacherDashboard'>) {
+  // The tab shown is a parameter of the dashboard's route, so that the browser's address names it.
+  const tab = Math.max(0, PAGE_NAMES.indexOf(route.params?.page));
+  const setTab = (next: number) => navigation.setParams({ page: PAGE_NAMES[next] });
   // Every tap on the bottom bar draws the dashboard anew, and each drawing asks for the
   // greeting again; the header shows only the answer to the newest of those requests.
   const [build, setBuild] = useState(0);

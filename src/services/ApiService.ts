@@ -90,6 +90,7 @@ async function postForm(
   headers: Record<string, string>,
   credentials: 'omit' | 'include',
   invalidMessage: string,
+  signal?: AbortSignal,
 ): Promise<HttpResponse> {
   try {
     return await transport()(url, {
@@ -97,6 +98,7 @@ async function postForm(
       headers: { ...headers, 'content-type': FORM_TYPE },
       body: encodeForm(fields),
       credentials,
+      signal,
     });
   } catch (error) {
     if (error instanceof AnswerTooLargeError) throw new ApiException(invalidMessage);
@@ -106,8 +108,17 @@ async function postForm(
 
 /** The one client of the student API and the staff API. */
 export const ApiService = {
-  /** Signs in against the chosen back-end; throws "Invalid login response" on a non-object body. */
-  async login(username: string, password: string, backend: Backend): Promise<ResultMap> {
+  /**
+   * Signs in against the chosen back-end; throws "Invalid login response" on a non-object body.
+   * A sign-in given up through `signal` ends at once with `RequestCancelledError`, and whatever
+   * the server sends after is not read.
+   */
+  async login(
+    username: string,
+    password: string,
+    backend: Backend,
+    signal?: AbortSignal,
+  ): Promise<ResultMap> {
     const base = backend === 'student' ? studentApiBase() : staffApiBase();
     const staff = backend === 'staff';
     const response = await postForm(
@@ -116,6 +127,7 @@ export const ApiService = {
       {},
       staff && browserCookies() ? 'include' : 'omit',
       'Invalid login response',
+      signal,
     );
     if (staff) captureCookie(response);
     return decodeObject(response, 'Invalid login response');

@@ -1,10 +1,17 @@
+import {
+  RedirectRefusedError,
+  RequestCancelledError,
+  RequestTimeoutError,
+} from '@/lib/requestFailures';
+
 /**
  * The HTTP stack the client runs on. The platform's fetch by default; tests under Jest swap in
  * one that reaches real sockets (React Native's fetch inside Jest never does).
  *
  * Whatever the stack, the transport holds every request to the same terms: it ends within
- * `REQUEST_TIME_LIMIT_MS`, it never follows a redirect, and it reads no more than
- * `MAX_ANSWER_BYTES` of an answer.
+ * `REQUEST_TIME_LIMIT_MS` (failing with `RequestTimeoutError`), it never follows a redirect
+ * (failing with `RedirectRefusedError`), it reads no more than `MAX_ANSWER_BYTES` of an
+ * answer, and it ends at once when its caller gives it up (`RequestCancelledError`).
  */
 
 export type HttpRequest = {
@@ -13,6 +20,8 @@ export type HttpRequest = {
   body?: string;
   /** 'include' lets the browser's own cookie jar carry the staff session on the web. */
   credentials: 'omit' | 'include';
+  /** Gives the request up: it ends at once, and what the server does after is not read. */
+  signal?: AbortSignal;
 };
 
 export type HttpResponse = {
@@ -52,11 +61,13 @@ type FetchLike = (
     headers: Record<string, string>;
     body?: string;
     credentials: string;
-    redirect: 'error';
+    redirect: 'manual';
     signal?: unknown;
   },
 ) => Promise<{
   status: number;
+  /** 'opaqueredirect' for a redirect a browser was told not to follow. */
+  type?: string;
   url?: string;
   redirected?: boolean;
   headers: { get(name: string): string | null };
@@ -71,9 +82,6 @@ export type TransportOptions = {
   maxAnswerBytes?: number;
 };
 
-/** The kind of failure a platform's fetch gives when the connection fails. */
-const connectionFailure = (message: string): TypeError => new TypeError(message);
-
 /**
  * Whether the answer came from the address asked. A stack that reports no final address (an
  * empty one) is taken at its word that it followed nothing; the address is compared as the
@@ -86,6 +94,24 @@ function sameAddress(asked: string, final: string | undefined): boolean {
   } catch {
     return false;
   }
+}
+
+/** The statuses of a redirect, which a fetch follows unless told not to. */
+const REDIRECTS: readonly number[] = [301, 302, 303, 307, 308];
+
+/**
+ * Whether an answer is a redirect, or came from another address than the one asked: a
+ * browser hands a redirect it was told not to follow over as an opaque answer, Node's stack
+ * as the redirect itself, and a stack that follows redirects whatever it is told (React
+ * Native's) as the answer of the address it was sent to.
+ */
+function redirected(asked: string, response: Awaited<ReturnType<FetchLike>>): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    REDIRECTS.includes(response.status) ||
+    response.redirected === true ||
+    !sameAddress(asked, response.url)
+  );
 }
 
 /** The body as bytes, refused once it grows past `limit`; read as a stream where there is one. */
@@ -135,13 +161,21 @@ export function fetchTransport(fetchImpl: FetchLike, options: TransportOptions =
   return async (url, request) => {
     const Controller = (globalThis as { AbortController?: typeof AbortController }).AbortController;
     const controller = Controller === undefined ? undefined : new Controller();
+    const { signal } = request;
+    if (signal?.aborted) throw new RequestCancelledError();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The limit ends the call even on a stack that takes no abort signal.
-    const timedOut = new Promise<never>((_, reject) => {
+    let cancel: (() => void) | undefined;
+    // The limit and the caller's cancel end the call even on a stack that takes no signal.
+    const cutOff = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller?.abort();
-        reject(connectionFailure('Network request timed out'));
+        reject(new RequestTimeoutError());
       }, timeLimit);
+      cancel = () => {
+        controller?.abort();
+        reject(new RequestCancelledError());
+      };
+      signal?.addEventListener('abort', cancel);
     });
     const exchange = async (): Promise<HttpResponse> => {
       const response = await fetchImpl(url, {
@@ -149,27 +183,29 @@ export function fetchTransport(fetchImpl: FetchLike, options: TransportOptions =
         headers: request.headers,
         body: request.body,
         credentials: request.credentials,
-        // A stack that cannot refuse redirects follows them; the address check below catches it.
-        redirect: 'error',
+        // Not followed: the redirect comes back as the answer, and is refused below. (A stack
+        // that cannot refuse redirects follows them; the address check catches that.)
+        redirect: 'manual',
         signal: controller?.signal,
       });
-      if (response.redirected === true || !sameAddress(url, response.url)) {
+      if (redirected(url, response)) {
         response.body
           ?.getReader?.()
           .cancel()
           .catch(() => undefined);
-        throw connectionFailure('Network request redirected');
+        throw new RedirectRefusedError();
       }
       const bytes = await readBody(response, maxBytes);
       return { status: response.status, header: (name) => response.headers.get(name), bytes };
     };
     const work = exchange();
-    // Once the limit has passed, the exchange's own late failure (the abort) concerns nobody.
+    // Once the call has been cut off, the exchange's own late failure (the abort) concerns nobody.
     work.catch(() => undefined);
     try {
-      return await Promise.race([work, timedOut]);
+      return await Promise.race([work, cutOff]);
     } finally {
       clearTimeout(timer);
+      if (cancel !== undefined) signal?.removeEventListener('abort', cancel);
     }
   };
 }

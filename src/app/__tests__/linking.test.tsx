@@ -4,9 +4,10 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { StoredSession } from '@/api/account';
-import { mayShow, pathForState, pathOf, stateForPath } from '@/app/linking';
+import { keptOf, mayShow, pathForState, stateForPath } from '@/app/linking';
 import type { RootStackParamList, RouteName } from '@/app/navigation';
-import { ROUTES } from '@/app/routes';
+import { keepForReload, keptForReload } from '@/app/reloadMemory';
+import { HOME_PAGES, ROUTES } from '@/app/routes';
 import { SCREENS } from '@/app/screens';
 import { readStoredSessionNow } from '@/app/storedSessionNow.web';
 
@@ -56,12 +57,20 @@ describe('the state an address opens', () => {
       STUDENT,
       { index: 1, routes: [home, { name: 'FeesStatusScreen', params: S1 }] },
     ],
-    // The subject is known to the attendance screen that opens the prediction only.
+    // The subject is known to the home that opens the prediction only: without it kept by
+    // the tab, the home is shown, and the address's parameter is not used.
+    ['/student/attendance/prediction?subjectCode=CS101', STUDENT, only(home)],
+    // A page of a home is the home, at that page.
+    ['/student/profile', STUDENT, only({ ...home, params: { ...S1, page: 'profile' } })],
     [
-      '/student/attendance/prediction?subjectCode=CS101',
+      '/student/announcements/',
       STUDENT,
-      { index: 1, routes: [home, { name: 'AttendanceScreen', params: S1 }] },
+      only({ ...home, params: { ...S1, page: 'announcements' } }),
     ],
+    ['/student/Profile', STUDENT, only(home)],
+    ['/student/profile', STAFF, only(dashboard)],
+    ['/staff/notifications', STAFF, only({ ...dashboard, params: { page: 'notifications' } })],
+    ['/staff/announcements', STAFF, only(dashboard)],
     ['/staff/salary', STUDENT, only(home)],
     ['/nowhere', STUDENT, only(home)],
     ['/staff', STAFF, only(dashboard)],
@@ -89,15 +98,65 @@ describe('the state an address opens', () => {
     (name) => (ROUTES[name] as { portal?: string }).portal !== undefined,
   );
 
-  it.each(portalRoutes)('%s has an address of its own that reopens it', (name) => {
-    const path = pathOf(name);
-    expect(portalRoutes.filter((other) => pathOf(other) === path)).toEqual([name]);
+  /** Each portal screen as it is shown over its home (a prediction with its subject). */
+  const shownStates = portalRoutes.map((name) => {
     const staff = (ROUTES[name] as { portal?: string }).portal === 'staff';
-    const state = stateForPath(path, staff ? STAFF : STUDENT);
-    const top = state.routes[state.index ?? 0];
-    expect(top.name).toBe(name === 'AttendancePredictionScreen' ? 'AttendanceScreen' : name);
-    // The address of what was reopened is the address loaded (the prediction's opener aside).
-    if (name !== 'AttendancePredictionScreen') expect(pathForState(state)).toBe(path);
+    const under = staff ? dashboard : home;
+    const opened = (ROUTES[name] as { fromOpener?: readonly string[] }).fromOpener
+      ? { ...under.params, subjectCode: 'CS101' }
+      : under.params;
+    const state =
+      name === under.name ? only(under) : { index: 1, routes: [under, { name, params: opened }] };
+    return [name, staff ? STAFF : STUDENT, state] as const;
+  });
+  const homePages = Object.entries(HOME_PAGES).flatMap(([name, pages]) =>
+    pages.map((page) => {
+      const staff = name === 'TeacherDashboard';
+      const state = only({ name, params: { ...(staff ? {} : S1), page } });
+      return [`${name} at ${page}`, staff ? STAFF : STUDENT, state] as const;
+    }),
+  );
+
+  it.each([...shownStates, ...homePages])(
+    '%s: a reload of its address (with what the tab kept) reopens it',
+    (_, stored, state) => {
+      const path = pathForState(state);
+      expect(stateForPath(path, stored, keptOf(state))).toEqual(state);
+    },
+  );
+
+  it('every portal screen and page of a home has an address of its own', () => {
+    const paths = [...shownStates, ...homePages].map(([, , state]) => pathForState(state));
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  const prediction = (params: object) => ({ name: 'AttendancePredictionScreen', params });
+
+  it.each<[string, object | undefined, object]>([
+    [
+      "the prediction kept, for the stored student: reopened with the tab's subject",
+      { name: 'AttendancePredictionScreen', params: { ...S1, subjectCode: 'CS101' } },
+      { index: 1, routes: [home, prediction({ ...S1, subjectCode: 'CS101' })] },
+    ],
+    ['nothing kept: the home', undefined, only(home)],
+    [
+      'the prediction kept for another student: the home',
+      { name: 'AttendancePredictionScreen', params: { studentId: 'S2', subjectCode: 'CS101' } },
+      only(home),
+    ],
+    [
+      'another screen kept: the home',
+      { name: 'AttendanceScreen', params: { ...S1, subjectCode: 'CS101' } },
+      only(home),
+    ],
+    [
+      'a subject that is no text: the home',
+      { name: 'AttendancePredictionScreen', params: { ...S1, subjectCode: 7 } },
+      only(home),
+    ],
+  ])('the prediction reloaded, %s', (_, kept, state) => {
+    const path = '/student/attendance/prediction?subjectCode=EVIL';
+    expect(stateForPath(path, STUDENT, kept as never)).toEqual(state);
   });
 });
 
@@ -127,6 +186,21 @@ describe('the address of a state', () => {
       { routes: [dashboard, { name: 'LectureAdjustmentsScreen' }] },
       '/staff/lecture-adjustments',
     ],
+    [
+      'a page of the home',
+      only({ ...home, params: { ...S1, page: 'profile' } }),
+      '/student/profile',
+    ],
+    [
+      'a tab of the dashboard',
+      only({ ...dashboard, params: { page: 'notifications' } }),
+      '/staff/notifications',
+    ],
+    [
+      "a page that is not the home's",
+      only({ ...dashboard, params: { page: 'announcements' } }),
+      '/staff',
+    ],
   ])('%s', (_, state, path) => {
     expect(pathForState(state)).toBe(path);
   });
@@ -150,6 +224,69 @@ describe('screens the stored session allows', () => {
     ['TeacherDashboard', undefined, undefined, true],
   ])('%s with %j for %j: %s', (name, params, stored, allowed) => {
     expect(mayShow(name, params, stored)).toBe(allowed);
+  });
+});
+
+describe('what the browser tab keeps for a reload', () => {
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'sessionStorage');
+  afterEach(() => {
+    if (original) Object.defineProperty(globalThis, 'sessionStorage', original);
+    else delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+  });
+
+  function tabStorage(): Map<string, string> {
+    const data = new Map<string, string>();
+    Object.defineProperty(globalThis, 'sessionStorage', {
+      configurable: true,
+      value: {
+        getItem: (key: string) => data.get(key) ?? null,
+        setItem: (key: string, value: string) => data.set(key, value),
+      },
+    });
+    return data;
+  }
+
+  const kept = { name: 'AttendancePredictionScreen', params: { ...S1, subjectCode: 'CS101' } };
+
+  it('reads back the screen kept last, and nothing before one is kept', () => {
+    tabStorage();
+    expect(keptForReload()).toBeUndefined();
+    keepForReload({ ...kept, params: { ...S1, subjectCode: 'MA201' } });
+    keepForReload(kept);
+    expect(keptForReload()).toEqual(kept);
+  });
+
+  it.each(['not json', 'null', '[1]', '{"name":1,"params":{}}', '{"name":"A","params":[1]}'])(
+    'reads %j, written there by something else, as nothing kept',
+    (text) => {
+      const data = tabStorage();
+      keepForReload(kept);
+      data.set([...data.keys()][0], text);
+      expect(keptForReload()).toBeUndefined();
+    },
+  );
+
+  it('keeps nothing, and fails nothing, where the page may not use its storage', () => {
+    Object.defineProperty(globalThis, 'sessionStorage', {
+      configurable: true,
+      get() {
+        throw new Error('SecurityError');
+      },
+    });
+    expect(() => keepForReload(kept)).not.toThrow();
+    expect(keptForReload()).toBeUndefined();
+  });
+
+  it.each<[string, object, object | undefined]>([
+    [
+      'the prediction on top: it, with what it was opened with',
+      { index: 1, routes: [home, kept] },
+      kept,
+    ],
+    ['the prediction under the top: nothing', { index: 0, routes: [home, kept] }, undefined],
+    ['a screen that needs nothing of its opener: nothing', only(home), undefined],
+  ])('of a state, %s', (_, state, expected) => {
+    expect(keptOf(state as never)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { DecodingError } from '@/lib/charset';
 import { decodeJson, JsonNestingError } from '@/lib/json';
+import { RedirectRefusedError, RequestTimeoutError } from '@/lib/requestFailures';
 import { readSignIn, type SignInFailure, signInFailureOf } from '@/lib/signIn';
 
 const read = (text: string) => readSignIn(decodeJson(text));
@@ -90,8 +91,8 @@ describe('a sign-in that fails outright', () => {
   it.each<[string, unknown, SignInFailure]>([
     ["a phone's lost connection", new TypeError('Network request failed'), 'unreachable'],
     ["a browser's lost connection", new TypeError('Failed to fetch'), 'unreachable'],
-    ["the transport's time limit", new TypeError('Network request timed out'), 'unreachable'],
-    ['a refused redirect', new TypeError('Network request redirected'), 'unreachable'],
+    ["the transport's time limit", new RequestTimeoutError(), 'timed-out'],
+    ['a refused redirect', new RedirectRefusedError(), 'redirected'],
     ['no JSON object', new ClientException('Invalid login response'), 'unreadable'],
     ['text malformed in its charset', new DecodingError('Invalid UTF-8 byte'), 'unreadable'],
     ['malformed JSON', new SyntaxError('Unexpected end of text'), 'unreadable'],

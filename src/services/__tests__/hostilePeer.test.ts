@@ -5,6 +5,11 @@ import type { AddressInfo } from 'node:net';
 
 import { fetch as undiciFetch } from 'undici';
 
+import {
+  RedirectRefusedError,
+  RequestCancelledError,
+  RequestTimeoutError,
+} from '@/lib/requestFailures';
 import { ApiException, ApiService } from '@/services/ApiService';
 import { setHosts } from '@/services/config';
 import { session, setSessionCookie } from '@/services/session';
@@ -141,6 +146,9 @@ describe('time limit', () => {
       expect(post).toBeInstanceOf((noConnection as object).constructor);
       expect(post).not.toBeInstanceOf(ApiException);
       expect(login).toBeInstanceOf((noConnection as object).constructor);
+      // Read as no connection by whoever asks only that, and known as the time limit.
+      expect(post).toBeInstanceOf(RequestTimeoutError);
+      expect(login).toBeInstanceOf(RequestTimeoutError);
       expect(postStaff).toEqual(UNREACHABLE);
       expect(getStaff).toEqual(UNREACHABLE);
     } finally {
@@ -194,6 +202,7 @@ describe('redirects', () => {
       ]);
       for (const failure of failures) {
         expect(failure).toBeInstanceOf((noConnection as object).constructor);
+        expect(failure).toBeInstanceOf(RedirectRefusedError);
         expect(failure).not.toBeInstanceOf(ApiException);
       }
       expect(await ApiService.postStaff('x.php', { body: { teacher_id: 'T1' } })).toEqual(
@@ -219,13 +228,45 @@ describe('redirects', () => {
     setTransport(fetchTransport(following as never));
     setSessionCookie('SESS=mine');
     redirectAll(307, other.origin);
-    await expect(ApiService.login('T1', 'secret', 'staff')).rejects.toBeInstanceOf(TypeError);
-    await expect(ApiService.post('x.php', {})).rejects.toBeInstanceOf(TypeError);
+    await expect(ApiService.login('T1', 'secret', 'staff')).rejects.toBeInstanceOf(
+      RedirectRefusedError,
+    );
+    await expect(ApiService.post('x.php', {})).rejects.toBeInstanceOf(RedirectRefusedError);
     expect(await ApiService.postStaff('x.php')).toEqual(UNREACHABLE);
     expect(await ApiService.getStaff('x.php')).toEqual(UNREACHABLE);
     expect(session.sessionCookie).toBe('SESS=mine');
     // The stack did follow: the check on the final address is what refused the answers.
     expect(other.requests.length).toBeGreaterThan(0);
+  });
+});
+
+describe('a sign-in given up', () => {
+  const SIGNED_IN = '{"status":"success","role":"teacher","teacher_id":"T1"}';
+
+  it('ends at once, long before the time limit, and its late answer is never read', async () => {
+    setSessionCookie('SESS=mine');
+    staff.answer('/api/login.php', {
+      hold: true,
+      headers: { 'set-cookie': 'SESS=late; Path=/' },
+      body: SIGNED_IN,
+    });
+    const giveUp = new AbortController();
+    const call = ApiService.login('T1', 'pw', 'staff', giveUp.signal).catch((e: unknown) => e);
+    await staff.whenHeld(1);
+    giveUp.abort();
+    expect(await call).toBeInstanceOf(RequestCancelledError);
+    await staff.releaseAll();
+    expect(session.sessionCookie).toBe('SESS=mine');
+  });
+
+  it('given up before it starts, sends nothing', async () => {
+    staff.answer('/api/login.php', { body: SIGNED_IN });
+    const giveUp = new AbortController();
+    giveUp.abort();
+    await expect(ApiService.login('T1', 'pw', 'staff', giveUp.signal)).rejects.toBeInstanceOf(
+      RequestCancelledError,
+    );
+    expect(staff.requests).toEqual([]);
   });
 });
 
