@@ -75,18 +75,28 @@ export function scholarshipBadgeColours(status: JsonValue | undefined): Palette 
     : badgePalettes.other;
 }
 
-/** The percentage line: the text form directly followed by "%" (50.0 stays 50.0%). */
+/** The badge's text: the status as sent, an empty one too; "-" when there is none. */
+export const badgeText = (status: JsonValue | undefined): string => textOr(status);
+
+/**
+ * The percentage line: the text form directly followed by "%" (50.0 stays 50.0%, an empty
+ * text gives "%"); "-" when there is none.
+ */
 export function percentageLine(value: JsonValue | undefined): string {
-  const text = filledTextOr(value);
-  return text === '-' ? text : `${text}%`;
+  const text = asText(value);
+  return text === undefined ? '-' : `${text}%`;
 }
 
-/** The amount line: the rupee sign followed by the text form, or by "-" when there is none. */
-export function amountLine(value: JsonValue | undefined): string {
-  return `\u20B9${filledTextOr(value)}`;
-}
+/**
+ * The amount line: the rupee sign followed by the text form (an empty text gives the sign
+ * alone), or by "-" when there is none.
+ */
+export const amountLine = (value: JsonValue | undefined): string => rupees(value);
 
-/** An application's lines below its badge; a value that is absent or empty reads "-". */
+/**
+ * An application's lines below its badge. A value that is absent or empty reads "-"; the
+ * percentage and the amount lines are never empty (see above).
+ */
 export function scholarshipLines(record: JsonValue | undefined): LabelValue[] {
   const at = (key: string) => field(record, key);
   const line = (label: string, key: string): LabelValue => ({
@@ -191,14 +201,15 @@ export const LEAVE_HISTORY_UNAVAILABLE: LeaveHistory = {
 /**
  * The leave history of an answer. On success, duty (with bulk duty) and medical leave, each
  * list read apart. Otherwise both tabs are empty and the answer's message is shown: a text as
- * sent, "No leave history found" when there is none, and a generic text for any other value.
+ * sent (an empty one too), "No leave history found" when it is null or absent, and a generic
+ * text for any other value.
  */
 export function leaveHistory(result: JsonValue | undefined): LeaveHistory {
   if (isSuccess(result)) {
     return { duty: dutyRecords(result), medical: asArray(field(result, 'medical')) };
   }
   const message = field(result, 'message');
-  if (message === undefined || message === null || message === '') {
+  if (message === undefined || message === null) {
     return { duty: [], medical: [], message: LEAVE_NOTHING };
   }
   return {
@@ -226,12 +237,14 @@ export function readLeaveHistory(result: JsonValue | undefined): LeaveHistory {
 /**
  * What a failed leave history says in place of its tabs, and the message shown in passing:
  * the answer's own message when it sent one, else "Unable to load leave history" (a failure
- * never reads as "nothing there").
+ * never reads as "nothing there", nor as nothing at all: an empty message is shown in passing
+ * as sent, and the page says the load failed).
  */
 export function leaveFailure(error: unknown): { text: string; notice: string } {
   if (!(error instanceof LeaveHistoryFailed))
     return { text: LEAVE_UNREADABLE, notice: LEAVE_UNREADABLE };
-  const text = error.notice === LEAVE_NOTHING ? LEAVE_UNREADABLE : error.notice;
+  const text =
+    error.notice === LEAVE_NOTHING || error.notice === '' ? LEAVE_UNREADABLE : error.notice;
   return { text, notice: error.notice };
 }
 

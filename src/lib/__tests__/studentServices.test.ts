@@ -62,7 +62,8 @@ describe('scholarship lines', () => {
     ['50.0', '50.0%', '₹50.0', '50.0'],
     ['82.50', '82.5%', '₹82.5', '82.5'],
     ['15000', '15000%', '₹15000', '15000'],
-    ['""', '-', '₹-', '-'],
+    ['""', '%', '₹', '-'],
+    ['"-"', '-%', '₹-', '-'],
     ['null', '-', '₹-', '-'],
     ['true', 'true%', '₹true', 'true'],
     ['[1]', '-', '₹-', '-'],
@@ -314,7 +315,7 @@ describe('leave history answer', () => {
     ['{"status":"error","message":"Student not found","duty":[{}]}', 'Student not found'],
     ['{"status":"error"}', 'No leave history found'],
     ['{"status":"error","message":null}', 'No leave history found'],
-    ['{"status":"error","message":""}', 'No leave history found'],
+    ['{"status":"error","message":""}', ''],
     ['{"status":"error","message":42}', 'Unable to load leave history'],
     ['{"status":"error","message":{"text":"x"}}', 'Unable to load leave history'],
     ['{"message":"Try later"}', 'Try later'],
@@ -325,6 +326,7 @@ describe('leave history answer', () => {
   it.each([
     ['{"status":"error","message":"Student not found"}', 'Student not found', 'Student not found'],
     ['{"status":"error"}', 'Unable to load leave history', 'No leave history found'],
+    ['{"status":"error","message":""}', 'Unable to load leave history', ''],
     [
       '{"status":"error","message":42}',
       'Unable to load leave history',
