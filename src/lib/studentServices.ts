@@ -549,16 +549,49 @@ const MAIL_LINK = new RegExp(
   'i',
 );
 const PHONE_LINK = /^tel:\+?[\d\-.()]+$/i;
+/*
+ * Any other address: a scheme, then either "//" and an authority (a host, possibly empty, and
+ * a port, but never a user) with a path, or a path alone; then a query and a fragment.
+ */
+const OTHER_LINK = new RegExp(
+  `^[A-Za-z][A-Za-z0-9+.-]*:(?://${HOST}?(?::\\d*)?(?:/${PCHAR}*)*|/?(?:${PCHAR}+(?:/${PCHAR}*)*)?)` +
+    `(?:\\?${QUERY_OR_FRAGMENT})?(?:#${QUERY_OR_FRAGMENT})?$`,
+);
+
+/** Where a link is opened: in the browser build, or on a phone (Android, iOS). */
+export type LinkHost = 'web' | 'phone';
+
+/** The schemes the four rules above stand for, on every host. */
+const KNOWN_RULES = new Map<string, RegExp>([
+  ['http', WEB_LINK],
+  ['https', WEB_LINK],
+  ['mailto', MAIL_LINK],
+  ['tel', PHONE_LINK],
+]);
+
+/**
+ * Schemes never handed to the system: scripts and inline documents, the device's own files
+ * and content, Android intents (which name an application and what to start in it) and blobs.
+ */
+const NEVER_OPENED = new Set(['javascript', 'data', 'file', 'content', 'intent', 'blob']);
 
 /**
  * The address to hand to the system's link opener, or undefined when the link must not be
  * opened. The text is taken as sent: one that is no valid address (blanks around or inside it
- * included) opens nothing. Web addresses (http, https with a host), mail and phone links
- * qualify: in the browser build the opener would run javascript:, data: and similar addresses
- * inside the app's own page, and custom schemes would hand the student to an unknown
- * application.
+ * included) opens nothing, nor does one that names a user before its host.
+ *
+ * Web addresses (http, https with a host), mail and phone links qualify everywhere. In the
+ * browser build that is all: its opener would run javascript:, data: and similar addresses
+ * inside the app's own page, and hand any other scheme to whatever the browser makes of it.
+ * On a phone any other scheme the system can open qualifies too (sms:, geo:, an app's own),
+ * the system being asked first, except those in `NEVER_OPENED`.
  */
-export function openableLink(text: string | undefined): string | undefined {
+export function openableLink(text: string | undefined, host: LinkHost): string | undefined {
   if (text === undefined) return undefined;
-  return [WEB_LINK, MAIL_LINK, PHONE_LINK].some((rule) => rule.test(text)) ? text : undefined;
+  const colon = text.indexOf(':');
+  const scheme = colon < 0 ? '' : text.slice(0, colon).toLowerCase();
+  const known = KNOWN_RULES.get(scheme);
+  if (known !== undefined) return known.test(text) ? text : undefined;
+  if (host === 'web' || NEVER_OPENED.has(scheme)) return undefined;
+  return OTHER_LINK.test(text) ? text : undefined;
 }
