@@ -23,8 +23,9 @@ export type PortalLook = 'clear' | 'accent';
 
 /**
  * The frame of a portal's home: the side menu (the home's header on red, its entries, and
- * "Logout", at the bottom or after the entries), the title bar with the menu button and the page's title, the page
- * itself inside an error boundary of its own, and the bottom bar that switches the pages.
+ * "Logout", at the menu's foot or right after the entries), the title bar with the menu button
+ * and the page's title, the page itself inside an error boundary of its own, and the bottom
+ * bar that switches the pages.
  *
  * A tap on a menu entry closes the menu first, then runs the entry. "Logout" ends the session
  * and opens the start screen, without closing the menu or asking. The menu's state is the
