@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { APP_URL, setUpBrowser, STAFF, STUDENT } from '../browser';
-import { type Account, openMenu, signIn } from '../steps';
+import { type Account, openMenu, signIn, tapMenuEntry } from '../steps';
 
 const browser = setUpBrowser();
 const PHONE = { width: 390, height: 844 };
@@ -165,6 +165,72 @@ describe('the homes on a phone', () => {
         assert.equal((await box(label)).height, oneLine, `"${entry}" takes one line`);
       }
       assert.ok((await box(menu)).width <= 360, 'the menu is at most 360 px wide');
+    });
+  });
+
+  it('lists Logout right under the last divider of the staff menu, not at its foot', async () => {
+    await onStaffPhone(async (page) => {
+      const menu = await openMenu(page);
+      await settledMenu(page);
+      const last = await box(menu.getByText('Lecture Adjustment History', { exact: true }));
+      const logout = await box(menu.getByText('Logout', { exact: true }));
+      const entry = await box(menu.getByText('My Salary Slip', { exact: true }));
+      const pitch = last.y - entry.y;
+      assert.ok(
+        Math.abs(logout.y - last.y - pitch) <= 2,
+        `Logout follows the entries at their pitch (${pitch}): at ${logout.y}, after ${last.y}`,
+      );
+    });
+  });
+
+  it("keeps the mentor labels' column 100 px wide beside a long e-mail address", async () => {
+    await onStudentPhone(async (page) => {
+      const card = page.getByTestId('mentor-card');
+      const label = await box(card.getByText('Email', { exact: true }));
+      assert.ok(Math.abs(label.width - 100) <= 0.5, `"Email" is ${label.width} px wide`);
+      const value = card.getByText(/@/);
+      const outer = await box(card);
+      const { x, width } = await box(value);
+      assert.ok(x >= label.x + 100 - 0.5, 'the value starts after the label column');
+      assert.ok(x + width <= outer.x + outer.width + 0.5, 'the value stays inside its card');
+      await assertWhole(value, 'the e-mail address');
+    });
+  });
+
+  it('draws the unselected tab label of the leave history paler than the selected one', async () => {
+    await onStudentPhone(async (page) => {
+      await tapMenuEntry(page, 'Leave History');
+      const screen = page.getByTestId('LeaveHistoryScreen');
+      await screen.waitFor();
+      // A tab draws its label twice, selected and unselected, and fades one into the other.
+      const shownColour = (name: string) =>
+        screen.getByRole('tab', { name }).evaluate((tab, label) => {
+          const shown = [...tab.querySelectorAll('*')].filter((el) => {
+            if (el.children.length > 0 || el.textContent !== label) return false;
+            let opacity = 1;
+            for (let at: Element | null = el; at && at !== tab; at = at.parentElement) {
+              opacity *= Number(getComputedStyle(at).opacity);
+            }
+            return opacity > 0.99;
+          });
+          return shown.map((el) => getComputedStyle(el).color);
+        }, name);
+      const WHITE = 'rgb(255, 255, 255)';
+      assert.deepEqual(await shownColour('Duty Leave'), [WHITE]);
+      const [pale] = await shownColour('Medical Leave');
+      assert.ok(pale !== undefined && pale !== WHITE, `the unselected label is paler: ${pale}`);
+      // The labels swap once the page has slid over.
+      await screen.getByRole('tab', { name: 'Medical Leave' }).click();
+      const both = async () => [
+        await shownColour('Medical Leave'),
+        await shownColour('Duty Leave'),
+      ];
+      for (let tries = 0; tries < 100; tries++) {
+        const [medical, duty] = await both();
+        if (medical[0] === WHITE && duty[0] === pale) break;
+        await page.waitForTimeout(50);
+      }
+      assert.deepEqual(await both(), [[WHITE], [pale]]);
     });
   });
 

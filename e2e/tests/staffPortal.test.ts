@@ -84,4 +84,29 @@ describe('staff portal in the browser', () => {
       await checkMentor(page);
     });
   });
+
+  it('cuts a long cell of the attendance log after two lines, ending in an ellipsis', async () => {
+    const status = 'Odd Shift, late arrival approved by the head of the department on request';
+    await withStaffHome(async (page) => {
+      await page.route(/\/api\/teacher_attendance_log\.php$/, async (route) => {
+        const response = await route.fetch();
+        const answer = await response.json();
+        answer.data[0].status = status;
+        await route.fulfill({ response, body: JSON.stringify(answer) });
+      });
+      await tapMenuEntry(page, 'My Attendance');
+      await checkLog(page);
+      const cell = page.getByTestId('attendance-row').first().getByText(status, { exact: true });
+      const drawn = await cell.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return {
+          clamp: style.webkitLineClamp,
+          overflow: style.textOverflow,
+          lines: el.clientHeight / parseFloat(style.lineHeight),
+          cut: el.scrollHeight > el.clientHeight,
+        };
+      });
+      assert.deepEqual(drawn, { clamp: '2', overflow: 'ellipsis', lines: 2, cut: true });
+    });
+  });
 });

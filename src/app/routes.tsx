@@ -5,6 +5,7 @@
 // it, so that a screen missing here, or misspelled, fails the type check wherever it is opened.
 import { type ComponentType } from 'react';
 
+import type { TitleBarVariant } from '@/components/TitleBar';
 import AuthCheck from '@/screens/AuthCheck';
 import LoginScreen from '@/screens/LoginScreen';
 
@@ -75,12 +76,19 @@ const ownChunk = <P = undefined,>(
   fromOpener: place.fromOpener,
 });
 
-/** A student screen opened over the student home, under the red title bar. */
-const student = (path: string, title: string, fromOpener?: readonly string[]): Place => ({
+/**
+ * A student screen opened over the student home, under the red title bar unless `variant`
+ * names another.
+ */
+const student = (
+  path: string,
+  title: string,
+  more: { fromOpener?: readonly string[]; variant?: TitleBarVariant } = {},
+): Place => ({
   portal: 'student',
   path: `/student${path}`,
-  frame: { kind: 'screen', title },
-  fromOpener,
+  frame: { kind: 'screen', title, variant: more.variant },
+  fromOpener: more.fromOpener,
 });
 
 /** A staff screen opened over the staff dashboard, under the white title bar. */
@@ -109,7 +117,7 @@ export const ROUTES = {
   // The subject comes from the home's attendance card that opened it.
   AttendancePredictionScreen: inPortals<StudentParams & { subjectCode: string }>(
     'AttendancePredictionScreen',
-    student('/attendance/prediction', 'Attendance Prediction', ['subjectCode']),
+    student('/attendance/prediction', 'Attendance Prediction', { fromOpener: ['subjectCode'] }),
   ),
   TimetableScreen: inPortals<StudentParams>(
     'TimetableScreen',
@@ -118,12 +126,12 @@ export const ROUTES = {
   DatesheetScreen: inPortals<StudentParams>('DatesheetScreen', student('/datesheet', 'Datesheet')),
   InternalMarksScreen: inPortals<StudentParams>(
     'InternalMarksScreen',
-    student('/internal-marks', 'My Internal Marks'),
+    student('/internal-marks', 'My Internal Marks', { variant: 'standard' }),
   ),
   // The chart and the date picker are heavy and used by one screen each: chunks of their own.
   FinalResultScreen: ownChunk<StudentParams>(
     chunks.finalResult,
-    student('/final-result', 'My Final Result'),
+    student('/final-result', 'My Final Result', { variant: 'standard' }),
   ),
   FeesStatusScreen: inPortals<StudentParams>(
     'FeesStatusScreen',

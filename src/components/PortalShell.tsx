@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 
 import { BottomBar } from './BottomBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { type MenuEntry, SideMenu } from './SideMenu';
+import { type LogoutPlace, type MenuEntry, SideMenu } from './SideMenu';
 import { BarTitle } from './TitleBar';
 
 /** An item of the bottom bar and the page it shows. */
@@ -23,8 +23,9 @@ export type PortalLook = 'clear' | 'accent';
 
 /**
  * The frame of a portal's home: the side menu (the home's header on red, its entries, and
- * "Logout" at the bottom), the title bar with the menu button and the page's title, the page
- * itself inside an error boundary of its own, and the bottom bar that switches the pages.
+ * "Logout", at the menu's foot or right after the entries), the title bar with the menu button
+ * and the page's title, the page itself inside an error boundary of its own, and the bottom
+ * bar that switches the pages.
  *
  * A tap on a menu entry closes the menu first, then runs the entry. "Logout" ends the session
  * and opens the start screen, without closing the menu or asking. The menu's state is the
@@ -37,6 +38,7 @@ export function PortalShell({
   page,
   menuHeader,
   entries,
+  logoutPlace,
   titleExtras,
   tabs,
   onSelect,
@@ -52,6 +54,7 @@ export function PortalShell({
   /** What the menu shows above its entries, on the red header. */
   menuHeader: React.ReactNode;
   entries: MenuEntry[];
+  logoutPlace: LogoutPlace;
   /** Actions and pictures at the right of the title bar, in order. */
   titleExtras?: React.ReactElement[];
   tabs: readonly PortalTab[];
@@ -89,6 +92,7 @@ export function PortalShell({
       onClose={() => setMenuOpen(false)}
       header={<View style={styles.menuHeader}>{menuHeader}</View>}
       entries={closingFirst}
+      logoutPlace={logoutPlace}
       onLogout={async () => {
         await signOut();
         openStartScreen();

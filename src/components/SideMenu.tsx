@@ -24,13 +24,22 @@ export function _drawerItem(entry: Exclude<MenuEntry, 'divider'>, color?: string
   );
 }
 
-/** A side menu: a header, the entries, and "Logout" in red at the bottom. */
+/**
+ * Where a side menu's "Logout" goes:
+ * - `pinned`: at the bottom of the menu, below a flexible gap and a divider of its own;
+ * - `listed`: right after the entries, in the same scrolling list (the entries end with their
+ *   own divider when they want one).
+ */
+export type LogoutPlace = 'pinned' | 'listed';
+
+/** A side menu: a header, the entries, and "Logout" in red. */
 export function SideMenu({
   open,
   onOpen,
   onClose,
   header,
   entries,
+  logoutPlace,
   onLogout,
   children,
 }: {
@@ -39,6 +48,7 @@ export function SideMenu({
   onClose: () => void;
   header: React.ReactNode;
   entries: MenuEntry[];
+  logoutPlace: LogoutPlace;
   onLogout: () => void;
   children: React.ReactNode;
 }) {
@@ -60,8 +70,12 @@ export function SideMenu({
               {entries.map((entry, i) =>
                 entry === 'divider' ? <Divider key={`divider-${i}`} /> : _drawerItem(entry),
               )}
-              <View style={styles.gap} />
-              <Divider />
+              {logoutPlace === 'pinned' ? (
+                <>
+                  <View style={styles.gap} />
+                  <Divider />
+                </>
+              ) : null}
               {_drawerItem({ icon: 'logout', label: 'Logout', onPress: onLogout }, colors.accent)}
             </View>
           </ScrollView>

@@ -4,14 +4,18 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { colors } from '@/theme';
 
-export type TitleBarVariant = 'accent' | 'white';
+export type TitleBarVariant = 'accent' | 'white' | 'standard';
 
-const LOOK = {
+type Look = { background?: string; foreground?: string; elevated: boolean };
+
+const LOOK: Record<TitleBarVariant, Look> = {
   /** The college's red with white text: the student screens. */
   accent: { background: colors.accent, foreground: colors.white, elevated: false },
   /** White with a slight shadow and black text at the left: the staff screens. */
   white: { background: colors.white, foreground: colors.black, elevated: true },
-} as const;
+  /** The kit's own bar, its colours and its title's weight: the app has no theme of its own. */
+  standard: { elevated: false },
+};
 
 /**
  * The title of a title bar. A title too long for one line wraps onto a second (two lines of
@@ -63,7 +67,7 @@ export function TitleBar({
   const fontWeight = weight ?? (variant === 'white' ? 'bold' : undefined);
   return (
     <Appbar.Header
-      style={{ backgroundColor: look.background }}
+      style={look.background === undefined ? undefined : { backgroundColor: look.background }}
       statusBarHeight={0}
       elevated={look.elevated}
     >

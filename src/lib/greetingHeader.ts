@@ -1,6 +1,6 @@
 import { field, isSuccess, type JsonValue } from './json';
 import { staffPicture } from './pictures';
-import { filledTextOr } from './text';
+import { textOr } from './text';
 
 /** What the staff greeting header shows: "Hi, " + name, greeting + " 👋", and the picture. */
 export type GreetingHeader = { name: string; greeting: string; picture: string };
@@ -10,8 +10,8 @@ export const DEFAULT_GREETING = 'Welcome';
 
 /**
  * The header values from one teacher_greeting.php answer. No answer, a failure or a status
- * other than "success" gives the defaults; so does a name or greeting that is missing, not a
- * scalar or empty, since there is nothing sensible to put after "Hi, ".
+ * other than "success" gives the defaults; so does a name or greeting that is null, missing or
+ * not a scalar. An empty name or greeting is shown as sent, empty.
  */
 export function greetingHeader(answer: JsonValue | undefined, staffOrigin: string): GreetingHeader {
   if (!isSuccess(answer)) {
@@ -22,8 +22,8 @@ export function greetingHeader(answer: JsonValue | undefined, staffOrigin: strin
     };
   }
   return {
-    name: filledTextOr(field(answer, 'teacher_name'), DEFAULT_NAME),
-    greeting: filledTextOr(field(answer, 'greeting'), DEFAULT_GREETING),
+    name: textOr(field(answer, 'teacher_name'), DEFAULT_NAME),
+    greeting: textOr(field(answer, 'greeting'), DEFAULT_GREETING),
     picture: staffPicture(staffOrigin, field(answer, 'profile_image')),
   };
 }

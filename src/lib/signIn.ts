@@ -1,7 +1,7 @@
 import { DecodingError } from './charset';
 import { asText, field, isSuccess, type JsonValue } from './json';
 import { RedirectRefusedError, RequestTimeoutError } from './requestFailures';
-import { filledTextOr } from './text';
+import { textOr } from './text';
 
 /** Where an accepted sign-in leads, by the role the answer names. */
 export type SignInLead =
@@ -21,7 +21,7 @@ export type SignInAnswer =
 
 export function readSignIn(result: JsonValue | undefined): SignInAnswer {
   if (!isSuccess(result)) {
-    return { accepted: false, message: filledTextOr(field(result, 'message'), 'Login failed') };
+    return { accepted: false, message: textOr(field(result, 'message'), 'Login failed') };
   }
   const role = asText(field(result, 'role'));
   return { accepted: true, role: role ?? '', lead: leadOf(result, role) };

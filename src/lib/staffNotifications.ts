@@ -1,7 +1,7 @@
 import { type NoticePalette, noticePalettes } from '@/theme';
 
 import { asText, field, isSuccess, type JsonValue } from './json';
-import { filledTextOr } from './text';
+import { textOr } from './text';
 
 export type NotificationColours = NoticePalette;
 
@@ -38,12 +38,16 @@ export type NotificationCard = {
   submitted: string | undefined;
 };
 
-/** A record that is not an object draws as a card with nothing in it but the default title. */
+/**
+ * A notification's card. A title that is null, absent or no scalar reads "Notification"; an
+ * empty one stays empty. A record that is not an object draws as a card with nothing in it but
+ * that default title.
+ */
 export function notificationCard(record: JsonValue): NotificationCard {
   const type = field(record, 'type');
   return {
-    title: filledTextOr(field(record, 'title'), 'Notification'),
-    message: filledTextOr(field(record, 'message'), ''),
+    title: textOr(field(record, 'title'), 'Notification'),
+    message: textOr(field(record, 'message'), ''),
     colours: notificationColours(type, field(record, 'status')),
     adjustmentNotice: hasAdjustmentNotice(type),
     submitted: submittedLine(record),

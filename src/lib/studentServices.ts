@@ -75,18 +75,28 @@ export function scholarshipBadgeColours(status: JsonValue | undefined): Palette 
     : badgePalettes.other;
 }
 
-/** The percentage line: the text form directly followed by "%" (50.0 stays 50.0%). */
+/** The badge's text: the status as sent, an empty one too; "-" when there is none. */
+export const badgeText = (status: JsonValue | undefined): string => textOr(status);
+
+/**
+ * The percentage line: the text form directly followed by "%" (50.0 stays 50.0%, an empty
+ * text gives "%"); "-" when there is none.
+ */
 export function percentageLine(value: JsonValue | undefined): string {
-  const text = filledTextOr(value);
-  return text === '-' ? text : `${text}%`;
+  const text = asText(value);
+  return text === undefined ? '-' : `${text}%`;
 }
 
-/** The amount line: the rupee sign followed by the text form, or by "-" when there is none. */
-export function amountLine(value: JsonValue | undefined): string {
-  return `\u20B9${filledTextOr(value)}`;
-}
+/**
+ * The amount line: the rupee sign followed by the text form (an empty text gives the sign
+ * alone), or by "-" when there is none.
+ */
+export const amountLine = (value: JsonValue | undefined): string => rupees(value);
 
-/** An application's lines below its badge; a value that is absent or empty reads "-". */
+/**
+ * An application's lines below its badge. A value that is absent or empty reads "-"; the
+ * percentage and the amount lines are never empty (see above).
+ */
 export function scholarshipLines(record: JsonValue | undefined): LabelValue[] {
   const at = (key: string) => field(record, key);
   const line = (label: string, key: string): LabelValue => ({
@@ -110,11 +120,47 @@ export function scholarshipLines(record: JsonValue | undefined): LabelValue[] {
 
 type CalendarDay = { year: number; month: number; day: number };
 
+/** The fields of an ISO 8601 date or date-time, as `asWritten` reads them. */
+const ISO_FIELDS =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d{1,9})?)?)?\s?(?:Z|[+-](\d{2})(?::?(\d{2}))?)?)?$/i;
+
+/** Whether the year, month (1 to 12) and day name a day of the calendar (29 Feb in leap years). */
+function dayExists(year: number, month: number, day: number): boolean {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/**
+ * Whether every field of a date or date-time is in its range: a real day, hours to 23,
+ * minutes and seconds to 59, a zone offset under 24 hours. The reader would carry a field
+ * beyond its range over into the next (2024-13-45 would be 14 Feb 2025).
+ */
+function fieldsInRange(text: string): boolean {
+  const m = ISO_FIELDS.exec(text.trim());
+  if (!m) return false;
+  const [year, month, day, hour, minute, second, zoneHours, zoneMinutes] = m
+    .slice(1)
+    .map((part) => (part === undefined ? 0 : Number(part)));
+  return (
+    dayExists(year, month, day) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59 &&
+    zoneHours <= 23 &&
+    zoneMinutes <= 59
+  );
+}
+
 /**
  * The calendar day an ISO 8601 date or date-time names: as written when it has no zone, the
- * UTC day when it has one. Undefined when the text is no such date.
+ * UTC day when it has one. Undefined when the text is no such date, or names a day or a time
+ * that does not exist (2024-02-30, 2023-02-29, 2024-03-05 24:10).
  */
 export function calendarDay(text: string): CalendarDay | undefined {
+  if (!fieldsInRange(text)) return undefined;
   const date = asWritten(text);
   if (date === undefined) return undefined;
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
@@ -157,8 +203,8 @@ const BIRTH_DATE =
 
 /**
  * The date of birth as "05 Mar 2004" with a fixed month list. A text written otherwise than
- * `BIRTH_DATE` describes (a lower-case t or z, blanks around it, an hour without minutes) is
- * shown as sent.
+ * `BIRTH_DATE` describes (a lower-case t or z, blanks around it, an hour without minutes), or
+ * naming a date that does not exist (2004-02-30), is shown as sent.
  */
 export function formatDate(text: string | null | undefined): string {
   if (text === undefined || text === null || text === '') return 'N/A';
@@ -191,14 +237,15 @@ export const LEAVE_HISTORY_UNAVAILABLE: LeaveHistory = {
 /**
  * The leave history of an answer. On success, duty (with bulk duty) and medical leave, each
  * list read apart. Otherwise both tabs are empty and the answer's message is shown: a text as
- * sent, "No leave history found" when there is none, and a generic text for any other value.
+ * sent (an empty one too), "No leave history found" when it is null or absent, and a generic
+ * text for any other value.
  */
 export function leaveHistory(result: JsonValue | undefined): LeaveHistory {
   if (isSuccess(result)) {
     return { duty: dutyRecords(result), medical: asArray(field(result, 'medical')) };
   }
   const message = field(result, 'message');
-  if (message === undefined || message === null || message === '') {
+  if (message === undefined || message === null) {
     return { duty: [], medical: [], message: LEAVE_NOTHING };
   }
   return {
@@ -226,12 +273,14 @@ export function readLeaveHistory(result: JsonValue | undefined): LeaveHistory {
 /**
  * What a failed leave history says in place of its tabs, and the message shown in passing:
  * the answer's own message when it sent one, else "Unable to load leave history" (a failure
- * never reads as "nothing there").
+ * never reads as "nothing there", nor as nothing at all: an empty message is shown in passing
+ * as sent, and the page says the load failed).
  */
 export function leaveFailure(error: unknown): { text: string; notice: string } {
   if (!(error instanceof LeaveHistoryFailed))
     return { text: LEAVE_UNREADABLE, notice: LEAVE_UNREADABLE };
-  const text = error.notice === LEAVE_NOTHING ? LEAVE_UNREADABLE : error.notice;
+  const text =
+    error.notice === LEAVE_NOTHING || error.notice === '' ? LEAVE_UNREADABLE : error.notice;
   return { text, notice: error.notice };
 }
 
@@ -500,16 +549,49 @@ const MAIL_LINK = new RegExp(
   'i',
 );
 const PHONE_LINK = /^tel:\+?[\d\-.()]+$/i;
+/*
+ * Any other address: a scheme, then either "//" and an authority (a host, possibly empty, and
+ * a port, but never a user) with a path, or a path alone; then a query and a fragment.
+ */
+const OTHER_LINK = new RegExp(
+  `^[A-Za-z][A-Za-z0-9+.-]*:(?://${HOST}?(?::\\d*)?(?:/${PCHAR}*)*|/?(?:${PCHAR}+(?:/${PCHAR}*)*)?)` +
+    `(?:\\?${QUERY_OR_FRAGMENT})?(?:#${QUERY_OR_FRAGMENT})?$`,
+);
+
+/** Where a link is opened: in the browser build, or on a phone (Android, iOS). */
+export type LinkHost = 'web' | 'phone';
+
+/** The schemes the four rules above stand for, on every host. */
+const KNOWN_RULES = new Map<string, RegExp>([
+  ['http', WEB_LINK],
+  ['https', WEB_LINK],
+  ['mailto', MAIL_LINK],
+  ['tel', PHONE_LINK],
+]);
+
+/**
+ * Schemes never handed to the system: scripts and inline documents, the device's own files
+ * and content, Android intents (which name an application and what to start in it) and blobs.
+ */
+const NEVER_OPENED = new Set(['javascript', 'data', 'file', 'content', 'intent', 'blob']);
 
 /**
  * The address to hand to the system's link opener, or undefined when the link must not be
  * opened. The text is taken as sent: one that is no valid address (blanks around or inside it
- * included) opens nothing. Web addresses (http, https with a host), mail and phone links
- * qualify: in the browser build the opener would run javascript:, data: and similar addresses
- * inside the app's own page, and custom schemes would hand the student to an unknown
- * application.
+ * included) opens nothing, nor does one that names a user before its host.
+ *
+ * Web addresses (http, https with a host), mail and phone links qualify everywhere. In the
+ * browser build that is all: its opener would run javascript:, data: and similar addresses
+ * inside the app's own page, and hand any other scheme to whatever the browser makes of it.
+ * On a phone any other scheme the system can open qualifies too (sms:, geo:, an app's own),
+ * the system being asked first, except those in `NEVER_OPENED`.
  */
-export function openableLink(text: string | undefined): string | undefined {
+export function openableLink(text: string | undefined, host: LinkHost): string | undefined {
   if (text === undefined) return undefined;
-  return [WEB_LINK, MAIL_LINK, PHONE_LINK].some((rule) => rule.test(text)) ? text : undefined;
+  const colon = text.indexOf(':');
+  const scheme = colon < 0 ? '' : text.slice(0, colon).toLowerCase();
+  const known = KNOWN_RULES.get(scheme);
+  if (known !== undefined) return known.test(text) ? text : undefined;
+  if (host === 'web' || NEVER_OPENED.has(scheme)) return undefined;
+  return OTHER_LINK.test(text) ? text : undefined;
 }

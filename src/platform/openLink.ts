@@ -1,18 +1,22 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-import { openableLink } from '@/lib/studentServices';
+import { type LinkHost, openableLink } from '@/lib/studentServices';
+
+/** Phones open any scheme their system can open; everything else keeps to the web's few. */
+const HOST: LinkHost = Platform.OS === 'android' || Platform.OS === 'ios' ? 'phone' : 'web';
 
 /** What a link from a back-end answer led to. */
 export type LinkOutcome = 'opened' | 'refused' | 'unavailable';
 
 /**
- * Opens a back-end link outside the app (for a web address, the system's browser). Only web,
- * mail and phone links are handed over; anything else is 'refused' without asking the system
+ * Opens a back-end link outside the app (for a web address, the system's browser). Only the
+ * links `openableLink` lets through are handed over (in the browser, web, mail and phone
+ * links; on a phone, other schemes too); anything else is 'refused' without asking the system
  * and does nothing. A link that no application can open, or whose opening fails, is
  * 'unavailable'.
  */
 export async function openExternalLink(text: string | undefined): Promise<LinkOutcome> {
-  const address = openableLink(text);
+  const address = openableLink(text, HOST);
   if (address === undefined) return 'refused';
   try {
     if (!(await Linking.canOpenURL(address))) return 'unavailable';

@@ -143,7 +143,7 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
   const openCards = useOpenCards();
 
   return (
-    <ScreenFrame testID="FinalResultScreen" title="My Final Result">
+    <ScreenFrame testID="FinalResultScreen" title="My Final Result" variant="standard">
       <LoadView
         load={load}
         failure={{ text: 'Could not load your result.' }}

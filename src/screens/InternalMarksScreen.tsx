@@ -58,7 +58,7 @@ export default function InternalMarksScreen({ route }: ScreenProps<'InternalMark
   const openCards = useOpenCards();
 
   return (
-    <ScreenFrame testID="InternalMarksScreen" title="My Internal Marks">
+    <ScreenFrame testID="InternalMarksScreen" title="My Internal Marks" variant="standard">
       <LoadView
         load={load}
         failure={{ text: 'Could not load your marks.' }}

@@ -12,11 +12,11 @@ import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
 import { asText, field, type JsonValue } from '@/lib/json';
 import {
+  badgeText,
   scholarshipApplications,
   scholarshipBadgeColours,
   scholarshipLines,
 } from '@/lib/studentServices';
-import { filledTextOr } from '@/lib/text';
 import { cardSurface, colors } from '@/theme';
 
 /**
@@ -37,7 +37,7 @@ function _ScholarshipCard({ record }: { record: JsonValue }) {
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
         <StatusPill
-          label={filledTextOr(status)}
+          label={badgeText(status)}
           palette={scholarshipBadgeColours(status)}
           style={styles.badge}
           textStyle={styles.badgeText}

@@ -213,6 +213,7 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
               </>
             }
             entries={entries}
+            logoutPlace="pinned"
             titleExtras={[
               <Appbar.Action
                 key="announcements"

@@ -229,6 +229,8 @@ const styles = StyleSheet.create({
     ...shadows.raised,
   },
   row: { marginVertical: 4 },
-  rowLabel: { width: 100, fontWeight: '600', color: colors.mutedText },
-  rowValue: { flex: 1, color: colors.darkText },
+  // The label keeps its column whatever the value; a value too long for the rest (an e-mail
+  // address without a place to break) wraps inside it rather than squeezing the label.
+  rowLabel: { width: 100, flexShrink: 0, fontWeight: '600', color: colors.mutedText },
+  rowValue: { flex: 1, minWidth: 0, color: colors.darkText },
 });

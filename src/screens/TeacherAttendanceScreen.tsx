@@ -73,13 +73,17 @@ function cellStyle(color: string | undefined, bold: boolean | undefined): StyleP
 }
 
 /**
- * Cells are drawn with the platform's text in the kit's body font, and a long value is cut
- * after two lines by the cell's height: the kit's own text makes its style anew on every
- * drawing, and a line-clamped text is costly to lay out in a browser, both of which a
- * screenful of new rows feels while scrolling fast.
+ * Cells are drawn with the platform's text in the kit's body font (the kit's own text makes
+ * its style anew on every drawing, which a screenful of new rows feels while scrolling fast).
+ * A long value is cut after two lines and ends in an ellipsis, so that a cut never passes for
+ * the whole value (in the browser, a two-line clamp).
  */
 function _Cell({ text, color, bold }: { text: string; color?: string; bold?: boolean }) {
-  return <PlainText style={cellStyle(color, bold)}>{text}</PlainText>;
+  return (
+    <PlainText style={cellStyle(color, bold)} numberOfLines={2} ellipsizeMode="tail">
+      {text}
+    </PlainText>
+  );
 }
 
 const AttendanceRow = memo(function AttendanceRow({ record }: { record: JsonObject }) {
@@ -172,8 +176,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     lineHeight: CELL_LINE,
-    maxHeight: 2 * CELL_LINE,
-    overflow: 'hidden',
     paddingHorizontal: 2,
   },
   headerCell: {

@@ -151,6 +151,7 @@ export default function TeacherDashboard({ navigation, route }: ScreenProps<'Tea
       page={tab}
       menuHeader={header}
       entries={entries}
+      logoutPlace="listed"
       tabs={TABS}
       onSelect={select}
       // Back from a page that failed to draw is no tap on the bottom bar: no new build.

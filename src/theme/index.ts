@@ -27,10 +27,11 @@ export const colors = {
   /** The safe-to-miss line of the prediction. */
   safeGreen: '#388E3C',
   /**
-   * White a little paler than the labels beside it on the accent red: as pale as it may be
-   * while it still reads at 4.5:1 on that red.
+   * The white of an unselected label on the accent red, paler than the selected one's white:
+   * as pale as it may be while it still reads at 4.5:1 on that red (4.53:1; white itself
+   * reads at 4.98:1 there). Opaque, so that what it reads at does not depend on what is below.
    */
-  paleOnAccent: 'rgba(255,255,255,0.95)',
+  paleOnAccent: '#FCF2F2',
   background: '#FFFFFF',
   /** The light grey behind cards. */
   surface: '#F5F5F5',

@@ -9,7 +9,7 @@ describe('a refused sign-in', () => {
   it.each([
     ['an error with a message', '{"status":"error","message":"Wrong password"}', 'Wrong password'],
     ['an error without a message', '{"status":"error"}', 'Login failed'],
-    ['an empty message', '{"status":"error","message":""}', 'Login failed'],
+    ['an empty message', '{"status":"error","message":""}', ''],
     ['a null message', '{"status":"error","message":null}', 'Login failed'],
     ['a message that is a number', '{"status":"fail","message":404}', '404'],
     ['no status, with a role', '{"role":"student","student_id":"S1"}', 'Login failed'],

@@ -73,7 +73,7 @@ describe('readNotifications', () => {
         submitted: undefined,
       },
       {
-        title: 'Notification',
+        title: '',
         message: '12.5',
         colours: GREEN,
         adjustmentNotice: false,

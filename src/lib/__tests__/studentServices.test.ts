@@ -62,7 +62,8 @@ describe('scholarship lines', () => {
     ['50.0', '50.0%', '₹50.0', '50.0'],
     ['82.50', '82.5%', '₹82.5', '82.5'],
     ['15000', '15000%', '₹15000', '15000'],
-    ['""', '-', '₹-', '-'],
+    ['""', '%', '₹', '-'],
+    ['"-"', '-%', '₹-', '-'],
     ['null', '-', '₹-', '-'],
     ['true', 'true%', '₹true', 'true'],
     ['[1]', '-', '₹-', '-'],
@@ -91,6 +92,9 @@ describe('leave dates', () => {
     [null, 'N/A', ''],
     [undefined, 'N/A', ''],
     ['next week', 'next week', 'next week'],
+    ['2024-02-29', '29 Feb 2024', '29 Feb\n2024'],
+    ['2023-02-29', '2023-02-29', '2023-02-29'],
+    ['2024-13-45 10:00:00', '2024-13-45 10:00:00', '2024-13-45 10:00:00'],
   ])('%p gives %p and %p', (text, line, corner) => {
     expect(_fmt(text)).toBe(line);
     expect(_fmtDateTime(text)).toBe(corner);
@@ -152,6 +156,24 @@ describe('date of birth', () => {
     ['2004-12-25 01:00', '25 Dec 2004'],
     ['2004-12-25T00:00:00,5Z', '25 Dec 2004'],
     ['20041225', '25 Dec 2004'],
+    ['2024-02-29', '29 Feb 2024'],
+    ['2000-02-29', '29 Feb 2000'],
+    ['2024-12-31 23:59:59', '31 Dec 2024'],
+    ['2024-02-29T23:30:00-05:30', '01 Mar 2024'],
+    // A field out of its range is not carried over into the next: the text is shown as sent.
+    ['2024-13-45', '2024-13-45'],
+    ['2024-00-10', '2024-00-10'],
+    ['2024-04-31', '2024-04-31'],
+    ['2024-12-32', '2024-12-32'],
+    ['2024-12-00', '2024-12-00'],
+    ['2023-02-29', '2023-02-29'],
+    ['1900-02-29', '1900-02-29'],
+    ['2024-02-30 00:00:00', '2024-02-30 00:00:00'],
+    ['2024-03-05 24:00:00', '2024-03-05 24:00:00'],
+    ['2024-03-05 23:60:00', '2024-03-05 23:60:00'],
+    ['2024-03-05 23:59:60', '2024-03-05 23:59:60'],
+    ['2024-03-05T10:00:00+24:00', '2024-03-05T10:00:00+24:00'],
+    ['2024-03-05T10:00:00+05:60', '2024-03-05T10:00:00+05:60'],
     // Only a blank or a capital T before the time, a capital Z, minutes with the hour, and
     // nothing around the date: anything else is shown as it came.
     ['2004-12-25t00:00:00Z', '2004-12-25t00:00:00Z'],
@@ -202,40 +224,64 @@ describe('announcement attachments and poster', () => {
 
 describe('links that may be opened', () => {
   it.each([
-    ['https://college.example/notice.pdf', 'https://college.example/notice.pdf'],
-    ['HTTP://college.example', 'HTTP://college.example'],
-    ['https://college.example/a?b=1#c', 'https://college.example/a?b=1#c'],
-    ['http://127.0.0.1:8080/x', 'http://127.0.0.1:8080/x'],
-    ['http://[::1]:8080/', 'http://[::1]:8080/'],
-    [
-      'https://college.example/a%20b/c;d=1?q=a/b?c#top',
-      'https://college.example/a%20b/c;d=1?q=a/b?c#top',
-    ],
-    ['mailto:office@college.example', 'mailto:office@college.example'],
-    ['mailto:office@college.example?subject=Fees', 'mailto:office@college.example?subject=Fees'],
-    ['tel:+91-11-2345-6789', 'tel:+91-11-2345-6789'],
-  ])('%p opens as %p', (text, address) => {
-    expect(openableLink(text)).toBe(address);
+    'https://college.example/notice.pdf',
+    'HTTP://college.example',
+    'https://college.example/a?b=1#c',
+    'http://127.0.0.1:8080/x',
+    'http://[::1]:8080/',
+    'https://college.example/a%20b/c;d=1?q=a/b?c#top',
+    'mailto:office@college.example',
+    'mailto:office@college.example?subject=Fees',
+    'tel:+91-11-2345-6789',
+  ])('%p opens as sent, in the browser and on a phone', (text) => {
+    expect(openableLink(text, 'web')).toBe(text);
+    expect(openableLink(text, 'phone')).toBe(text);
+  });
+
+  it.each([
+    'sms:+911123456789',
+    'sms:+911123456789?body=Fee%20paid',
+    'SMS:+911123456789',
+    'geo:28.6139,77.2090',
+    'geo:0,0?q=Tollemarch%20College',
+    'whatsapp://send?phone=911123456789&text=Hi',
+    'college-app://open',
+    'comgooglemaps://?q=college',
+    'market://details?id=in.college.app',
+    'constructor:x',
+    'sms:',
+  ])('%p opens on a phone only (the system is asked there)', (text) => {
+    expect(openableLink(text, 'web')).toBeUndefined();
+    expect(openableLink(text, 'phone')).toBe(text);
   });
 
   it.each([
     'javascript:alert(1)',
     'JavaScript:alert(1)',
     'data:text/html,<script>alert(1)</script>',
+    'data:text/plain,hi',
     'file:///etc/passwd',
+    'FILE:///sdcard/x',
+    'content://com.android.contacts/contacts',
     'intent://scan/#Intent;scheme=zxing;end',
+    'intent:#Intent;action=android.settings.SETTINGS;end',
+    'blob:https://college.example/1234',
     'mailto:',
     'tel:call-me',
-    'college-app://open',
     'https://',
     'https:///path',
     'https://user@evil.example',
+    'ftp://user:secret@files.example/x',
+    'college-app://user@open',
+    'college-app://open/a b',
+    'geo:28.6 77.2',
     'https://college.example/a b',
     'https://college.example/\u0000',
     // Taken as sent: blanks around a link make it no address.
     '  https://college.example/a?b=1#c  ',
     'https://college.example\n',
     ' mailto:office@college.example',
+    ' sms:+911123456789',
     'tel:+91 11 2345 6789',
     // A port, or a user, without a host.
     'http://:80',
@@ -249,14 +295,21 @@ describe('links that may be opened', () => {
     'https://college.example/a%zz',
     'https://college.example/a#b#c',
     'https://college.example/{x}',
+    'sms:+91%2',
     'mailto:a@b@c.example',
     'mailto:office@',
+    // No scheme, or none of the form RFC 3986 gives one.
     '//college.example',
     'college.example',
+    '1app://open',
+    'col lege://open',
+    ':open',
+    '__proto__:x',
     '',
     undefined,
-  ])('%p is refused', (text) => {
-    expect(openableLink(text)).toBeUndefined();
+  ])('%p is refused in the browser and on a phone', (text) => {
+    expect(openableLink(text, 'web')).toBeUndefined();
+    expect(openableLink(text, 'phone')).toBeUndefined();
   });
 });
 
@@ -314,7 +367,7 @@ describe('leave history answer', () => {
     ['{"status":"error","message":"Student not found","duty":[{}]}', 'Student not found'],
     ['{"status":"error"}', 'No leave history found'],
     ['{"status":"error","message":null}', 'No leave history found'],
-    ['{"status":"error","message":""}', 'No leave history found'],
+    ['{"status":"error","message":""}', ''],
     ['{"status":"error","message":42}', 'Unable to load leave history'],
     ['{"status":"error","message":{"text":"x"}}', 'Unable to load leave history'],
     ['{"message":"Try later"}', 'Try later'],
@@ -325,6 +378,7 @@ describe('leave history answer', () => {
   it.each([
     ['{"status":"error","message":"Student not found"}', 'Student not found', 'Student not found'],
     ['{"status":"error"}', 'Unable to load leave history', 'No leave history found'],
+    ['{"status":"error","message":""}', 'Unable to load leave history', ''],
     [
       '{"status":"error","message":42}',
       'Unable to load leave history',

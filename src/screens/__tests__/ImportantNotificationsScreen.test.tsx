@@ -59,14 +59,15 @@ describe('important notifications', () => {
     ]);
   });
 
-  it('opens a web link outside the app when the system can open it', async () => {
-    await show(
-      '{"status":"success","data":[{"title":"T","message":"M","link":"https://c.example/a"}]}',
-    );
-    fireEvent.press(screen.getByRole('link'));
-    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('https://c.example/a'));
-    expect(canOpen).toHaveBeenCalledWith('https://c.example/a');
-  });
+  it.each(['https://c.example/a', 'sms:+911123456789', 'geo:28.6139,77.2090'])(
+    'on a phone opens %p outside the app when the system can open it',
+    async (link) => {
+      await show(JSON.stringify({ status: 'success', data: [{ title: 'T', message: 'M', link }] }));
+      fireEvent.press(screen.getByRole('link'));
+      await waitFor(() => expect(openUrl).toHaveBeenCalledWith(link));
+      expect(canOpen).toHaveBeenCalledWith(link);
+    },
+  );
 
   it('does nothing when the system cannot open the link', async () => {
     canOpen.mockResolvedValue(false);

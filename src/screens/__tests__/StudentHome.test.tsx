@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '@/app/navigation';
 import { weekdayName } from '@/lib/dates';
@@ -99,6 +100,21 @@ describe('loading the home', () => {
     const mentor = within(screen.getByTestId('mentor-card'));
     expect(mentor.getByText('Dr. Mehta')).toBeTruthy();
     expect(mentor.getByText('N/A')).toBeTruthy();
+  });
+
+  it("keeps the mentor labels' column 100 wide beside a long value", async () => {
+    const email = 'venkataraghavan.subramaniam.department.of.computer.science@college.example.in';
+    answerAll({
+      [FULL]: {
+        body: `{"status":"success","mentor":{"full_name":"Dr. Mehta","email":"${email}"}}`,
+      },
+    });
+    await openHome();
+    const mentor = within(screen.getByTestId('mentor-card'));
+    const label = StyleSheet.flatten(mentor.getByText('Email').props.style);
+    expect(label).toMatchObject({ width: 100, flexShrink: 0 });
+    const value = StyleSheet.flatten(mentor.getByText(email).props.style);
+    expect(value).toMatchObject({ minWidth: 0 });
   });
 
   it('a failed profile still shows the rest of the home, and says so with Retry', async () => {

@@ -74,6 +74,18 @@ describe('attendance log', () => {
     expect(screen.getByText('Last Updated: -- IST')).toBeTruthy();
   });
 
+  it('cuts a long cell after two lines with an ellipsis', async () => {
+    const status = 'Odd Shift (late arrival approved by the head of the department)';
+    await showLog(
+      `{"status":"success","data":[{"date":"01-03-2024","day":"Friday","time_in":"09:02","time_out":"17:05","status":"${status}"}]}`,
+    );
+    const row = screen.getByTestId('attendance-row');
+    for (const text of ['01-03-2024', 'Friday', '09:02', '17:05', status]) {
+      expect(within(row).getByText(text)).toHaveProp('numberOfLines', 2);
+      expect(within(row).getByText(text)).toHaveProp('ellipsizeMode', 'tail');
+    }
+  });
+
   it('shows forty rows in the order received', async () => {
     await showLog(logBody(40));
     scrollToRow(40, 0);

@@ -202,6 +202,30 @@ describe('side menu', () => {
     await waitFor(() => expect(currentRoute()).toBe(route));
   });
 
+  it('lists Logout right after the last divider, in the same list as the entries', () => {
+    renderRoute('TeacherDashboard');
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    const list = screen
+      .UNSAFE_getAllByProps({ role: 'menu' })
+      .find((v) => typeof v.type === 'string')!;
+    const items = list.children.map((child) =>
+      typeof child === 'object' ? (child.props.accessibilityLabel ?? '|') : child,
+    );
+    expect(items).toEqual([
+      'My Attendance',
+      'My Timetable',
+      'Class Coordinator',
+      'Attendance Rectification Status',
+      'Attendance Not Marked',
+      '|',
+      'Leave Application',
+      'My Salary Slip',
+      'Lecture Adjustment History',
+      '|',
+      'Logout',
+    ]);
+  });
+
   it('Logout empties the store, drops the cookie and id, and shows the sign-in screen', async () => {
     await AsyncStorage.multiSet([
       ['isLoggedIn', 'true'],
