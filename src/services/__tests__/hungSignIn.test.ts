@@ -1,7 +1,7 @@
 // A sign-in that the server never answers ends at the request's time limit, and the sign-in
 // screen then takes a new attempt: over a real local server that holds the first answer.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
 import { fetchTransport, setTransport, type Transport, transport } from '@/services/transport';
@@ -44,7 +44,7 @@ it.each([
     fireEvent.press(screen.getByTestId('login-main-button'));
     fireEvent.changeText(await screen.findByLabelText('Enter Password'), 'pw');
     fireEvent.press(screen.getByTestId('login-main-button'));
-    await server.whenHeld(1);
+    await act(() => server.whenHeld(1));
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
 
     expect(
