@@ -11,10 +11,11 @@ import { format } from 'node:util';
 /** Messages let through silently, each for a reason outside this project's code. */
 const ALLOWED: readonly { message: RegExp; reason: string }[] = [
   {
-    // Printed by React Native once per test file when react-native-drawer-layout reaches for
-    // InteractionManager; nothing here calls it, and the library has no release without it.
+    // react-native-drawer-layout leaves InteractionManager alone from React Native 0.82 on,
+    // telling the version by its major 0; Jest's stand-in for the platform reports 1000.0.0,
+    // so under Jest only it reaches for it and React Native warns once per file.
     message: /^InteractionManager has been deprecated/,
-    reason: 'a library of the drawer, not this code',
+    reason: "the drawer library under Jest's stand-in React Native version, not the app",
   },
 ];
 
