@@ -140,6 +140,10 @@ module.exports = {
       },
     },
     web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+    // The app does not use Expo Router, but Expo's CLI looks for its folder at every start and
+    // build, takes src/app (the app's root) for it and says so. Naming that folder here keeps
+    // what the CLI makes of it, without the message.
+    extra: { router: { root: 'src/app' } },
     plugins: [
       // Release builds refuse clear-text HTTP. (Debug builds keep their own allowance, which
       // the bundler connection needs.)

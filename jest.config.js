@@ -25,18 +25,19 @@ module.exports = {
   // other test files running alongside) five seconds is too tight for some of them.
   testTimeout: 30_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `app:${platform}`,
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-    },
+    })),
     {
       displayName: 'server',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/test/quietConsole.ts'],
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '^.+\\.ts$': 'babel-jest' },
     },

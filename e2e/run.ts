@@ -2,7 +2,8 @@
 // it on the same host name, and runs e2e/tests/*.test.ts with node's test runner in Chromium.
 // Without a Chromium the run is skipped with one line, unless E2E_REQUIRE_BROWSER=1.
 // Names given after the script (`npm run test:e2e -- accessibility`) run only the test files
-// whose names contain one of them; without names every file runs.
+// whose names contain one of them (a path counts by its file name); without names every
+// file runs.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -37,7 +38,7 @@ async function main(): Promise<number> {
   const only = process.argv.slice(2);
   const files = readdirSync(path.join(__dirname, 'tests'))
     .filter((f) => f.endsWith('.test.ts'))
-    .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
+    .filter((f) => only.length === 0 || only.some((name) => f.includes(path.basename(name))))
     .map((f) => path.join(__dirname, 'tests', f));
   if (files.length === 0) {
     console.error(`No browser test file matches ${only.join(', ')}.`);

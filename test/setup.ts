@@ -34,16 +34,6 @@ const { fetch: undiciFetch } = require('undici') as { fetch: typeof UndiciFetch 
 
 setTransport(fetchTransport(undiciFetch as never));
 
-// react-native-drawer-layout still reaches for InteractionManager; React Native warns about
-// that once per test file, which buries real warnings.
-const warn = console.warn.bind(console);
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
-  warn(...args);
-});
-
 // The browser build fetches most screens as chunks on demand; Node has no chunks to fetch,
 // so tests get the same modules at once (loaded with the test file, as the app's own were).
 jest.mock('@/app/chunks', () => {

@@ -61,7 +61,7 @@ describe('picture names from the back-end', () => {
         assert.ok(pictures.length >= 2, `both pictures were asked for: ${pictures.join(', ')}`);
         const appHost = new URL(APP_URL).hostname;
         for (const url of asked) {
-          assert.ok(!url.startsWith(OTHER), `asked ${url}`);
+          assert.notEqual(new URL(url).origin, OTHER, `asked ${url}`);
           assert.equal(new URL(url).hostname, appHost, `asked ${url}`);
         }
         for (const url of pictures) {

@@ -17,8 +17,10 @@ beforeEach(async () => {
   setCurrentTeacherId(undefined);
 });
 
-const storeContents = async () =>
-  Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+// Read inside act: the home opened by a sign-in is still loading meanwhile, and draws what
+// arrives.
+const storeContents = () =>
+  act(async () => Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())));
 
 async function typeAndSubmit(userId: string, password: string, backend?: 'Staff') {
   renderRoute('LoginScreen');

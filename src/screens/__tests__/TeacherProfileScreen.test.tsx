@@ -49,7 +49,12 @@ function Redrawing() {
   const [count, setCount] = useState(0);
   return (
     <>
-      <Button title={`Redraw ${count}`} onPress={() => setCount((n) => n + 1)} />
+      {/* Named by its label: on Android the button shows its title in capitals. */}
+      <Button
+        title={`Redraw ${count}`}
+        accessibilityLabel={`Redraw ${count}`}
+        onPress={() => setCount((n) => n + 1)}
+      />
       <TeacherProfileScreen />
     </>
   );
@@ -167,8 +172,8 @@ describe('requests on redraw', () => {
         ? { body: profile({ full_name: '"Stale Name"' }), delay: 300 }
         : { body: profile({ full_name: '"Newest Name"' }), delay: 100 };
     });
-    fireEvent.press(screen.getByText('Redraw 0'));
-    fireEvent.press(screen.getByText('Redraw 1'));
+    fireEvent.press(screen.getByLabelText('Redraw 0'));
+    fireEvent.press(screen.getByLabelText('Redraw 1'));
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     expect(screen.queryByTestId('progress')).toBeNull();
     expect(await screen.findByText('Newest Name')).toBeTruthy();
@@ -182,7 +187,7 @@ describe('requests on redraw', () => {
     renderWithProviders(<Redrawing />);
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     server.answer(ENDPOINT, { body: '{"status":"error","message":"Access denied"}' });
-    fireEvent.press(screen.getByText('Redraw 0'));
+    fireEvent.press(screen.getByLabelText('Redraw 0'));
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await pause(50);
     expect(screen.getByText('Asha Rao')).toBeTruthy();

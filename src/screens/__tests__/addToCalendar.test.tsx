@@ -153,7 +153,7 @@ describe('the datesheet in the calendar', () => {
       hold: true,
     });
     renderRoute('DatesheetScreen', { studentId: 'S1' });
-    await server.whenHeld(1);
+    await act(() => server.whenHeld(1));
     expect(screen.getByText('Datesheet')).toBeTruthy();
     expect(screen.queryByRole('button', ADD)).toBeNull();
     await act(() => server.releaseAll());
@@ -256,7 +256,7 @@ describe('the timetable in the calendar', () => {
       hold: true,
     });
     renderRoute('TimetableScreen', { studentId: 'S1' });
-    await server.whenHeld(1);
+    await act(() => server.whenHeld(1));
     expect(screen.queryByRole('button', ADD)).toBeNull();
     await act(() => server.releaseAll());
     await screen.findByText('No lectures in the timetable');

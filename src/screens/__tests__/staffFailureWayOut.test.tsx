@@ -335,10 +335,12 @@ describe('Retry on the lecture adjustments', () => {
       press({});
       press({});
     });
-    await server.whenHeld(1);
-    await server.releaseAll();
-    await server.whenHeld(1);
-    await server.releaseAll();
+    // The lists are asked for one after the other; each answer is let go once it is asked for,
+    // and the page draws what arrives while the test waits.
+    for (let list = 0; list < 2; list++) {
+      await waitFor(() => expect(server.held.length).toBeGreaterThan(0));
+      await act(() => server.releaseAll());
+    }
     expect(await screen.findByText('Physics (PH101)')).toBeTruthy();
     expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
       api('my_adjustments.php'),

@@ -72,7 +72,7 @@ it.each([
     renderRoute('LoginScreen');
     await toPasswordStep(userId, side);
     pressLogin();
-    await server.whenHeld(1);
+    await act(() => server.whenHeld(1));
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
 
     expect(await screen.findByText(TIMED_OUT, {}, { timeout: LIMIT + 4000 })).toBeTruthy();
@@ -151,7 +151,7 @@ describe('a staff sign-in left while the server holds it', () => {
     renderRoute('LoginScreen');
     await toPasswordStep('T1', 'Staff');
     pressLogin();
-    await staff.whenHeld(1);
+    await act(() => staff.whenHeld(1));
     const began = Date.now();
     expect(screen.getByLabelText('Signing in')).toBeTruthy();
     await goAway();
