@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './routes';
-import { openStartScreen, replaceStackWith, setStackReset } from './stackActions';
+import { openSignInAfter, openStartScreen, replaceStackWith, setStackReset } from './stackActions';
 
 export type { RootStackParamList };
 export type RouteName = keyof RootStackParamList;
@@ -41,4 +41,4 @@ setStackReset((name, params) => {
   return true;
 });
 
-export { openStartScreen, replaceStackWith };
+export { openSignInAfter, openStartScreen, replaceStackWith };

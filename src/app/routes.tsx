@@ -13,8 +13,12 @@ import { type CodeFrame, lazyScreen } from './lazyScreen';
 
 type AnyScreen = ComponentType<any>;
 type StudentParams = { studentId: string };
-/** Why the sign-in screen was opened, when it says so: an ended session. */
-type SignInParams = { reason?: 'session-ended' } | undefined;
+/**
+ * Why the sign-in screen was opened, when it says so: an ended session, or a sign-out in the
+ * browser that could not drop the staff cookie.
+ */
+export type SignInReason = 'session-ended' | 'browser-session-kept';
+type SignInParams = { reason?: SignInReason } | undefined;
 type PortalName = keyof Awaited<ReturnType<typeof chunks.portals>>;
 
 /** The two portals: the screens a stored student or staff session may open. */

@@ -13,6 +13,8 @@ export type HttpRequest = {
   body?: string;
   /** 'include' lets the browser's own cookie jar carry the staff session on the web. */
   credentials: 'omit' | 'include';
+  /** A shorter time limit than the transport's own, for a request not worth a long wait. */
+  timeLimitMs?: number;
 };
 
 export type HttpResponse = {
@@ -138,10 +140,13 @@ export function fetchTransport(fetchImpl: FetchLike, options: TransportOptions =
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The limit ends the call even on a stack that takes no abort signal.
     const timedOut = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller?.abort();
-        reject(connectionFailure('Network request timed out'));
-      }, timeLimit);
+      timer = setTimeout(
+        () => {
+          controller?.abort();
+          reject(connectionFailure('Network request timed out'));
+        },
+        Math.min(timeLimit, request.timeLimitMs ?? timeLimit),
+      );
     });
     const exchange = async (): Promise<HttpResponse> => {
       const response = await fetchImpl(url, {
