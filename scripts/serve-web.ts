@@ -244,14 +244,18 @@ export async function serveWeb(options: {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   let ownOrigin = options.origin === undefined ? undefined : new URL(options.origin).origin;
-  app.post(SIGNED_OUT_PATH, async (request, reply) => {
-    if (ownOrigin === undefined || !fromOwnPage(request.headers, ownOrigin))
-      return sendError(reply, headers, 403);
-    return reply
-      .header('clear-site-data', '"cookies"')
-      .header('cache-control', 'no-store')
-      .code(204)
-      .send();
+  app.post(SIGNED_OUT_PATH, {
+    // Who asks is settled before anything else of the request (a form's body, say).
+    onRequest: async (request, reply) => {
+      if (ownOrigin === undefined || !fromOwnPage(request.headers, ownOrigin))
+        return sendError(reply, headers, 403);
+    },
+    handler: async (_request, reply) =>
+      reply
+        .header('clear-site-data', '"cookies"')
+        .header('cache-control', 'no-store')
+        .code(204)
+        .send(),
   });
   // A GET (an <img>, a link) never signs out.
   app.get(SIGNED_OUT_PATH, async (_request, reply) =>

@@ -239,8 +239,15 @@ describe('an error answer', () => {
     ['a DELETE', `DELETE /${MARKUP} HTTP/1.1\r\nHost: x\r\n\r\n`, 405],
     [
       'a body sent to the host',
-      `POST /signed-out?${MARKUP} HTTP/1.1\r\nHost: x\r\nContent-Type: text/html\r\nContent-Length: ${MARKUP.length}\r\n\r\n${MARKUP}`,
+      `POST /signed-out?${MARKUP} HTTP/1.1\r\nHost: x\r\nSec-Fetch-Site: same-origin\r\n` +
+        `Content-Type: text/html\r\nContent-Length: ${MARKUP.length}\r\n\r\n${MARKUP}`,
       415,
+    ],
+    [
+      'a body sent to the host from another page',
+      `POST /signed-out?${MARKUP} HTTP/1.1\r\nHost: x\r\nSec-Fetch-Site: cross-site\r\n` +
+        `Content-Type: text/html\r\nContent-Length: ${MARKUP.length}\r\n\r\n${MARKUP}`,
+      403,
     ],
   ];
   it.each(REQUESTS)(
@@ -287,6 +294,16 @@ describe('the sign-out path', () => {
       'a POST from a page of the same site on another port',
       'POST',
       (own) => ({ 'sec-fetch-site': 'same-site', origin: own.replace(/:\d+$/, ':1') }),
+      403,
+      false,
+    ],
+    [
+      'a form posted from a page of the same site',
+      'POST',
+      () => ({
+        'sec-fetch-site': 'same-site',
+        'content-type': 'application/x-www-form-urlencoded',
+      }),
       403,
       false,
     ],
