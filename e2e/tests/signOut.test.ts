@@ -35,6 +35,8 @@ function staffCall(page: Page, file: string, form: string): Promise<Answer> {
   );
 }
 
+const KEPT = 'This browser may still hold the staff session. Close the browser to end it.';
+
 const staffCookies = async (context: BrowserContext) =>
   (await context.cookies(STAFF_URL)).map((c) => `${c.name}=${c.value}`);
 
@@ -71,6 +73,22 @@ describe('signing out in the browser', () => {
         await staffCall(page, 'teacher_profile.php', `teacher_id=${STAFF.id}`),
       ];
       assert.deepEqual(after, unsigned);
+      assert.equal(await page.getByText(KEPT).count(), 0, 'the sign-in says nothing of a cookie');
+    });
+  });
+
+  it('a sign-out the host cannot confirm says that the browser may still hold the session', async () => {
+    await withApp(browser(), async (page, context) => {
+      await signIn(page, STAFF, 'Staff');
+      await page.getByTestId('TeacherDashboard').waitFor();
+      await page.route('**/signed-out', (route) => route.abort('connectionrefused'));
+      await signOut(page);
+      await page.getByTestId('LoginScreen').waitFor();
+      await page.getByText(KEPT).waitFor();
+      assert.equal(await page.evaluate(() => localStorage.length), 0, 'no stored session');
+      // What the notice warns of: the cookie is still there, and still answers.
+      assert.notDeepEqual(await staffCookies(context), []);
+      assert.equal((await staffCall(page, 'staff_salary_app.php', '')).status, 200);
     });
   });
 

@@ -48,11 +48,12 @@ const SIGNED_OUT_WAIT_MS = 5000;
 
 /**
  * In the browser no script can remove the staff API's HttpOnly cookie, but the page's own
- * host can: its answer to a POST at SIGNED_OUT_PATH tells the browser to drop every cookie of
- * the site, which the staff API shares. Whether the browser was told so: the host answered
- * 2xx with the header naming the cookies, in a secure context (the only place where the
- * browser acts on it). A host that does not answer in time, answers an error or the app's
- * page instead, leaves the cookie where it is.
+ * host can: its answer to a POST at SIGNED_OUT_PATH, 204 with `Clear-Site-Data: "cookies"`,
+ * tells the browser to drop every cookie of the site, which the staff API shares. Whether the
+ * host answered so, in a secure context (the only place where the browser acts on the
+ * header). The browser keeps the header from scripts, so the 204 stands for it: a host that
+ * does not answer in time, answers an error, or answers the app's page in its place (as a
+ * host that sends the page for every unknown path does) leaves the cookie where it is.
  */
 async function dropBrowserCookies(): Promise<boolean> {
   const page = (globalThis as { location?: { href?: string } }).location?.href;
@@ -65,12 +66,7 @@ async function dropBrowserCookies(): Promise<boolean> {
       credentials: 'include',
       timeLimitMs: SIGNED_OUT_WAIT_MS,
     });
-    const cleared = (answer.header('clear-site-data') ?? '').split(',').map((kind) => kind.trim());
-    return (
-      answer.status >= 200 &&
-      answer.status < 300 &&
-      (cleared.includes('"cookies"') || cleared.includes('"*"'))
-    );
+    return answer.status === 204;
   } catch {
     return false;
   }
