@@ -151,7 +151,7 @@ function answerClientError(
  * Origin equal to the host's own. Anything else is refused: a request that cannot show where
  * it comes from does not act.
  */
-export function fromOwnPage(
+function fromOwnPage(
   headers: Record<string, string | string[] | undefined>,
   ownOrigin: string,
 ): boolean {
