@@ -1,12 +1,14 @@
 // The web host of npm start and the browser tests (scripts/serve-web.ts), over the wire: a
 // build folder laid out as Expo's web export writes it, served on 127.0.0.1. Answers are
-// compressed for browsers that take it; files named after their content are cached for a
-// year, the page itself revalidated; every answer keeps the security headers. And the ports
+// compressed for browsers that take it, a range never; files named after their content are
+// cached for a year, the page itself revalidated; every answer, the refusals of the HTTP
+// parser included, keeps the security headers and quotes nothing of the request; only the
+// app's own page can sign out; slow, idle and surplus connections are cut off. And the ports
 // of npm start and npm run server: a taken one is named with the setting that moves it.
 
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
+import { connect, createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -150,6 +152,288 @@ describe('the web host', () => {
     ['images/photo.687849845adc8e03a2e8a9469b5d467f.jpeg', false],
   ])('names %s hashed: %s', (file, hashed) => {
     expect(isHashedFile(file)).toBe(hashed);
+  });
+});
+
+/** A raw exchange over one socket: what the host answered, read up to the close. */
+function exchange(port: number, text: string) {
+  return new Promise<{ status: number; head: Map<string, string>; body: string; raw: string }>(
+    (resolve, reject) => {
+      const socket = connect({ host: '127.0.0.1', port }, () => socket.end(text));
+      let raw = '';
+      socket.on('data', (chunk: Buffer) => (raw += chunk.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const [head, ...rest] = raw.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        const fields = lines.map((line) => {
+          const colon = line.indexOf(':');
+          return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()] as const;
+        });
+        resolve({
+          status: Number(statusLine.split(' ')[1]),
+          head: new Map(fields),
+          body: rest.join('\r\n\r\n'),
+          raw,
+        });
+      });
+    },
+  );
+}
+
+const portOf = (url: string) => Number(new URL(url).port);
+
+describe('a range', () => {
+  it.each([
+    ['bytes=0-99', 0, 100],
+    ['bytes=1000-', 1000, script.length],
+    ['bytes=-50', script.length - 50, script.length],
+  ])(
+    '%s of the bundle, asked by a browser that takes brotli, is that range of its own bytes',
+    async (range, from, to) => {
+      const answer = await request(`${web.url}${BUNDLE}`, {
+        headers: { range, 'accept-encoding': 'br, gzip' },
+      });
+      const body = Buffer.from(await answer.body.arrayBuffer()).toString();
+      expect(answer.statusCode).toBe(206);
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers['content-range']).toBe(`bytes ${from}-${to - 1}/${script.length}`);
+      expect(body).toBe(script.slice(from, to));
+    },
+  );
+
+  it('past the end of the file answers 416 with the file’s length, and the headers', async () => {
+    const answer = await get(BUNDLE, 'br');
+    const past = await request(`${web.url}${BUNDLE}`, {
+      headers: { range: `bytes=${script.length + 10}-`, 'accept-encoding': 'br' },
+    });
+    await past.body.arrayBuffer();
+    expect(answer.status).toBe(200);
+    expect(past.statusCode).toBe(416);
+    expect(past.headers['content-range']).toBe(`bytes */${script.length}`);
+    expect(past.headers['content-security-policy']).toBe(
+      securityHeaders(hosts)['content-security-policy'],
+    );
+  });
+});
+
+describe('an error answer', () => {
+  const MARKUP = '<script>alert(1)</script>';
+  // [case, the request as sent, the status]
+  const REQUESTS: [string, string, number][] = [
+    ['a malformed request line', `GET /${MARKUP} HTTP/1.1 trailing\r\nHost: x\r\n\r\n`, 400],
+    ['an unknown method', `BREW /${MARKUP} HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
+    ['a bad HTTP version', `GET /${MARKUP} HTTP/7.3\r\nHost: x\r\n\r\n`, 400],
+    ['an address that cannot be decoded', `GET /%zz${MARKUP} HTTP/1.1\r\nHost: x\r\n\r\n`, 400],
+    [
+      'headers too large',
+      `GET /${MARKUP} HTTP/1.1\r\nHost: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+    ],
+    [
+      'a script this build lacks',
+      `GET /_expo/static/${MARKUP}.js HTTP/1.1\r\nHost: x\r\n\r\n`,
+      404,
+    ],
+    ['a POST to a page', `POST /${MARKUP} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n`, 405],
+    ['a DELETE', `DELETE /${MARKUP} HTTP/1.1\r\nHost: x\r\n\r\n`, 405],
+    [
+      'a body sent to the host',
+      `POST /signed-out?${MARKUP} HTTP/1.1\r\nHost: x\r\nSec-Fetch-Site: same-origin\r\n` +
+        `Content-Type: text/html\r\nContent-Length: ${MARKUP.length}\r\n\r\n${MARKUP}`,
+      415,
+    ],
+    [
+      'a body sent to the host from another page',
+      `POST /signed-out?${MARKUP} HTTP/1.1\r\nHost: x\r\nSec-Fetch-Site: cross-site\r\n` +
+        `Content-Type: text/html\r\nContent-Length: ${MARKUP.length}\r\n\r\n${MARKUP}`,
+      403,
+    ],
+  ];
+  it.each(REQUESTS)(
+    'to %s carries the security headers and quotes nothing of the request',
+    async (_, text, status) => {
+      const answer = await exchange(
+        portOf(web.url),
+        text.replace('Host: x', 'Connection: close\r\nHost: x'),
+      );
+      expect(answer.status).toBe(status);
+      for (const [name, value] of Object.entries(securityHeaders(hosts))) {
+        expect([name, answer.head.get(name)]).toEqual([name, value]);
+      }
+      expect(answer.head.get('cache-control')).toBe('no-store');
+      expect(answer.head.get('content-type')).toBe('text/plain; charset=utf-8');
+      const security = securityHeaders(hosts);
+      const rest = [...answer.head].filter(([name]) => !(name in security));
+      expect(JSON.stringify([rest, answer.body])).not.toMatch(/alert|<|%zz|brew|filler/i);
+    },
+  );
+});
+
+describe('the sign-out path', () => {
+  const OWN = () => web.url;
+  // [case, method, request headers, status, whether the answer clears the cookies]
+  const CASES: [string, string, (own: string) => Record<string, string>, number, boolean][] = [
+    [
+      'a GET (an <img> of any page)',
+      'GET',
+      () => ({ 'sec-fetch-site': 'same-origin' }),
+      405,
+      false,
+    ],
+    ['a HEAD', 'HEAD', () => ({}), 405, false],
+    ['a POST from the app’s page', 'POST', () => ({ 'sec-fetch-site': 'same-origin' }), 204, true],
+    [
+      'a POST from another site’s page',
+      'POST',
+      () => ({ 'sec-fetch-site': 'cross-site' }),
+      403,
+      false,
+    ],
+    [
+      'a POST from a page of the same site on another port',
+      'POST',
+      (own) => ({ 'sec-fetch-site': 'same-site', origin: own.replace(/:\d+$/, ':1') }),
+      403,
+      false,
+    ],
+    [
+      'a form posted from a page of the same site',
+      'POST',
+      () => ({
+        'sec-fetch-site': 'same-site',
+        'content-type': 'application/x-www-form-urlencoded',
+      }),
+      403,
+      false,
+    ],
+    ['a POST typed in by the user', 'POST', () => ({ 'sec-fetch-site': 'none' }), 403, false],
+    [
+      'a POST without fetch metadata, from the own origin',
+      'POST',
+      (own) => ({ origin: own }),
+      204,
+      true,
+    ],
+    [
+      'a POST without fetch metadata, from another origin',
+      'POST',
+      () => ({ origin: 'http://college.example.evil' }),
+      403,
+      false,
+    ],
+    [
+      'a POST without fetch metadata, from an opaque origin',
+      'POST',
+      () => ({ origin: 'null' }),
+      403,
+      false,
+    ],
+    ['a POST showing no origin at all', 'POST', () => ({}), 403, false],
+  ];
+  it.each(CASES)('%s', async (_, method, headersFor, status, clears) => {
+    const answer = await request(`${web.url}/signed-out`, {
+      method: method as 'GET' | 'HEAD' | 'POST',
+      headers: headersFor(OWN()),
+    });
+    await answer.body.arrayBuffer();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['clear-site-data']).toBe(clears ? '"cookies"' : undefined);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    if (status === 405) expect(answer.headers.allow).toBe('POST');
+  });
+});
+
+describe('slow, idle and surplus connections', () => {
+  const LIMIT_MS = 1_000;
+  let limited: { url: string; app: FastifyInstance };
+  beforeAll(async () => {
+    limited = await serveWeb({
+      dir,
+      port: 0,
+      hosts,
+      requestTimeoutMs: LIMIT_MS,
+      maxConnections: 4,
+    });
+  });
+  afterAll(() => limited?.app.close());
+
+  /** Opens a socket and feeds it; resolves when the host closes it, with what it sent. */
+  function hold(feed: (write: (text: string) => void) => () => void) {
+    return new Promise<{ ms: number; text: string }>((resolve) => {
+      const started = Date.now();
+      const socket = connect({ host: '127.0.0.1', port: portOf(limited.url) });
+      let text = '';
+      let stop = (): void => undefined;
+      socket.on('connect', () => {
+        stop = feed((t) => {
+          if (socket.writable) socket.write(t);
+        });
+      });
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        stop();
+        resolve({ ms: Date.now() - started, text });
+      });
+    });
+  }
+  const every = (ms: number, bytes: string) => (write: (t: string) => void) => {
+    let i = 0;
+    const timer = setInterval(() => write(bytes[i++ % bytes.length]), ms);
+    return () => clearInterval(timer);
+  };
+  const POST_HEAD =
+    'POST /signed-out HTTP/1.1\r\nHost: 127.0.0.1\r\nSec-Fetch-Site: same-origin\r\n' +
+    'Content-Length: 500\r\n\r\n';
+  // [case, what the client sends]
+  const SLOW: [string, (write: (t: string) => void) => () => void][] = [
+    ['headers trickled a byte at a time', every(100, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
+    [
+      'a body trickled a byte at a time',
+      (write) => {
+        write(POST_HEAD);
+        return every(100, 'abcdefgh')(write);
+      },
+    ],
+    [
+      'a page asked for with a body trickled after it',
+      (write) => {
+        write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 500\r\n\r\n');
+        return every(100, 'abcdefgh')(write);
+      },
+    ],
+    ['nothing after connecting', () => () => undefined],
+    [
+      'nothing after an answered request',
+      (write) => {
+        write('GET /favicon.ico HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+        return () => undefined;
+      },
+    ],
+  ];
+
+  it.each(SLOW)('a client sending %s is cut off at the time limit', async (_, feed) => {
+    const { ms, text } = await hold(feed);
+    expect(ms).toBeGreaterThanOrEqual(LIMIT_MS - 100);
+    // The limits are checked every second: a connection goes within two of them.
+    expect(ms).toBeLessThan(LIMIT_MS * 2 + 3_000);
+    expect(text).toMatch(/^$|^HTTP\/1\.1 (200|408|415) /);
+  });
+
+  it('connections past the cap are closed at once, and served again once the holders are cut off', async () => {
+    const holders = Array.from({ length: 4 }, () => hold(() => () => undefined));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const surplus = await hold((write) => {
+      write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      return () => undefined;
+    });
+    expect(surplus.text).toBe('');
+    expect(surplus.ms).toBeLessThan(LIMIT_MS - 100);
+    await Promise.all(holders);
+    const answer = await request(`${limited.url}/`);
+    await answer.body.arrayBuffer();
+    expect(answer.statusCode).toBe(200);
   });
 });
 

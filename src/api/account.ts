@@ -7,6 +7,7 @@ import {
   session,
   setCurrentTeacherId,
   signOut as endSession,
+  type SignOutOutcome,
   store,
   StoreKeys,
 } from '@/services/session';
@@ -83,8 +84,13 @@ export function isSessionRefused(answer: ResultMap | undefined): boolean {
 /** Clears the whole store (a stored session that cannot be used). */
 export const clearStoredSession = (): Promise<void> => store.clear();
 
-/** Ends the session: the store, the staff cookie and the staff id. */
-export const signOut = (): Promise<void> => endSession();
+export type { SignOutOutcome };
+
+/**
+ * Ends the session: the store, the staff cookie and the staff id. 'cookie-may-remain' when
+ * the browser could not be made to drop the staff cookie.
+ */
+export const signOut = (): Promise<SignOutOutcome> => endSession();
 
 /** The signed-in staff member of this process, if any. */
 export const signedInTeacherId = (): string | undefined => session.currentTeacherId;

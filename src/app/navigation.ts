@@ -2,7 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { HomePage, RootStackParamList } from './routes';
-import { openStartScreen, replaceStackWith, setStackReset } from './stackActions';
+import { openSignInAfter, openStartScreen, replaceStackWith, setStackReset } from './stackActions';
 
 export type { HomePage, RootStackParamList };
 export type RouteName = keyof RootStackParamList;
@@ -27,4 +27,4 @@ setStackReset((name, params) => {
   return true;
 });
 
-export { openStartScreen, replaceStackWith };
+export { openSignInAfter, openStartScreen, replaceStackWith };

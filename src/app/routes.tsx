@@ -27,8 +27,12 @@ export const HOME_PAGES = {
 
 /** A page of a home other than its first. */
 export type HomePage<H extends keyof typeof HOME_PAGES> = (typeof HOME_PAGES)[H][number];
-/** Why the sign-in screen was opened, when it says so: an ended session. */
-type SignInParams = { reason?: 'session-ended' } | undefined;
+/**
+ * Why the sign-in screen was opened, when it says so: an ended session, or a sign-out in the
+ * browser that could not drop the staff cookie.
+ */
+export type SignInReason = 'session-ended' | 'browser-session-kept';
+type SignInParams = { reason?: SignInReason } | undefined;
 type PortalName = keyof Awaited<ReturnType<typeof chunks.portals>>;
 
 /** The two portals: the screens a stored student or staff session may open. */

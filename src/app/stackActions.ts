@@ -1,6 +1,8 @@
 // The stack changes the sign-in and the start screen ask for, kept apart from the navigator's
 // own code: the browser's first sign-in is drawn before that code is evaluated, and its
 // changes wait for the navigator meanwhile.
+import type { SignOutOutcome } from '@/api/account';
+
 import type { RootStackParamList } from './routes';
 
 type RouteName = keyof RootStackParamList;
@@ -44,4 +46,14 @@ export function replaceStackWith<R extends RouteName>(
 /** Clears the stack and opens a new start screen (the home route "/"). */
 export function openStartScreen(): void {
   replaceStackWith('AuthCheck');
+}
+
+/**
+ * Where a sign-out leads: the start screen, which then shows the sign-in; or, when the
+ * browser may still hold the staff session's cookie, the sign-in at once, saying so.
+ */
+export function openSignInAfter(outcome: SignOutOutcome): void {
+  if (outcome === 'cookie-may-remain')
+    replaceStackWith('LoginScreen', { reason: 'browser-session-kept' });
+  else openStartScreen();
 }

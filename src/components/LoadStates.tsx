@@ -2,7 +2,7 @@ import { ActivityIndicator as PlatformIndicator, Platform, StyleSheet, View } fr
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { signOut } from '@/api/account';
-import { openStartScreen } from '@/app/navigation';
+import { openSignInAfter } from '@/app/navigation';
 import { colors } from '@/theme';
 
 // In the browser the UI kit's indicator is animated from JavaScript, a style update every
@@ -19,10 +19,9 @@ export function CentredProgress({ testID }: { testID?: string }) {
   );
 }
 
-/** Ends the session and opens the start screen, for a failure that says the session is gone. */
+/** Ends the session and opens the sign-in, for a failure that says the session is gone. */
 export async function signInAgain(): Promise<void> {
-  await signOut();
-  openStartScreen();
+  openSignInAfter(await signOut());
 }
 
 /**

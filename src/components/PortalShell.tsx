@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { signOut } from '@/api/account';
-import { openStartScreen } from '@/app/navigation';
+import { openSignInAfter } from '@/app/navigation';
 import { colors } from '@/theme';
 
 import { BottomBar } from './BottomBar';
@@ -93,10 +93,7 @@ export function PortalShell({
       header={<View style={styles.menuHeader}>{menuHeader}</View>}
       entries={closingFirst}
       logoutPlace={logoutPlace}
-      onLogout={async () => {
-        await signOut();
-        openStartScreen();
-      }}
+      onLogout={async () => openSignInAfter(await signOut())}
     >
       <View style={styles.screen} testID={testID}>
         <Appbar.Header style={clear ? styles.clearBar : styles.accentBar} statusBarHeight={0}>

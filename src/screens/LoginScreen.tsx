@@ -22,6 +22,7 @@ import {
   storeTeacherId,
 } from '@/api/account';
 import type { ScreenProps } from '@/app/navigation';
+import type { SignInReason } from '@/app/routes';
 import { replaceStackWith } from '@/app/stackActions';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { loginBackground } from '@/components/loginBackground';
@@ -122,13 +123,23 @@ function _inputField(props: {
 }
 
 /** What the sign-in screen says when it is opened for a reason. */
-export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
+export const SIGN_IN_REASON_TEXT: Record<SignInReason, string> = {
+  'session-ended': 'Your session has ended. Please sign in again.',
+  'browser-session-kept':
+    'This browser may still hold the staff session. Close the browser to end it.',
+};
+
+/** Reasons whose text stays until the user moves on: what it asks is not done in a moment. */
+const LASTING_REASONS: readonly SignInReason[] = ['browser-session-kept'];
 
 /** Touch targets are at least this tall, as Material asks, however small they are drawn. */
 const MIN_TARGET = 48;
 
-/** A transient message at the bottom of the screen; `key` starts each one anew. */
-type Message = { text: string; key: number; visible: boolean };
+/**
+ * A transient message at the bottom of the screen; `key` starts each one anew. A lasting one
+ * stays until the step changes or another message takes its place.
+ */
+type Message = { text: string; key: number; visible: boolean; lasting?: boolean };
 
 /** Sign-in in two steps: the user id, then the password. */
 export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'>> = {}) {
@@ -149,8 +160,8 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
   const { width } = useWindowDimensions();
   const reason = route?.params?.reason;
 
-  const showMessage = useCallback((text: string) => {
-    setMessage((prev) => ({ text, key: (prev?.key ?? 0) + 1, visible: true }));
+  const showMessage = useCallback((text: string, lasting = false) => {
+    setMessage((prev) => ({ text, key: (prev?.key ?? 0) + 1, visible: true, lasting }));
   }, []);
 
   /** Opens the other step; a message about the step left goes with it. */
@@ -160,7 +171,8 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
   }, []);
 
   useEffect(() => {
-    if (reason === 'session-ended') showMessage(SESSION_ENDED_TEXT);
+    if (reason !== undefined)
+      showMessage(SIGN_IN_REASON_TEXT[reason], LASTING_REASONS.includes(reason));
   }, [reason, showMessage]);
 
   // When the step changes, its field takes the focus: the keyboard stays up on a phone, and
@@ -351,7 +363,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
           key={message.key}
           visible={message.visible}
           onDismiss={() => setMessage((m) => (m === message ? { ...m, visible: false } : m))}
-          duration={3000}
+          duration={message.lasting ? Number.POSITIVE_INFINITY : 3000}
         >
           {message.text}
         </Snackbar>

@@ -40,7 +40,8 @@ type StaffScreen =
 
 /**
  * The staff API no longer knows the session (it ended on the server, or a restart brought
- * back no cookie): the stored session is ended and the sign-in screen says why.
+ * back no cookie): the stored session is ended and the sign-in screen says why. A cookie the
+ * browser may still hold is one the staff API refuses already, so that is what it says.
  */
 async function endedSession(): Promise<void> {
   await signOut();

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { cookieStore } from './cookieStore';
+import { transport } from './transport';
 
 /**
  * The session state that outlives a screen: four keys in the preferences store and two
@@ -41,29 +42,33 @@ export async function restoreSessionCookie(): Promise<void> {
   if (kept !== undefined && session.sessionCookie === undefined) session.sessionCookie = kept;
 }
 
-/** The web host's path that answers `Clear-Site-Data: "cookies"`. */
+/** The web host's path that answers a POST of the app's page with `Clear-Site-Data: "cookies"`. */
 export const SIGNED_OUT_PATH = '/signed-out';
 const SIGNED_OUT_WAIT_MS = 5000;
 
 /**
  * In the browser no script can remove the staff API's HttpOnly cookie, but the page's own
- * host can: its answer at SIGNED_OUT_PATH tells the browser to drop every cookie of the host
- * name, which the staff API shares. A host that does not answer in time is not waited for.
+ * host can: its answer to a POST at SIGNED_OUT_PATH, 204 with `Clear-Site-Data: "cookies"`,
+ * tells the browser to drop every cookie of the site, which the staff API shares. Whether the
+ * host answered so, in a secure context (the only place where the browser acts on the
+ * header). The browser keeps the header from scripts, so the 204 stands for it: a host that
+ * does not answer in time, answers an error, or answers the app's page in its place (as a
+ * host that sends the page for every unknown path does) leaves the cookie where it is.
  */
-async function dropBrowserCookies(): Promise<void> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), SIGNED_OUT_WAIT_MS);
+async function dropBrowserCookies(): Promise<boolean> {
+  const page = (globalThis as { location?: { href?: string } }).location?.href;
+  if (page === undefined) return false;
+  if ((globalThis as { isSecureContext?: boolean }).isSecureContext === false) return false;
   try {
-    await globalThis.fetch(SIGNED_OUT_PATH, {
-      method: 'GET',
-      cache: 'no-store',
-      credentials: 'same-origin',
-      signal: abort.signal,
+    const answer = await transport()(new URL(SIGNED_OUT_PATH, page).href, {
+      method: 'POST',
+      headers: {},
+      credentials: 'include',
+      timeLimitMs: SIGNED_OUT_WAIT_MS,
     });
+    return answer.status === 204;
   } catch {
-    // Nothing more a script can do about an HttpOnly cookie.
-  } finally {
-    clearTimeout(timer);
+    return false;
   }
 }
 
@@ -94,15 +99,23 @@ export const store = {
 };
 
 /**
+ * How a sign-out ended: 'ended', or 'cookie-may-remain' when the browser's jar could not be
+ * told to drop the staff cookie, which a script cannot remove itself.
+ */
+export type SignOutOutcome = 'ended' | 'cookie-may-remain';
+
+/**
  * Ends a session: the store is cleared whole and, on either side, the staff cookie and id
  * are dropped from memory and the kept cookie deleted (the browser's jar told to drop it),
  * so that the next sign-in never rides on an earlier session and nobody after the user can
- * use it. The caller then resets navigation to the start screen.
+ * use it. The caller then resets navigation to the start screen, or tells the user when the
+ * browser may still hold the cookie.
  */
-export async function signOut(): Promise<void> {
+export async function signOut(): Promise<SignOutOutcome> {
   await store.clear();
   setSessionCookie(undefined);
   setCurrentTeacherId(undefined);
   await cookieStore.remove();
-  if (Platform.OS === 'web') await dropBrowserCookies();
+  if (Platform.OS === 'web' && !(await dropBrowserCookies())) return 'cookie-may-remain';
+  return 'ended';
 }

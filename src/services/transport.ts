@@ -22,6 +22,8 @@ export type HttpRequest = {
   credentials: 'omit' | 'include';
   /** Gives the request up: it ends at once, and what the server does after is not read. */
   signal?: AbortSignal;
+  /** A shorter time limit than the transport's own, for a request not worth a long wait. */
+  timeLimitMs?: number;
 };
 
 export type HttpResponse = {
@@ -167,10 +169,13 @@ export function fetchTransport(fetchImpl: FetchLike, options: TransportOptions =
     let cancel: (() => void) | undefined;
     // The limit and the caller's cancel end the call even on a stack that takes no signal.
     const cutOff = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller?.abort();
-        reject(new RequestTimeoutError());
-      }, timeLimit);
+      timer = setTimeout(
+        () => {
+          controller?.abort();
+          reject(new RequestTimeoutError());
+        },
+        Math.min(timeLimit, request.timeLimitMs ?? timeLimit),
+      );
       cancel = () => {
         controller?.abort();
         reject(new RequestCancelledError());

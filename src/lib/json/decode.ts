@@ -56,6 +56,24 @@ const LOWER_U = 0x75;
 const OPEN_BRACE = 0x7b;
 const CLOSE_BRACE = 0x7d;
 
+/** The most characters of the text that an error message quotes. */
+const QUOTED_LENGTH = 40;
+
+/**
+ * A piece of the text as an error message shows it: in JSON's quotes and escapes, every
+ * character outside printable ASCII as a \u escape, and at most `QUOTED_LENGTH` characters of
+ * it, an ellipsis after those when it is longer. A message may reach a log, which then gets
+ * neither the answer's data at length nor a line break or other control from it.
+ */
+function quoted(text: string): string {
+  const cut = text.length > QUOTED_LENGTH;
+  const shown = JSON.stringify(cut ? text.slice(0, QUOTED_LENGTH) : text).replace(
+    /[^\x20-\x7e]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return cut ? `${shown}…` : shown;
+}
+
 /** The position of the first backslash at or after `from`; the text's length when none. */
 function escapeAt(text: string, from: number): number {
   const at = text.indexOf('\\', from);
@@ -188,7 +206,7 @@ class Decoder {
 
   private fail(message: string): never {
     const { text, i } = this;
-    const got = i < text.length ? `'${text[i]}'` : 'the end of the text';
+    const got = i < text.length ? quoted(text[i]) : 'the end of the text';
     throw new SyntaxError(`${message}: got ${got} at position ${i}`);
   }
 
@@ -437,7 +455,7 @@ class Decoder {
         !sameValue(earlier, value)
       ) {
         this.i = keyAt;
-        this.fail(`The key '${key}' is given twice with different values`);
+        this.fail(`The key ${quoted(key)} is given twice with different values`);
       }
       // A repeated key with an equal value: the later one stands.
       if (key === '__proto__') {

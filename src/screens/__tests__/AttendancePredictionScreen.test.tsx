@@ -195,8 +195,44 @@ describe('prediction', () => {
     expect(warn.mock.calls.map(([line]) => line)).toEqual([]);
   });
 
+  // A key given twice with different values, and where the second one starts in the body.
+  const repeatedKey = (key: string) => {
+    const body = `{"status":"success","data":[],${JSON.stringify(key)}:1,${JSON.stringify(key)}:2}`;
+    return { body, at: body.lastIndexOf(JSON.stringify(key)) };
+  };
+  const LONG_KEY = repeatedKey(`${'k'.repeat(5000)}\n${'x'.repeat(165)}`);
+  const BROKEN_KEY = repeatedKey('a\nb"\u2028c');
+  const RAW_BREAK = '{"status":"success","data":"a\nb"}';
+
   // [what fails, its answers, the failure shown, the log]
   it.each([
+    [
+      'a summary repeating a key of 5,166 characters with a line break',
+      { [SUMMARY]: LONG_KEY.body },
+      'Could not load the attendance of this subject.',
+      [
+        `Attendance load error: The key "${'k'.repeat(40)}"… is given twice with different values: ` +
+          `got "\\"" at position ${LONG_KEY.at}`,
+      ],
+    ],
+    [
+      'a summary repeating a short key with a line break, a quote and a line separator',
+      { [SUMMARY]: BROKEN_KEY.body },
+      'Could not load the attendance of this subject.',
+      [
+        'Attendance load error: The key "a\\nb\\"\\u2028c" is given twice with different values: ' +
+          `got "\\"" at position ${BROKEN_KEY.at}`,
+      ],
+    ],
+    [
+      'a summary with a line break inside a text',
+      { [SUMMARY]: RAW_BREAK },
+      'Could not load the attendance of this subject.',
+      [
+        'Attendance load error: A control character inside a string: got "\\n" at position ' +
+          `${RAW_BREAK.indexOf('\n')}`,
+      ],
+    ],
     [
       'a summary with another status',
       { [SUMMARY]: '{"status":"error","data":[]}' },
