@@ -19,7 +19,10 @@ export async function openExternalLink(text: string | undefined): Promise<LinkOu
   const address = openableLink(text, HOST);
   if (address === undefined) return 'refused';
   try {
-    if (!(await Linking.canOpenURL(address))) return 'unavailable';
+    // A phone is asked to open the address outright: Android 11 and later answer canOpenURL
+    // only for schemes the app declares beforehand, while openURL fails by itself when no
+    // application takes the address.
+    if (HOST === 'web' && !(await Linking.canOpenURL(address))) return 'unavailable';
     await Linking.openURL(address);
     return 'opened';
   } catch {

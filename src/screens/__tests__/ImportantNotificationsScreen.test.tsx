@@ -65,18 +65,17 @@ describe('important notifications', () => {
       await show(JSON.stringify({ status: 'success', data: [{ title: 'T', message: 'M', link }] }));
       fireEvent.press(screen.getByRole('link'));
       await waitFor(() => expect(openUrl).toHaveBeenCalledWith(link));
-      expect(canOpen).toHaveBeenCalledWith(link);
+      // Android 11 and later say no to canOpenURL for any scheme the app did not declare.
+      expect(canOpen).not.toHaveBeenCalled();
     },
   );
 
-  it('does nothing when the system cannot open the link', async () => {
-    canOpen.mockResolvedValue(false);
-    await show(
-      '{"status":"success","data":[{"title":"T","message":"M","link":"http://c.example"}]}',
-    );
+  it('stays on the screen when no application takes the link', async () => {
+    openUrl.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await show('{"status":"success","data":[{"title":"T","message":"M","link":"sms:+9111"}]}');
     fireEvent.press(screen.getByRole('link'));
-    await waitFor(() => expect(canOpen).toHaveBeenCalled());
-    expect(openUrl).not.toHaveBeenCalled();
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith('sms:+9111'));
+    expect(screen.getByText('M')).toBeTruthy();
   });
 
   it.each([
