@@ -20,6 +20,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { timeLimitOptions, writeClientError } from '../server/http';
+
 /** The origins the app talks to: the two APIs and the student picture host. */
 export type AppHosts = { student: string; staff: string; studentImages: string };
 
@@ -110,38 +112,18 @@ function sendError(
 }
 
 /**
- * The answer to a request that HTTP parsing refused (a malformed request line, headers too
- * large) or that took too long to arrive: written straight to the socket, since no request
- * object exists, with the security headers like every other answer. When an answer to the
- * request has begun already (a body still trickling in after it), the connection is closed.
+ * The answer to a request that HTTP parsing refused or that took too long to arrive: its
+ * status's short text with the security headers, like every other answer.
  */
 function answerClientError(
   security: Record<string, string>,
   error: NodeJS.ErrnoException,
   socket: Socket,
 ): void {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const status =
-    error.code === 'HPE_HEADER_OVERFLOW'
-      ? 431
-      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? 408
-        : 400;
-  // Node's own answer makes the same check: the response a socket is writing, if any.
-  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
-  if (!socket.writable || pending?.headersSent) {
-    socket.destroy();
-    return;
-  }
-  const body = errorText(status);
-  const headers = { ...errorHeaders(security), 'content-length': String(Buffer.byteLength(body)) };
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
-      Object.entries(headers)
-        .map(([name, value]) => `${name}: ${value}\r\n`)
-        .join('') +
-      `connection: close\r\n\r\n${body}`,
-  );
+  writeClientError(error, socket, (status) => ({
+    headers: errorHeaders(security),
+    body: errorText(status),
+  }));
 }
 
 /**
@@ -187,16 +169,7 @@ export async function serveWeb(options: {
       sendError(reply, headers, 400);
     },
     clientErrorHandler: (error, socket) => answerClientError(headers, error, socket),
-    // A client that trickles its headers or body, or holds a connection idle, is cut off
-    // after the time limit; the limits are checked every second (Node's default is 30 s).
-    requestTimeout: timeout,
-    connectionTimeout: timeout,
-    keepAliveTimeout: Math.min(timeout, 5_000),
-    http: {
-      headersTimeout: timeout,
-      requestTimeout: timeout,
-      connectionsCheckingInterval: Math.min(1_000, timeout),
-    },
+    ...timeLimitOptions(timeout),
   });
   app.server.maxConnections = options.maxConnections ?? DEFAULT_MAX_CONNECTIONS;
   // The host reads no request body: a request with one is refused (415).

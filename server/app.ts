@@ -15,6 +15,7 @@ import {
   capConnectionsPerAddress,
   installErrorAnswers,
   servePictures,
+  timeLimitOptions,
 } from './http';
 import { staffPictures, studentPictures } from './pictures';
 import { staffRoutes } from './routes/staff';
@@ -107,16 +108,7 @@ async function makeApp(listening: Listening, withCors: boolean): Promise<Fastify
     forceCloseConnections: true,
     frameworkErrors: answerUnreadableRequest,
     clientErrorHandler: answerClientError,
-    // A client that trickles its headers or body, or holds a connection idle, is cut off
-    // after the time limit; the limits are checked every second (Node's default is 30 s).
-    requestTimeout: timeout,
-    connectionTimeout: timeout,
-    keepAliveTimeout: Math.min(timeout, 5_000),
-    http: {
-      headersTimeout: timeout,
-      requestTimeout: timeout,
-      connectionsCheckingInterval: Math.min(1_000, timeout),
-    },
+    ...timeLimitOptions(timeout),
   });
   app.server.maxConnections = listening.maxConnections;
   capConnectionsPerAddress(app.server, listening.connectionsPerAddress);

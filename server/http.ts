@@ -120,27 +120,72 @@ export function answerUnreadableRequest(
 }
 
 /**
- * The answer to a request that HTTP parsing refused (headers too large, a malformed request
- * line): written straight to the socket, since no request object exists, and as JSON like
- * every other answer.
+ * The server options that cut off a client who trickles its headers or body, or holds a
+ * connection idle, after `timeout` ms; the limits are checked every second (Node's default is
+ * 30 s).
  */
-export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+export function timeLimitOptions(timeout: number) {
+  return {
+    requestTimeout: timeout,
+    connectionTimeout: timeout,
+    keepAliveTimeout: Math.min(timeout, 5_000),
+    http: {
+      headersTimeout: timeout,
+      requestTimeout: timeout,
+      connectionsCheckingInterval: Math.min(1_000, timeout),
+    },
+  };
+}
+
+/** The status of the answer to a request that HTTP parsing refused or that came too slowly. */
+export type ClientErrorStatus = 400 | 408 | 431;
+
+/**
+ * Answers a request that HTTP parsing refused (a malformed request line, headers too large)
+ * or that took too long to arrive, straight on the socket, since no request object exists;
+ * `answer` gives the headers and the body for the status. When an answer to the request has
+ * begun already (a body still trickling in after it), the connection is only closed.
+ */
+export function writeClientError(
+  error: NodeJS.ErrnoException,
+  socket: Socket,
+  answer: (status: ClientErrorStatus) => { headers: Record<string, string>; body: string },
+): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, message] =
+  const status: ClientErrorStatus =
     error.code === 'HPE_HEADER_OVERFLOW'
-      ? [431, 'The request headers are too large']
+      ? 431
       : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
-        ? [408, 'The request took too long']
-        : [400, 'The request could not be read'];
-  if (!socket.writable) {
+        ? 408
+        : 400;
+  // Node's own answer makes the same check: the response a socket is writing, if any.
+  const pending = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (!socket.writable || pending?.headersSent) {
     socket.destroy();
     return;
   }
-  const body = toJsonText(errorAnswer(message));
+  const { headers, body } = answer(status);
   socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\ncontent-type: application/json; charset=utf-8\r\n` +
-      `content-length: ${Buffer.byteLength(body)}\r\nconnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      Object.entries({ ...headers, 'content-length': String(Buffer.byteLength(body)) })
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      `connection: close\r\n\r\n${body}`,
   );
+}
+
+const CLIENT_ERROR_MESSAGE: Record<ClientErrorStatus, string> = {
+  400: 'The request could not be read',
+  408: 'The request took too long',
+  431: 'The request headers are too large',
+};
+
+/** The demo server's answer to a request HTTP parsing refused: JSON like every other answer. */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  writeClientError(error, socket, (status) => ({
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: toJsonText(errorAnswer(CLIENT_ERROR_MESSAGE[status])),
+  }));
 }
 
 /**

@@ -1,5 +1,7 @@
 // Test helpers: calls over the wire, and a small language for the JSON types of answers.
 
+import { connect } from 'node:net';
+
 import { isLosslessNumber, parse } from 'lossless-json';
 import { fetch } from 'undici';
 
@@ -138,3 +140,51 @@ export function valuesAt(value: unknown, path: string): unknown[] {
   }
   return current;
 }
+
+/** What a test client writes on a held socket; it returns how to stop writing. */
+export type Feed = (write: (text: string) => void) => () => void;
+
+/**
+ * Opens a socket from `from` to a local listener and feeds it; resolves when the server closes
+ * it, with how long that took and what the server sent.
+ */
+export function holdSocket(
+  port: number,
+  feed: Feed,
+  from = '127.0.0.1',
+): Promise<{ ms: number; text: string }> {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const socket = connect({ host: '127.0.0.1', port, localAddress: from });
+    let text = '';
+    let stop = (): void => undefined;
+    socket.on('connect', () => {
+      stop = feed((t) => {
+        if (socket.writable) socket.write(t);
+      });
+    });
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      stop();
+      resolve({ ms: Date.now() - started, text });
+    });
+  });
+}
+
+/** Writes `bytes` one character every `ms`, round and round, until stopped. */
+export const every =
+  (ms: number, bytes: string): Feed =>
+  (write) => {
+    let i = 0;
+    const timer = setInterval(() => write(bytes[i++ % bytes.length]), ms);
+    return () => clearInterval(timer);
+  };
+
+/** Writes `text` at once and nothing more. */
+export const once =
+  (text: string): Feed =>
+  (write) => {
+    write(text);
+    return () => undefined;
+  };

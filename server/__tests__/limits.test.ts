@@ -8,10 +8,10 @@ import { connect, type Socket } from 'node:net';
 import { Agent, request } from 'undici';
 
 import { type DemoServer, type DemoServerOptions, limitsFromEnv, startDemoServer } from '../app';
+import { every, type Feed, FORM, holdSocket, once } from './helpers';
 
 jest.setTimeout(30_000);
 
-const FORM = 'application/x-www-form-urlencoded; charset=utf-8';
 const TOO_MANY = { status: 'error', message: 'Too many attempts. Try again in a minute.' };
 const INVALID = { status: 'error', message: 'Invalid username or password' };
 const UNAUTHORIZED = { status: 'error', message: 'Unauthorized' };
@@ -402,46 +402,14 @@ describe('limit settings', () => {
 });
 
 describe('slow, idle and surplus connections', () => {
-  /** Opens a socket and feeds it; resolves when the server closes it, with what it sent. */
-  function hold(
-    port: number,
-    feed: (write: (text: string) => void) => () => void,
-    from = '127.0.0.1',
-  ): Promise<{ ms: number; text: string }> {
-    return new Promise((resolve) => {
-      const started = Date.now();
-      const socket = connect({ host: '127.0.0.1', port, localAddress: from });
-      let text = '';
-      let stop = (): void => undefined;
-      socket.on('connect', () => {
-        stop = feed((t) => {
-          if (socket.writable) socket.write(t);
-        });
-      });
-      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
-      socket.on('error', () => undefined);
-      socket.on('close', () => {
-        stop();
-        resolve({ ms: Date.now() - started, text });
-      });
-    });
-  }
-  const every = (ms: number, bytes: string) => (write: (t: string) => void) => {
-    let i = 0;
-    const timer = setInterval(() => write(bytes[i++ % bytes.length]), ms);
-    return () => clearInterval(timer);
-  };
-  const once = (text: string) => (write: (t: string) => void) => {
-    write(text);
-    return () => undefined;
-  };
+
   const portOf = (server: DemoServer) => Number(server.staffHost.split(':')[1]);
 
   const HEAD =
     'POST /api/login.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
     `Content-Type: ${FORM}\r\nContent-Length: 200\r\n\r\n`;
   // [case, what the client sends]
-  const SLOW: [string, (write: (t: string) => void) => () => void][] = [
+  const SLOW: [string, Feed][] = [
     ['headers trickled a byte at a time', every(100, HEAD)],
     [
       'a body trickled a byte at a time',
@@ -463,7 +431,7 @@ describe('slow, idle and surplus connections', () => {
   });
 
   test.each(SLOW)('a client sending %s is cut off at the time limit', async (_, feed) => {
-    const { ms, text } = await hold(portOf(server), feed);
+    const { ms, text } = await holdSocket(portOf(server), feed);
     expect(ms).toBeGreaterThanOrEqual(900);
     expect(ms).toBeLessThan(3_500);
     if (!text.startsWith('HTTP/1.1 200')) {
@@ -473,9 +441,9 @@ describe('slow, idle and surplus connections', () => {
 
   test('connections past the cap are closed at once, and served again once the holders are cut off', async () => {
     const port = portOf(server);
-    const holders = Array.from({ length: 8 }, () => hold(port, () => () => undefined));
+    const holders = Array.from({ length: 8 }, () => holdSocket(port, () => () => undefined));
     await new Promise((resolve) => setTimeout(resolve, 200));
-    const surplus = await hold(
+    const surplus = await holdSocket(
       port,
       once('GET /api/my_adjustments.php HTTP/1.1\r\nHost: x\r\n\r\n'),
     );
@@ -488,7 +456,7 @@ describe('slow, idle and surplus connections', () => {
 
   test('by default a trickled body is cut off after about ten seconds', async () => {
     const defaults = await start({});
-    const { ms, text } = await hold(portOf(defaults), (write) => {
+    const { ms, text } = await holdSocket(portOf(defaults), (write) => {
       write(HEAD);
       return every(1_000, 'username=T2001&password=')(write);
     });
@@ -532,7 +500,7 @@ describe('slow, idle and surplus connections', () => {
       expect([a.status, a.json]).toEqual([401, UNAUTHORIZED]);
       // A further connection of the greedy address is closed unanswered, and the address keeps
       // the eight it holds.
-      const extra = await hold(
+      const extra = await holdSocket(
         port,
         once('GET /api/my_adjustments.php HTTP/1.1\r\nHost: x\r\n\r\n'),
         greedy,

@@ -24,6 +24,7 @@ import {
   serveWeb,
 } from '../../scripts/serve-web';
 import { busyPortMessage, demoPortSettings } from '../main';
+import { every, type Feed, holdSocket } from './helpers';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
@@ -358,36 +359,12 @@ describe('slow, idle and surplus connections', () => {
   });
   afterAll(() => limited?.app.close());
 
-  /** Opens a socket and feeds it; resolves when the host closes it, with what it sent. */
-  function hold(feed: (write: (text: string) => void) => () => void) {
-    return new Promise<{ ms: number; text: string }>((resolve) => {
-      const started = Date.now();
-      const socket = connect({ host: '127.0.0.1', port: portOf(limited.url) });
-      let text = '';
-      let stop = (): void => undefined;
-      socket.on('connect', () => {
-        stop = feed((t) => {
-          if (socket.writable) socket.write(t);
-        });
-      });
-      socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-      socket.on('error', () => undefined);
-      socket.on('close', () => {
-        stop();
-        resolve({ ms: Date.now() - started, text });
-      });
-    });
-  }
-  const every = (ms: number, bytes: string) => (write: (t: string) => void) => {
-    let i = 0;
-    const timer = setInterval(() => write(bytes[i++ % bytes.length]), ms);
-    return () => clearInterval(timer);
-  };
+  const hold = (feed: Feed) => holdSocket(portOf(limited.url), feed);
   const POST_HEAD =
     'POST /signed-out HTTP/1.1\r\nHost: 127.0.0.1\r\nSec-Fetch-Site: same-origin\r\n' +
     'Content-Length: 500\r\n\r\n';
   // [case, what the client sends]
-  const SLOW: [string, (write: (t: string) => void) => () => void][] = [
+  const SLOW: [string, Feed][] = [
     ['headers trickled a byte at a time', every(100, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
     [
       'a body trickled a byte at a time',
