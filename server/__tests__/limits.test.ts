@@ -402,7 +402,6 @@ describe('limit settings', () => {
 });
 
 describe('slow, idle and surplus connections', () => {
-
   const portOf = (server: DemoServer) => Number(server.staffHost.split(':')[1]);
 
   const HEAD =
