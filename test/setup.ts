@@ -38,8 +38,8 @@ setTransport(fetchTransport(undiciFetch as never));
 // so tests get the same modules at once (loaded with the test file, as the app's own were).
 jest.mock('@/app/chunks', () => {
   const portals = require('@/app/portals');
-  const finalResult = require('@/screens/FinalResultScreen');
-  const notMarked = require('@/screens/TeacherAttendanceNotMarkedScreen');
+  const finalResult = require('@/screens/student/FinalResultScreen');
+  const notMarked = require('@/screens/staff/TeacherAttendanceNotMarkedScreen');
   return {
     chunks: { portals: () => portals, finalResult: () => finalResult, notMarked: () => notMarked },
   };

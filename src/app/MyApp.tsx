@@ -18,7 +18,7 @@ import {
   ScreenErrorBoundary,
   screenErrorsLoggedByRoot,
 } from '@/components/ScreenErrorBoundary';
-import LoginScreen from '@/screens/LoginScreen';
+import LoginScreen from '@/screens/shared/LoginScreen';
 import { configProblem } from '@/services/config';
 import { colors } from '@/theme';
 

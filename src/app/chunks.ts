@@ -4,7 +4,7 @@ export const chunks = {
   /** Every screen past the sign-in but the two below. */
   portals: () => import('./portals'),
   /** The final result with its chart. */
-  finalResult: () => import('@/screens/FinalResultScreen'),
+  finalResult: () => import('@/screens/student/FinalResultScreen'),
   /** The not-marked lectures with their date picker. */
-  notMarked: () => import('@/screens/TeacherAttendanceNotMarkedScreen'),
+  notMarked: () => import('@/screens/staff/TeacherAttendanceNotMarkedScreen'),
 };

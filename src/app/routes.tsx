@@ -6,8 +6,8 @@
 import { type ComponentType } from 'react';
 
 import type { TitleBarVariant } from '@/components/TitleBar';
-import AuthCheck from '@/screens/AuthCheck';
-import LoginScreen from '@/screens/LoginScreen';
+import AuthCheck from '@/screens/shared/AuthCheck';
+import LoginScreen from '@/screens/shared/LoginScreen';
 
 import { chunks } from './chunks';
 import { type CodeFrame, lazyScreen } from './lazyScreen';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import AttendanceDetailModal from '@/screens/AttendanceDetailModal';
+import AttendanceDetailModal from '@/screens/student/attendance/AttendanceDetailModal';
 
 import { ATTENDANCE_DETAIL, ATTENDANCE_SUMMARY, STUDENT_WEEK } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import AnnouncementsScreen from '@/screens/AnnouncementsScreen';
-import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
+import AnnouncementsScreen from '@/screens/student/home/AnnouncementsScreen';
+import ImportantNotificationsScreen from '@/screens/student/home/ImportantNotificationsScreen';
 
 import { ANNOUNCEMENTS, IMPORTANT_NOTIFICATIONS } from '../../../test/answers';
 import { describeHostile, pressEach } from '../../../test/hostile';

@@ -1,5 +1,5 @@
-import TeacherHome from '@/screens/TeacherHome';
-import TeacherNotificationsScreen from '@/screens/TeacherNotificationsScreen';
+import TeacherHome from '@/screens/staff/home/TeacherHome';
+import TeacherNotificationsScreen from '@/screens/staff/home/TeacherNotificationsScreen';
 
 import {
   ATTENDANCE_LOG,

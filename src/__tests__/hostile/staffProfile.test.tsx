@@ -1,4 +1,4 @@
-import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
+import TeacherProfileScreen from '@/screens/staff/home/TeacherProfileScreen';
 
 import { signedInStaff, STAFF_PROFILE } from '../../../test/answers';
 import { describeHostile } from '../../../test/hostile';

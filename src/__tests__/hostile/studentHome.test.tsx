@@ -1,4 +1,4 @@
-import TimetablePreview from '@/screens/TimetablePreview';
+import TimetablePreview from '@/screens/student/home/TimetablePreview';
 
 import {
   HOME_MENTOR_PROFILE,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import StudentProfileScreen from '@/screens/StudentProfileScreen';
+import StudentProfileScreen from '@/screens/student/home/StudentProfileScreen';
 
 import { FULL_PROFILE } from '../../../test/answers';
 import { describeHostile, pressEach } from '../../../test/hostile';

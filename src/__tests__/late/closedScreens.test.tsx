@@ -9,13 +9,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { RootStackParamList, RouteName } from '@/app/navigation';
-import AnnouncementsScreen from '@/screens/AnnouncementsScreen';
-import ImportantNotificationsScreen from '@/screens/ImportantNotificationsScreen';
-import StudentProfileScreen from '@/screens/StudentProfileScreen';
-import TeacherHome from '@/screens/TeacherHome';
-import TeacherNotificationsScreen from '@/screens/TeacherNotificationsScreen';
-import TeacherProfileScreen from '@/screens/TeacherProfileScreen';
-import TimetablePreview from '@/screens/TimetablePreview';
+import TeacherHome from '@/screens/staff/home/TeacherHome';
+import TeacherNotificationsScreen from '@/screens/staff/home/TeacherNotificationsScreen';
+import TeacherProfileScreen from '@/screens/staff/home/TeacherProfileScreen';
+import AnnouncementsScreen from '@/screens/student/home/AnnouncementsScreen';
+import ImportantNotificationsScreen from '@/screens/student/home/ImportantNotificationsScreen';
+import StudentProfileScreen from '@/screens/student/home/StudentProfileScreen';
+import TimetablePreview from '@/screens/student/home/TimetablePreview';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
 import { SIGNED_IN, SUCCESS } from '../../../test/answers';

@@ -8,7 +8,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import * as fc from 'fast-check';
 
 import { requestDate } from '@/lib/staffRecords';
-import TeacherHome from '@/screens/TeacherHome';
+import TeacherHome from '@/screens/staff/home/TeacherHome';
 import { setCurrentTeacherId } from '@/services/session';
 
 import { SUCCESS } from '../../../test/answers';

@@ -164,9 +164,10 @@ describe('renders from creation until the data is shown', () => {
   it('covers every screen, and records a count for each', () => {
     const names = SCREEN_CASES.map((c) => c.name).sort();
     if (!recording) expect(names).toEqual(Object.keys(counts).sort());
-    const screenFiles = readdirSync(path.join(__dirname, '../../screens'))
-      .filter((file) => file.endsWith('.tsx'))
-      .map((file) => file.replace(/\.tsx$/, ''));
+    const screenFiles = readdirSync(path.join(__dirname, '../../screens'), { recursive: true })
+      .map(String)
+      .filter((file) => file.endsWith('.tsx') && !file.includes('__tests__'))
+      .map((file) => path.basename(file, '.tsx'));
     // The home's content is drawn by the student home from the home's own loads.
     expect(screenFiles.filter((name) => !names.includes(name))).toEqual(['StudentHomeContent']);
   });

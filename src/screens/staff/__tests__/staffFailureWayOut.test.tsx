@@ -1,0 +1,350 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { type Answer, setUpAnswerServer } from '../../../../test/answerServer';
+import { currentRoute, renderRoute, renderWithProviders } from '../../../../test/render';
+import { session, setCurrentTeacherId, setHosts, setSessionCookie } from '../../../../test/session';
+import TeacherProfileScreen from '../home/TeacherProfileScreen';
+
+// Every staff screen × every way a load can fail: the failure is said (never as "no
+// records"), "Retry" asks again and draws the answer that then comes, and a text that says the
+// session is gone also offers "Sign in again".
+
+const server = setUpAnswerServer();
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setCurrentTeacherId('T1');
+  setSessionCookie('SESS=abc');
+});
+
+const api = (file: string) => `/api/${file}`;
+const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+const ADJUSTMENT =
+  '[{"subject_name":"Physics","subject_code":"PH101","date":"2024-05-02","status":"pending"}]';
+
+type Screen = {
+  render: () => void;
+  /** The test id of the part of the page that fails alone (a strip of the home). */
+  part?: string;
+  /** Answers that load the page (or the part), and a text the loaded page shows. */
+  loaded: Record<string, Answer>;
+  loadedText: string;
+  /** What a failed load must never say. */
+  notShown?: string;
+};
+
+const SCREENS = {
+  'leave history': {
+    render: () => renderRoute('TeacherLeaveHistoryScreen'),
+    loaded: {
+      [api('teacher_leave_history_api.php')]: {
+        body: '{"status":"success","data":[{"leave_type":"Casual Leave","status":"Approved"}]}',
+      },
+    },
+    loadedText: 'Casual Leave',
+    notShown: 'No leave records found.',
+  },
+  salary: {
+    render: () => renderRoute('TeacherSalaryAppScreen'),
+    loaded: {
+      [api('staff_salary_app.php')]: {
+        body: '{"status":"success","data":[{"month":"March 2024","payment_status":"Paid"}]}',
+      },
+    },
+    loadedText: 'March 2024',
+    notShown: 'No Salary Slip Found',
+  },
+  'class mentor': {
+    render: () => renderRoute('TeacherCoordinatorClassesScreen'),
+    loaded: {
+      [api('teacher_coordinator_classes.php')]: {
+        body: '{"status":"success","data":[{"program":"MCA","semester":2}]}',
+      },
+    },
+    loadedText: 'MCA',
+    notShown: 'No class mentor role assigned',
+  },
+  profile: {
+    render: () => renderWithProviders(<TeacherProfileScreen />),
+    loaded: {
+      [api('teacher_profile.php')]: {
+        body: '{"status":"success","data":{"full_name":"Asha Rao","designation":"Lecturer"}}',
+      },
+    },
+    loadedText: 'Asha Rao',
+  },
+  'lecture adjustments': {
+    render: () => renderRoute('LectureAdjustmentsScreen'),
+    loaded: {
+      [api('my_adjustments.php')]: { body: ADJUSTMENT },
+      [api('assigned_to_me.php')]: { body: '[]' },
+    },
+    loadedText: 'Physics (PH101)',
+    notShown: 'No records found',
+  },
+  "home's attendance strip": {
+    render: () => renderRoute('TeacherDashboard'),
+    part: 'attendance-strip',
+    loaded: {
+      [api('teacher_attendance_log.php')]: {
+        body: '{"status":"success","data":[{"date":"01-03-2024","day":"Day1","status":"Present"}]}',
+      },
+    },
+    loadedText: 'Day1',
+  },
+  "home's timetable strip": {
+    render: () => renderRoute('TeacherDashboard'),
+    part: 'timetable-strip',
+    loaded: {
+      [api('teacher_timetable.php')]: {
+        body: `{"status":"success","data":{${DAYS.map((d) => `"${d}":[{"subject":"Maths"}]`).join(',')}}}`,
+      },
+    },
+    loadedText: 'Maths',
+    notShown: 'No classes today',
+  },
+} satisfies Record<string, Screen>;
+
+type ScreenName = keyof typeof SCREENS;
+
+/** A failure: the answers that cause it ('no connection': nothing listens), and what it says. */
+type Failure = {
+  answers: Record<string, Answer> | 'no connection';
+  text: string;
+  signInAgain?: boolean;
+};
+
+/** The usual failure kinds of one POST endpoint, each with what the screen says for it. */
+function postFailures(
+  file: string,
+  texts: { unreachable: string; error: string; unauthorized: string; denied: string },
+  sessionGone: { unauthorized: boolean },
+): Record<string, Failure> {
+  const path = api(file);
+  return {
+    'no connection': { answers: 'no connection', text: texts.unreachable },
+    'an unreadable answer': {
+      answers: { [path]: { body: '<html>down</html>' } },
+      text: texts.unreachable,
+    },
+    'a status other than "success"': {
+      answers: { [path]: { body: '{"status":"error"}' } },
+      text: texts.error,
+    },
+    'an HTTP 401': {
+      answers: { [path]: { status: 401, body: '{"status":"success","data":[]}' } },
+      text: texts.unauthorized,
+      signInAgain: sessionGone.unauthorized,
+    },
+    'an HTTP 403': { answers: { [path]: { status: 403, body: '' } }, text: texts.denied },
+  };
+}
+
+const CLIENT_TEXTS = {
+  unreachable: 'Server unreachable',
+  unauthorized: 'Unauthorized',
+  denied: 'Access denied',
+};
+
+const FAILURES: Record<ScreenName, Record<string, Failure>> = {
+  'leave history': {
+    ...postFailures(
+      'teacher_leave_history_api.php',
+      { ...CLIENT_TEXTS, error: 'Unable to load leave records' },
+      { unauthorized: true },
+    ),
+    'an error answer that says the session has expired': {
+      answers: {
+        [api('teacher_leave_history_api.php')]: {
+          body: '{"status":"error","message":"Session expired"}',
+        },
+      },
+      text: 'Session expired',
+      signInAgain: true,
+    },
+  },
+  salary: postFailures(
+    'staff_salary_app.php',
+    { ...CLIENT_TEXTS, error: 'Unable to load salary' },
+    { unauthorized: true },
+  ),
+  'class mentor': postFailures(
+    'teacher_coordinator_classes.php',
+    { ...CLIENT_TEXTS, error: 'Unable to load classes' },
+    { unauthorized: true },
+  ),
+  profile: postFailures(
+    'teacher_profile.php',
+    {
+      unreachable: 'Could not load the profile.',
+      error: 'Could not load the profile.',
+      unauthorized: 'Could not load the profile.',
+      denied: 'Could not load the profile.',
+    },
+    { unauthorized: false },
+  ),
+  'lecture adjustments': {
+    'no connection': {
+      answers: 'no connection',
+      text: 'Unable to load data. Check internet connection.',
+    },
+    'an unreadable first answer': {
+      answers: {
+        [api('my_adjustments.php')]: { status: 500, body: 'oops' },
+        [api('assigned_to_me.php')]: { body: '[]' },
+      },
+      text: 'Unable to load data. Check internet connection.',
+    },
+    'an unreadable second answer': {
+      answers: {
+        [api('my_adjustments.php')]: { body: ADJUSTMENT },
+        [api('assigned_to_me.php')]: { body: '<html>down</html>' },
+      },
+      text: 'Unable to load data. Check internet connection.',
+    },
+    'a lost session in the first answer': {
+      answers: {
+        [api('my_adjustments.php')]: { body: '{"error":"SESSION LOST"}' },
+        [api('assigned_to_me.php')]: { body: '[]' },
+      },
+      text: 'Session expired. Please login again.',
+      signInAgain: true,
+    },
+    'a lost session in the second answer': {
+      answers: {
+        [api('my_adjustments.php')]: { body: ADJUSTMENT },
+        [api('assigned_to_me.php')]: { body: '{"error":"SESSION LOST"}' },
+      },
+      text: 'Session expired. Please login again.',
+      signInAgain: true,
+    },
+  },
+  "home's attendance strip": homeFailures(
+    'teacher_attendance_log.php',
+    "Couldn't load your attendance.",
+    SCREENS["home's timetable strip"].loaded,
+  ),
+  "home's timetable strip": homeFailures(
+    'teacher_timetable.php',
+    "Couldn't load today's classes.",
+    SCREENS["home's attendance strip"].loaded,
+  ),
+};
+
+/** A strip's failures, the other strip loading all the same. */
+function homeFailures(
+  file: string,
+  text: string,
+  other: Record<string, Answer>,
+): Record<string, Failure> {
+  const kinds = postFailures(
+    file,
+    { unreachable: text, error: text, unauthorized: text, denied: text },
+    { unauthorized: false },
+  );
+  return Object.fromEntries(
+    Object.entries(kinds).map(([kind, failure]) => [
+      kind,
+      failure.answers === 'no connection'
+        ? failure
+        : { ...failure, answers: { ...other, ...failure.answers } },
+    ]),
+  );
+}
+
+const CASES = (Object.keys(FAILURES) as ScreenName[]).flatMap((name) =>
+  Object.entries(FAILURES[name]).map(([kind, failure]) => [name, kind, failure] as const),
+);
+
+const NOWHERE = 'http://127.0.0.1:9';
+
+/** Shows the screen after the failure; the part of the page that failed. */
+async function showFailure(name: ScreenName, failure: Failure) {
+  const shown: Screen = SCREENS[name];
+  server.answer(api('teacher_greeting.php'), { body: '{"status":"error"}' });
+  if (failure.answers === 'no connection') setHosts({ staff: NOWHERE });
+  else for (const [path, answer] of Object.entries(failure.answers)) server.answer(path, answer);
+  try {
+    shown.render();
+    await waitFor(() => expect(screen.queryAllByTestId('progress').length).toBe(0));
+    const part = shown.part ? within(screen.getByTestId(shown.part)) : screen;
+    expect(part.getAllByText(failure.text).length).toBeGreaterThan(0);
+    return part;
+  } finally {
+    setHosts({ staff: server.origin });
+  }
+}
+
+describe.each(CASES)('%s after %s', (name, _kind, failure) => {
+  it(`says ${JSON.stringify(failure.text)}, and Retry draws the next answer`, async () => {
+    const shown: Screen = SCREENS[name];
+    const part = await showFailure(name, failure);
+    if (shown.notShown) expect(part.queryByText(shown.notShown)).toBeNull();
+    expect(part.queryByText(shown.loadedText)).toBeNull();
+    expect(part.queryAllByText('Sign in again').length > 0).toBe(failure.signInAgain === true);
+
+    for (const [path, answer] of Object.entries(shown.loaded)) server.answer(path, answer);
+    const asked = server.requests.length;
+    fireEvent.press(part.getAllByText('Retry')[0]);
+    expect(await part.findByText(shown.loadedText)).toBeTruthy();
+    expect(part.queryByText(failure.text)).toBeNull();
+    const paths = Object.keys(shown.loaded);
+    const askedAgain = server.requests.slice(asked).filter((r) => paths.includes(r.url));
+    // One press, one load: each of the page's endpoints asked once more.
+    expect(askedAgain.map((r) => r.url).sort()).toEqual([...paths].sort());
+  });
+});
+
+describe('"Sign in again"', () => {
+  it.each<[ScreenName, string]>([
+    ['salary', 'an HTTP 401'],
+    ['leave history', 'an error answer that says the session has expired'],
+    ['class mentor', 'an HTTP 401'],
+    ['lecture adjustments', 'a lost session in the second answer'],
+  ])('on the %s page after %s signs out and opens the sign-in screen', async (name, kind) => {
+    await AsyncStorage.multiSet([
+      ['isLoggedIn', 'true'],
+      ['role', 'teacher'],
+      ['teacher_id', 'T1'],
+    ]);
+    await showFailure(name, FAILURES[name][kind]);
+    fireEvent.press(screen.getAllByText('Sign in again')[0]);
+    await waitFor(() => expect(currentRoute()).toBe('LoginScreen'));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(session.sessionCookie).toBeUndefined();
+    expect(session.currentTeacherId).toBeUndefined();
+  });
+});
+
+describe('Retry on the lecture adjustments', () => {
+  it('pressed twice before the page is drawn anew asks for each list once', async () => {
+    const failure = FAILURES['lecture adjustments']['an unreadable first answer'];
+    await showFailure('lecture adjustments', failure);
+    // The press handler of Retry, taken while it is on show.
+    let node: ReactTestInstance | null = screen.getAllByText('Retry')[0];
+    while (node && typeof node.props.onPress !== 'function') node = node.parent;
+    const press = node!.props.onPress as (event: object) => void;
+    for (const [path, answer] of Object.entries(SCREENS['lecture adjustments'].loaded)) {
+      server.answer(path, { ...answer, hold: true });
+    }
+    const asked = server.requests.length;
+    // Both presses land in one frame: the second finds the first load on its way.
+    await act(async () => {
+      press({});
+      press({});
+    });
+    // The lists are asked for one after the other; each answer is let go once it is asked for,
+    // and the page draws what arrives while the test waits.
+    for (let list = 0; list < 2; list++) {
+      await waitFor(() => expect(server.held.length).toBeGreaterThan(0));
+      await act(() => server.releaseAll());
+    }
+    expect(await screen.findByText('Physics (PH101)')).toBeTruthy();
+    expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
+      api('my_adjustments.php'),
+      api('assigned_to_me.php'),
+    ]);
+  });
+});

@@ -1,0 +1,229 @@
+import { memo, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Card, Text } from 'react-native-paper';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
+
+import { staffPictureAddress } from '@/api/pictures';
+import { staffApi } from '@/api/staffApi';
+import { LabelValueRow } from '@/components/LabelValueRow';
+import { LoadView } from '@/components/LoadView';
+import { scrollRegion } from '@/components/scrollRegion';
+import { useLoad } from '@/hooks/useLoad';
+import type { JsonObject, ResultMap } from '@/lib/json';
+import {
+  aboutRows,
+  profileCards,
+  type ProfileRow,
+  readStaffProfile,
+  timelineRows,
+} from '@/lib/staffProfile';
+import { colors } from '@/theme';
+
+const cover = require('../../../../assets/images/profcover.jpeg');
+
+type TabKey = 'about' | 'timeline';
+const ROUTES: { key: TabKey; title: string }[] = [
+  { key: 'about', title: 'About' },
+  { key: 'timeline', title: 'Timeline' },
+];
+const TAB_BAR_HEIGHT = 48;
+/** The tallest a tab's page gets; a page with more rows scrolls inside it. */
+const TAB_PAGE_HEIGHT = 420;
+
+class ProfileUnavailable extends Error {}
+
+function _fetchProfile(): Promise<ResultMap> {
+  return staffApi.profile();
+}
+
+/**
+ * The staff member's profile, a page of the staff dashboard. It asks for the profile each
+ * time it is created and each time the dashboard redraws it; the page drawn from the last
+ * answer stays up while a newer request is on its way, and only the newest answer counts.
+ */
+export default function TeacherProfileScreen(props: object) {
+  // The parent passes a new props object each time it redraws this page; the page's own
+  // state changes (tab selection, answers) keep it, so they send nothing. A failed refresh
+  // keeps the profile already on screen.
+  const load = useLoad(
+    async () => {
+      const profile = readStaffProfile(await _fetchProfile());
+      if (profile === undefined) throw new ProfileUnavailable();
+      return profile;
+    },
+    // The props object itself is the input: a new one means the dashboard drew the page anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [props],
+    { keepData: true },
+  );
+
+  return (
+    <View style={styles.screen} testID="TeacherProfileScreen">
+      <LoadView
+        load={load}
+        showKept
+        // The page also asks again when the dashboard draws it anew (a bottom-bar tap).
+        failure={{ text: 'Could not load the profile.' }}
+      >
+        {(data) => <ProfilePage data={data} />}
+      </LoadView>
+    </View>
+  );
+}
+
+// Drawn again only for a new answer: a redraw of the dashboard, or a refresh that failed,
+// leaves the page as it is.
+const ProfilePage = memo(function ProfilePage({ data }: { data: JsonObject }) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  // Each tab's page is as tall as its rows, up to the page height; until a page has been laid
+  // out it takes the whole page height.
+  const [heights, setHeights] = useState<Partial<Record<TabKey, number>>>({});
+  const cards = profileCards(data);
+
+  const measured = (key: TabKey) => (_width: number, height: number) => {
+    const rounded = Math.ceil(height);
+    setHeights((held) => (held[key] === rounded ? held : { ...held, [key]: rounded }));
+  };
+  const shownKey = ROUTES[index]?.key ?? 'about';
+  const pageHeight = Math.min(TAB_PAGE_HEIGHT, heights[shownKey] ?? TAB_PAGE_HEIGHT);
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
+    route.key === 'about'
+      ? _aboutTab(data, measured('about'))
+      : _timelineTab(data, measured('timeline'));
+
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <ImageBackground source={cover} resizeMode="cover" style={styles.cover}>
+        <View style={styles.photoFrame}>
+          <Image
+            source={{ uri: staffPictureAddress(cards.picture) }}
+            style={styles.photo}
+            resizeMode="cover"
+            accessibilityLabel="Profile photograph"
+            testID="profile-photo"
+          />
+        </View>
+      </ImageBackground>
+      {_infoCard(_rows(cards.identity), cards.name, cards.subtitle)}
+      {_infoCard(_rows(cards.experience), 'Experience')}
+      <View style={styles.tabBox}>
+        <TabView
+          navigationState={{ index, routes: ROUTES }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          // Both pages are small: draw them at once so that a swipe never shows a blank page.
+          lazyPreloadDistance={1}
+          initialLayout={{ width: width - 32 }}
+          style={[styles.tabs, { height: TAB_BAR_HEIGHT + pageHeight }]}
+          renderTabBar={(tabProps) => (
+            <TabBar
+              {...tabProps}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={colors.accent}
+              inactiveColor={colors.greyText}
+            />
+          )}
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+function _infoCard(rows: React.ReactNode[], title: string, subtitle?: string) {
+  return (
+    <Card style={styles.card} mode="elevated">
+      <Card.Content>
+        <Text style={styles.cardTitle}>{title}</Text>
+        {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        <View style={styles.rows}>{rows}</View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+function _row(label: string, value: string) {
+  return (
+    <LabelValueRow
+      key={label}
+      layout="split"
+      label={label}
+      value={value}
+      style={styles.row}
+      labelStyle={styles.label}
+      valueStyle={styles.value}
+      valueTestID={`value:${label}`}
+    />
+  );
+}
+
+const _rows = (rows: ProfileRow[]) => rows.map(({ label, value }) => _row(label, value));
+
+type OnHeight = (width: number, height: number) => void;
+
+function _tabPage(name: string, rows: ProfileRow[], onHeight: OnHeight) {
+  return (
+    <ScrollView
+      {...scrollRegion(name)}
+      nestedScrollEnabled
+      contentContainerStyle={styles.tabPage}
+      onContentSizeChange={onHeight}
+    >
+      {_rows(rows)}
+    </ScrollView>
+  );
+}
+
+function _aboutTab(data: JsonObject, onHeight: OnHeight) {
+  return _tabPage('About', aboutRows(data), onHeight);
+}
+
+function _timelineTab(data: JsonObject, onHeight: OnHeight) {
+  return _tabPage('Timeline', timelineRows(data), onHeight);
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  page: { paddingBottom: 24 },
+  cover: { height: 220, alignItems: 'center', justifyContent: 'flex-end' },
+  photoFrame: {
+    width: 160,
+    height: 160,
+    marginBottom: 30,
+    borderRadius: 16,
+    borderWidth: 3,
+    borderColor: colors.white,
+    overflow: 'hidden',
+    backgroundColor: colors.lightDivider,
+  },
+  photo: { width: '100%', height: '100%' },
+  card: { marginHorizontal: 16, marginTop: 16, borderRadius: 16, backgroundColor: colors.white },
+  cardTitle: { fontSize: 20, fontWeight: 'bold' },
+  subtitle: { color: colors.mutedText, marginTop: 4 },
+  rows: { marginTop: 12, gap: 10 },
+  row: { justifyContent: 'space-between', gap: 12 },
+  label: { fontWeight: 'bold', flexShrink: 0 },
+  value: { flex: 1, textAlign: 'right' },
+  tabBox: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  // The tab view stretches by default, which inside the scrolling page makes it as tall as
+  // its tallest page whatever the height asked for; here it takes the height it is given.
+  tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, height: TAB_BAR_HEIGHT },
+  indicator: { backgroundColor: colors.accent },
+  tabPage: { padding: 16, gap: 12 },
+});
