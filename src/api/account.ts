@@ -68,19 +68,6 @@ export async function restoreTeacher(teacherId: string): Promise<void> {
   await restoreSessionCookie();
 }
 
-/**
- * Whether a staff answer is the client's own result for HTTP 401: the staff API no longer
- * knows the session (it ended, or it was never restored).
- */
-export function isSessionRefused(answer: ResultMap | undefined): boolean {
-  return (
-    answer !== undefined &&
-    answer.status === 'error' &&
-    answer.message === 'Unauthorized' &&
-    Object.keys(answer).length === 2
-  );
-}
-
 /** Clears the whole store (a stored session that cannot be used). */
 export const clearStoredSession = (): Promise<void> => store.clear();
 

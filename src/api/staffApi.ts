@@ -1,7 +1,11 @@
 // The staff API, one function per endpoint. Endpoints that name the staff member get the
-// signed-in member's `teacher_id` here; the others go by the session cookie alone. Like the
-// client's staff side, none of these throws: failures come back as error result maps.
-import type { JsonValue, ResultMap } from '@/lib/json';
+// signed-in member's `teacher_id` here; the others go by the session cookie alone. The answer
+// is the back-end's result map, whatever its status (its reader decides what the status
+// means), or a list's JSON array. A request that fails throws an `AnswerFailed` of its kind:
+// no connection, a time-out, an answer that cannot be read, HTTP 403 refused, HTTP 401 (and a
+// list's "SESSION LOST") the session gone.
+import { refusalOf } from '@/lib/answerFailed';
+import { isJsonObject, type JsonValue, type ResultMap } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';
 import { session } from '@/services/session';
 
@@ -28,11 +32,14 @@ function post<N extends PostName>(name: N, args?: Args<N>): Promise<ResultMap> {
   if (endpoint.caller === 'teacher_id') values.teacher_id = teacherId();
   const body = wireForm(endpoint, values);
   // An endpoint without fields is posted with an empty form.
-  return ApiService.postStaff(endpoint.file, endpoint.fields.length > 0 ? { body } : {});
+  return ApiService.sendStaff(endpoint.file, endpoint.fields.length > 0 ? { body } : {});
 }
 
-function list(name: ListName): Promise<JsonValue> {
-  return ApiService.getStaff(STAFF_ENDPOINTS[name].file);
+/** A list endpoint: its answer is a JSON array; an object in its place says why there is none. */
+async function list(name: ListName): Promise<JsonValue> {
+  const answer = await ApiService.fetchStaff(STAFF_ENDPOINTS[name].file);
+  if (isJsonObject(answer)) throw refusalOf(answer);
+  return answer;
 }
 
 export const staffApi = {

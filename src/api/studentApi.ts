@@ -1,6 +1,8 @@
 // The student API, one function per endpoint. Each names the student itself and sends the
-// contract's fields in wire order; the answer is the client's result map, and failures are
-// thrown as the client throws them.
+// contract's fields in wire order; the answer is the client's result map, whatever its status
+// (its reader decides what the status means). A request that fails throws an `AnswerFailed`
+// of its kind: no connection, a time-out, an answer that cannot be read.
+import { failureOfRequest } from '@/lib/answerFailed';
 import type { ResultMap } from '@/lib/json';
 import { ApiService } from '@/services/ApiService';
 
@@ -22,7 +24,12 @@ function call<N extends StudentEndpointName>(
   args?: Args<N>,
 ): Promise<ResultMap> {
   const endpoint = STUDENT_ENDPOINTS[name];
-  return ApiService.post(endpoint.file, wireForm(endpoint, { ...args, student_id: studentId }));
+  return ApiService.post(
+    endpoint.file,
+    wireForm(endpoint, { ...args, student_id: studentId }),
+  ).catch((error: unknown) => {
+    throw failureOfRequest(error);
+  });
 }
 
 export const studentApi = {

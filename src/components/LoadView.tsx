@@ -1,43 +1,25 @@
 import type { LoadState } from '@/hooks/useLoad';
-import { saysSessionGone } from '@/lib/staffRecords';
-import { colors } from '@/theme';
+import { failureShown, type FailureTexts } from '@/lib/answerFailed';
+import { APP_TEXTS } from '@/lib/appTexts';
 
 import { CentredProgress, CentredText, RetryMessage } from './LoadStates';
 
 /**
- * What a failed load shows: a short text, with "Retry" unless `retry` is false, and with
- * "Sign in again" beside it when `signInAgain` is set (a text that says the session is gone).
+ * What a screen says when its load fails: its failure text, its text for a session that is
+ * gone where it has one, and the colour the text is drawn in. The kind of the failure decides
+ * which text shows (`failureShown`).
  */
-export type FailureDisplay = {
-  text: string;
-  retry?: boolean;
-  color?: string;
-  signInAgain?: boolean;
-};
+export type FailureDisplay = FailureTexts & { readonly color?: string };
 
 /** What a load with nothing to show says, and when it has nothing. */
 export type EmptyDisplay<T> = { when: (data: T) => boolean; text: string; color?: string };
 
-const DEFAULT_FAILURE: FailureDisplay = { text: 'Could not load this page.' };
-
-/** A failed load that carries the text to show for it: the failed answer's own message. */
-export class MessageFailure extends Error {}
-
-/**
- * The failure display of a screen that shows a failed answer's message in red (with Retry,
- * and "Sign in again" when the message says the session is gone); a load that failed without
- * such a message shows `fallback`.
- */
-export function messageFailure(fallback: string): (error: unknown) => FailureDisplay {
-  return (error) => {
-    const text = error instanceof MessageFailure ? error.message : fallback;
-    return { text, color: colors.accent, signInAgain: saysSessionGone(text) };
-  };
-}
+const DEFAULT_FAILURE: FailureDisplay = { text: APP_TEXTS.pageFailed };
 
 /**
  * The body of a loading screen, the same everywhere: a progress indicator while loading, the
- * failure text (with "Retry") after a failed load, the empty text when the answer holds
+ * failure's text by its kind (with "Retry", and "Sign in again" when the session is gone)
+ * after a failed load, the empty text when the answer holds
  * nothing to show, else the data drawn by `children`.
  */
 export function LoadView<T>({
@@ -49,6 +31,7 @@ export function LoadView<T>({
   children,
 }: {
   load: LoadState<T> & { reload: () => void };
+  /** The screen's failure texts; a screen whose load has steps may choose them by its error. */
   failure?: FailureDisplay | ((error: unknown) => FailureDisplay);
   empty?: EmptyDisplay<T>;
   progressTestID?: string;
@@ -64,14 +47,13 @@ export function LoadView<T>({
   else if (showKept && load.data !== undefined) data = load.data;
   else if (load.phase === 'loading') return <CentredProgress testID={progressTestID} />;
   else {
-    const shown = typeof failure === 'function' ? failure(load.error) : failure;
-    return shown.retry === false ? (
-      <CentredText text={shown.text} color={shown.color} />
-    ) : (
+    const display = typeof failure === 'function' ? failure(load.error) : failure;
+    const shown = failureShown(load.error, display);
+    return (
       <RetryMessage
         message={shown.text}
         onRetry={load.reload}
-        color={shown.color}
+        color={display.color}
         signInAgain={shown.signInAgain}
       />
     );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isSessionRefused, signedInTeacherId } from '@/api/account';
+import { signedInTeacherId } from '@/api/account';
 import { staffOrigin } from '@/api/pictures';
 import { staffApi } from '@/api/staffApi';
 import {
@@ -11,14 +11,23 @@ import {
   type GreetingPolicy,
   shownGreeting,
 } from '@/lib/greetingHeader';
+import { AnswerFailed } from '@/lib/answerFailed';
 import { type ResultMap } from '@/lib/json';
 
 import { useAlive } from './useLoad';
 
-/** Sends the greeting request; without a signed-in staff member nothing is sent. */
-async function _fetchGreeting(): Promise<ResultMap | undefined> {
+/**
+ * Sends the greeting request; without a signed-in staff member nothing is sent. A failed
+ * request gives no answer (the header's fallback), or `'sessionGone'` when the staff API
+ * knows no session.
+ */
+async function _fetchGreeting(): Promise<ResultMap | undefined | 'sessionGone'> {
   if (signedInTeacherId() === undefined) return undefined;
-  return staffApi.greeting();
+  return staffApi
+    .greeting()
+    .catch((error: unknown) =>
+      error instanceof AnswerFailed && error.kind === 'sessionGone' ? 'sessionGone' : undefined,
+    );
 }
 
 /**
@@ -43,12 +52,16 @@ export function useGreetingHeader(
 
   useEffect(() => {
     const request = ++sent.current;
-    void _fetchGreeting().then((answer) => {
+    void _fetchGreeting().then((given) => {
+      let answer = given;
       if (!alive()) return;
-      if (isSessionRefused(answer) && onRefused.current && !refused.current) {
-        refused.current = true;
-        onRefused.current();
-        return;
+      if (answer === 'sessionGone') {
+        if (onRefused.current && !refused.current) {
+          refused.current = true;
+          onRefused.current();
+          return;
+        }
+        answer = undefined;
       }
       setSlot((held) => acceptGreeting(held, { request, build, answer }));
     });

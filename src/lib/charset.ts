@@ -31,7 +31,8 @@ const ALIASES: Record<string, Charset> = {
   csascii: 'us-ascii',
 };
 
-export class DecodingError extends Error {}
+/** Text that is malformed in its charset: a syntax error of the bytes, as JSON's is of the text. */
+export class DecodingError extends SyntaxError {}
 
 /**
  * The encoding named by a content-type header: its charset parameter when recognised;

@@ -179,13 +179,7 @@ export function readLeaveHistory(result: ResultMap): LeaveAnswer {
   return { cards: asObjectList(field(result, 'data')).map(leaveCard) };
 }
 
-/**
- * Whether a failure text says the session is gone, so that signing in again is the way out:
- * the client's "Unauthorized" (HTTP 401), or a text that speaks of an expired or lost session.
- */
-export function saysSessionGone(text: string): boolean {
-  return /^\s*unauthori[sz]ed\s*$/i.test(text) || /\bsession\s+(expired|lost)\b/i.test(text);
-}
+export { saysSessionGone } from './answerFailed';
 
 // ---- salary slips ----
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { AnswerFailed, failureOfRequest } from '@/lib/answerFailed';
 import { charsetOf, decodeBytes, decodeUtf8 } from '@/lib/charset';
 import { sessionCookieAfter } from '@/lib/cookies';
 import {
@@ -12,18 +13,13 @@ import {
 
 import { staffApiBase, studentApiBase } from './config';
 import { session, setSessionCookie } from './session';
-import { AnswerTooLargeError, type HttpResponse, transport } from './transport';
+import { type HttpResponse, transport } from './transport';
 
 export type Backend = 'student' | 'staff';
 export type FormFields = Record<string, string>;
 
-/** A failure of the client's own, carrying one message text. */
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ApiException';
-  }
-}
+/** The client's own failure for an answer it cannot use, carrying one message text. */
+const invalidAnswer = (message: string): AnswerFailed => new AnswerFailed('unreadable', message);
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
@@ -71,15 +67,15 @@ function staffHeaders(extra: Record<string, string>): Record<string, string> {
  */
 function decodeObject(response: HttpResponse, invalidMessage: string): ResultMap {
   const text = decodeBytes(response.bytes, charsetOf(response.header('content-type')));
-  if (!text.trim().startsWith('{')) throw new ApiException(invalidMessage);
+  if (!text.trim().startsWith('{')) throw invalidAnswer(invalidMessage);
   let value: JsonValue;
   try {
     value = decodeJson(text);
   } catch (error) {
-    if (error instanceof JsonNestingError) throw new ApiException(invalidMessage);
+    if (error instanceof JsonNestingError) throw invalidAnswer(invalidMessage);
     throw error;
   }
-  if (!isJsonObject(value)) throw new ApiException(invalidMessage);
+  if (!isJsonObject(value)) throw invalidAnswer(invalidMessage);
   return value;
 }
 
@@ -101,9 +97,35 @@ async function postForm(
       signal,
     });
   } catch (error) {
-    if (error instanceof AnswerTooLargeError) throw new ApiException(invalidMessage);
+    // An answer too long to read is the transport's unreadable answer.
+    if (error instanceof AnswerFailed) throw invalidAnswer(invalidMessage);
     throw error;
   }
+}
+
+function rethrowAsFailure(error: unknown): never {
+  throw failureOfRequest(error);
+}
+
+/** A staff answer's body as JSON (always UTF-8); malformed text or JSON is unreadable. */
+function decodeStaff(response: HttpResponse): JsonValue {
+  try {
+    return decodeJson(decodeUtf8(response.bytes));
+  } catch {
+    throw invalidAnswer('Server unreachable');
+  }
+}
+
+/**
+ * The error map that the never-throwing staff calls yield for a failure: "Unauthorized" for
+ * HTTP 401, "Access denied" for 403, "Server unreachable" for anything else.
+ */
+function staffErrorMap(error: unknown): ResultMap {
+  const failure = failureOfRequest(error);
+  if (failure.kind === 'sessionGone' || failure.kind === 'refused') {
+    return errorMap(failure.message);
+  }
+  return errorMap('Server unreachable');
 }
 
 /** The one client of the student API and the staff API. */
@@ -142,35 +164,42 @@ export const ApiService = {
 
   /** A staff API POST; never throws, failures come back as error maps. */
   async postStaff(endpoint: string, options: { body?: FormFields } = {}): Promise<ResultMap> {
-    try {
-      const response = await postForm(
-        `${staffApiBase()}/${endpoint}`,
-        options.body ?? {},
-        staffHeaders({}),
-        browserCookies() ? 'include' : 'omit',
-        'Server unreachable',
-      );
-      captureCookie(response);
-      if (response.status === 401) return errorMap('Unauthorized');
-      if (response.status === 403) return errorMap('Access denied');
-      const value = decodeJson(decodeUtf8(response.bytes));
-      return isJsonObject(value) ? value : errorMap('Server unreachable');
-    } catch {
-      return errorMap('Server unreachable');
-    }
+    return ApiService.sendStaff(endpoint, options).catch(staffErrorMap);
   },
 
   /** A staff API GET; yields whatever JSON value came back, never throws. */
   async getStaff(endpoint: string): Promise<JsonValue> {
-    try {
-      const response = await transport()(`${staffApiBase()}/${endpoint}`, {
-        method: 'GET',
-        headers: staffHeaders({ Accept: 'application/json' }),
-        credentials: browserCookies() ? 'include' : 'omit',
-      });
-      return decodeJson(decodeUtf8(response.bytes));
-    } catch {
-      return errorMap('Server unreachable');
-    }
+    return ApiService.fetchStaff(endpoint).catch(staffErrorMap);
+  },
+
+  /**
+   * A staff API POST that throws its failure: HTTP 401 as the session gone ("Unauthorized"),
+   * 403 as a refusal ("Access denied"), a lost connection or a time-out by its kind, and a
+   * body that is not a JSON object as an unreadable answer.
+   */
+  async sendStaff(endpoint: string, options: { body?: FormFields } = {}): Promise<ResultMap> {
+    const response = await postForm(
+      `${staffApiBase()}/${endpoint}`,
+      options.body ?? {},
+      staffHeaders({}),
+      browserCookies() ? 'include' : 'omit',
+      'Server unreachable',
+    ).catch(rethrowAsFailure);
+    captureCookie(response);
+    if (response.status === 401) throw new AnswerFailed('sessionGone', 'Unauthorized');
+    if (response.status === 403) throw new AnswerFailed('refused', 'Access denied');
+    const value = decodeStaff(response);
+    if (!isJsonObject(value)) throw invalidAnswer('Server unreachable');
+    return value;
+  },
+
+  /** A staff API GET that throws its failure, as `sendStaff` does; yields any JSON value. */
+  async fetchStaff(endpoint: string): Promise<JsonValue> {
+    const response = await transport()(`${staffApiBase()}/${endpoint}`, {
+      method: 'GET',
+      headers: staffHeaders({ Accept: 'application/json' }),
+      credentials: browserCookies() ? 'include' : 'omit',
+    }).catch(rethrowAsFailure);
+    return decodeStaff(response);
   },
 };

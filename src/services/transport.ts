@@ -1,3 +1,4 @@
+import { AnswerFailed } from '@/lib/answerFailed';
 import {
   RedirectRefusedError,
   RequestCancelledError,
@@ -44,12 +45,8 @@ export const MAX_ANSWER_BYTES = 32 * 1024 * 1024;
  * An answer longer than `MAX_ANSWER_BYTES`: reading stopped there, so what came is no answer
  * that can be read. The client reports it as an unreadable answer, not as a lost connection.
  */
-export class AnswerTooLargeError extends Error {
-  constructor() {
-    super(`The answer is longer than ${MAX_ANSWER_BYTES} bytes`);
-    this.name = 'AnswerTooLargeError';
-  }
-}
+const answerTooLarge = (): AnswerFailed =>
+  new AnswerFailed('unreadable', `The answer is longer than ${MAX_ANSWER_BYTES} bytes`);
 
 type BodyReader = {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
@@ -125,13 +122,13 @@ async function readBody(
   if (Number.isFinite(declared) && declared > limit) {
     const reader = response.body?.getReader?.();
     reader?.cancel().catch(() => undefined);
-    throw new AnswerTooLargeError();
+    throw answerTooLarge();
   }
   const reader = response.body?.getReader?.();
   if (reader === undefined) {
     // A stack without streams (React Native's fetch) hands the body over whole.
     const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.length > limit) throw new AnswerTooLargeError();
+    if (bytes.length > limit) throw answerTooLarge();
     return bytes;
   }
   const chunks: Uint8Array[] = [];
@@ -143,7 +140,7 @@ async function readBody(
     length += value.length;
     if (length > limit) {
       reader.cancel().catch(() => undefined);
-      throw new AnswerTooLargeError();
+      throw answerTooLarge();
     }
     chunks.push(value);
   }

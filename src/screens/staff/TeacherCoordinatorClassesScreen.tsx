@@ -3,10 +3,11 @@ import { Icon, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { LoadView, MessageFailure, messageFailure } from '@/components/LoadView';
+import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { AnswerFailed } from '@/lib/answerFailed';
 import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinatedClasses';
 import { field, type JsonObject } from '@/lib/json';
 import { textOr } from '@/lib/text';
@@ -18,7 +19,7 @@ import { colors, shadows, staffColors } from '@/theme';
  */
 async function _loadClasses(): Promise<JsonObject[]> {
   const { classes, message } = readCoordinatedClasses(await staffApi.coordinatorClasses());
-  if (message !== '') throw new MessageFailure(message);
+  if (message !== '') throw new AnswerFailed('refused', message);
   return classes;
 }
 
@@ -39,7 +40,7 @@ export default function TeacherCoordinatorClassesScreen(
         load={load}
         // The answer's message in red, with Retry; a load that fails all the same (the staff
         // client answers every failure with a result map) says what an answer without one says.
-        failure={messageFailure(UNABLE_TO_LOAD_CLASSES)}
+        failure={{ text: UNABLE_TO_LOAD_CLASSES, color: colors.accent }}
         empty={{
           when: (classes) => classes.length === 0,
           text: 'No class mentor role assigned',

@@ -3,10 +3,11 @@ import { Card, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
-import { LoadView, MessageFailure, messageFailure } from '@/components/LoadView';
+import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { AnswerFailed } from '@/lib/answerFailed';
 import { LEAVE_FAILED, type LeaveCard, readLeaveHistory } from '@/lib/staffRecords';
 import { colors, staffColors } from '@/theme';
 
@@ -19,11 +20,11 @@ const NO_RECORDS = 'No leave records found.';
  */
 async function _loadHistory(): Promise<LeaveCard[]> {
   const history = readLeaveHistory(await staffApi.leaveHistory());
-  if ('failure' in history) throw new MessageFailure(history.failure);
+  if ('failure' in history) throw new AnswerFailed('refused', history.failure);
   return history.cards;
 }
 
-const failureOf = messageFailure(LEAVE_FAILED);
+const failureOf = { text: LEAVE_FAILED, color: colors.accent };
 
 export default function TeacherLeaveHistoryScreen(
   _props: ScreenProps<'TeacherLeaveHistoryScreen'>,

@@ -4,11 +4,12 @@ import { Text } from 'react-native-paper';
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
 import { LabelValueRow } from '@/components/LabelValueRow';
-import { LoadView, MessageFailure, messageFailure } from '@/components/LoadView';
+import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
+import { AnswerFailed } from '@/lib/answerFailed';
 import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/staffRecords';
 import { colors, shadows, staffColors } from '@/theme';
 
@@ -18,7 +19,7 @@ import { colors, shadows, staffColors } from '@/theme';
  */
 async function _loadSalary(): Promise<SalaryCard[]> {
   const salary = readSalary(await staffApi.salary());
-  if ('failure' in salary) throw new MessageFailure(salary.failure);
+  if ('failure' in salary) throw new AnswerFailed('refused', salary.failure);
   return salary.slips;
 }
 
@@ -35,7 +36,7 @@ export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalar
     >
       <LoadView
         load={load}
-        failure={messageFailure(SALARY_FAILED)}
+        failure={{ text: SALARY_FAILED, color: colors.accent }}
         empty={{
           when: (slips) => slips.length === 0,
           text: 'No Salary Slip Found',

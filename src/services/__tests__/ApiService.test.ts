@@ -1,5 +1,6 @@
+import { AnswerFailed } from '@/lib/answerFailed';
 import { DecodingError } from '@/lib/charset';
-import { ApiException, ApiService } from '@/services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import { setHosts } from '@/services/config';
 import { session, setSessionCookie } from '@/services/session';
 
@@ -87,7 +88,7 @@ describe('student API', () => {
       DecodingError,
     ],
     ['malformed JSON', { body: '{"status":"success",' }, SyntaxError],
-    ['an HTML page with status 500', { status: 500, body: '<html>500</html>' }, ApiException],
+    ['an HTML page with status 500', { status: 500, body: '<html>500</html>' }, AnswerFailed],
   ])('login lets %s through as an unreadable answer', async (_, answer, kind) => {
     student.answer('/api/login.php', answer);
     const failure = await ApiService.login('u', 'p', 'student').catch((error: unknown) => error);

@@ -176,7 +176,9 @@ describe.each(SETTINGS)('with %s', (_, settings) => {
       for (const [endpoint, call] of calls) {
         addressed.length = 0;
         server.requests.length = 0;
-        await call();
+        // The local server answers each with an object: a list endpoint then fails, as it
+        // should; only what was sent is looked at here.
+        await call().catch(() => undefined);
         const origin = endpoint.backend === 'student' ? origins.student : origins.staff;
         expect(addressed).toEqual([`${origin}/api/${endpoint.file}`]);
         expect(

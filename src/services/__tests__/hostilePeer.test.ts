@@ -5,12 +5,13 @@ import type { AddressInfo } from 'node:net';
 
 import { fetch as undiciFetch } from 'undici';
 
+import { AnswerFailed } from '@/lib/answerFailed';
 import {
   RedirectRefusedError,
   RequestCancelledError,
   RequestTimeoutError,
 } from '@/lib/requestFailures';
-import { ApiException, ApiService } from '@/services/ApiService';
+import { ApiService } from '@/services/ApiService';
 import { setHosts } from '@/services/config';
 import { session, setSessionCookie } from '@/services/session';
 import {
@@ -144,7 +145,7 @@ describe('time limit', () => {
       expect(took).toBeGreaterThanOrEqual(LIMIT - 20);
       expect(took).toBeLessThan(LIMIT + 2000);
       expect(post).toBeInstanceOf((noConnection as object).constructor);
-      expect(post).not.toBeInstanceOf(ApiException);
+      expect(post).not.toBeInstanceOf(AnswerFailed);
       expect(login).toBeInstanceOf((noConnection as object).constructor);
       // Read as no connection by whoever asks only that, and known as the time limit.
       expect(post).toBeInstanceOf(RequestTimeoutError);
@@ -203,7 +204,7 @@ describe('redirects', () => {
       for (const failure of failures) {
         expect(failure).toBeInstanceOf((noConnection as object).constructor);
         expect(failure).toBeInstanceOf(RedirectRefusedError);
-        expect(failure).not.toBeInstanceOf(ApiException);
+        expect(failure).not.toBeInstanceOf(AnswerFailed);
       }
       expect(await ApiService.postStaff('x.php', { body: { teacher_id: 'T1' } })).toEqual(
         UNREACHABLE,
@@ -339,10 +340,10 @@ describe('nesting', () => {
     staff.answer('/api/x.php', { body: nested(depth) });
     staff.answer('/api/g.php', { body: `${'['.repeat(depth)}${']'.repeat(depth)}` });
     await expect(ApiService.post('x.php', {})).rejects.toThrow(
-      new ApiException('Invalid student API response'),
+      new AnswerFailed('unreadable', 'Invalid student API response'),
     );
     await expect(ApiService.login('u', 'p', 'student')).rejects.toThrow(
-      new ApiException('Invalid login response'),
+      new AnswerFailed('unreadable', 'Invalid login response'),
     );
     expect(await ApiService.postStaff('x.php')).toEqual(UNREACHABLE);
     expect(await ApiService.getStaff('g.php')).toEqual(UNREACHABLE);
@@ -379,10 +380,10 @@ describe('answer size', () => {
     try {
       setHosts({ student: server.origin, staff: server.origin });
       await expect(ApiService.post('x.php', {})).rejects.toThrow(
-        new ApiException('Invalid student API response'),
+        new AnswerFailed('unreadable', 'Invalid student API response'),
       );
       await expect(ApiService.login('u', 'p', 'student')).rejects.toThrow(
-        new ApiException('Invalid login response'),
+        new AnswerFailed('unreadable', 'Invalid login response'),
       );
       expect(await ApiService.postStaff('x.php')).toEqual(UNREACHABLE);
       expect(await ApiService.getStaff('x.php')).toEqual(UNREACHABLE);
@@ -399,6 +400,9 @@ describe('answer size', () => {
     student.answer('/api/x.php', { body: objectOf(size) });
     const call = ApiService.post('x.php', {});
     if (outcome === 'read') expect((await call).p).toHaveLength(size - 8);
-    else await expect(call).rejects.toThrow(new ApiException('Invalid student API response'));
+    else
+      await expect(call).rejects.toThrow(
+        new AnswerFailed('unreadable', 'Invalid student API response'),
+      );
   });
 });

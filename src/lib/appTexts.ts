@@ -1,0 +1,46 @@
+import { SESSION_ENDED_TEXT } from './answerFailed';
+
+/*
+ * The app's own texts, one table per portal and one for both. The texts the college's
+ * systems give (a back-end's message, the labels of an answer) are not here: they are shown
+ * as sent.
+ */
+
+/** Texts of both portals. */
+export const APP_TEXTS = {
+  retry: 'Retry',
+  signInAgain: 'Sign in again',
+  sessionEnded: SESSION_ENDED_TEXT,
+  pageFailed: 'Could not load this page.',
+} as const;
+
+/** The student portal's failure texts, by what failed to load. */
+export const STUDENT_TEXTS = {
+  profile: 'Could not load your profile.',
+  attendance: 'Could not load your attendance.',
+  mentor: 'Could not load your mentor.',
+  attendanceDetail: 'Could not load the attendance details.',
+  predictionAttendance: 'Could not load the attendance of this subject.',
+  predictionTimetable: 'Could not load the timetable for the prediction.',
+  timetable: 'Could not load the timetable.',
+  datesheet: 'Could not load the datesheet.',
+  marks: 'Could not load your marks.',
+  result: 'Could not load your result.',
+  fees: 'Could not load your fees.',
+  scholarships: 'Could not load your scholarships.',
+  leaveHistory: 'Could not load your leave history.',
+  announcements: 'Could not load the announcements.',
+  notifications: 'Could not load the notifications.',
+} as const;
+
+/** The staff portal's failure texts, by what failed to load. */
+export const STAFF_TEXTS = {
+  todayAttendance: 'Could not load your attendance.',
+  todayClasses: "Could not load today's classes.",
+  attendanceLog: 'Could not load your attendance log.',
+  timetable: 'Could not load your timetable.',
+  rectifications: 'Could not load rectification requests.',
+  lecturesOfDay: 'Could not load the lectures of this day.',
+  notifications: 'Could not load notifications.',
+  profile: 'Could not load the profile.',
+} as const;
