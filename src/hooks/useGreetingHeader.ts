@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { signedInTeacherId } from '@/api/account';
 import { staffOrigin } from '@/api/pictures';
 import { staffApi } from '@/api/staffApi';
+import { AnswerFailed } from '@/lib/answerFailed';
 import {
   acceptGreeting,
   EMPTY_SLOT,
@@ -11,7 +12,6 @@ import {
   type GreetingPolicy,
   shownGreeting,
 } from '@/lib/greetingHeader';
-import { AnswerFailed } from '@/lib/answerFailed';
 import { type ResultMap } from '@/lib/json';
 
 import { useAlive } from './useLoad';

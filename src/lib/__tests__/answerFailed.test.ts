@@ -1,4 +1,3 @@
-import { DecodingError } from '../charset';
 import {
   AnswerFailed,
   failureOfRequest,
@@ -7,6 +6,7 @@ import {
   SESSION_ENDED_TEXT,
   successful,
 } from '../answerFailed';
+import { DecodingError } from '../charset';
 import { decodeJson } from '../json';
 import { RedirectRefusedError, RequestTimeoutError } from '../requestFailures';
 
