@@ -1,15 +1,15 @@
 // Picture addresses on the configured hosts, for the screens that show them.
 import type { JsonValue } from '@/lib/json';
-import { staffPicture, studentPicture } from '@/lib/pictures';
+import { staffPicture, studentPicture, studentPictureNamed } from '@/lib/pictures';
 import { hosts } from '@/services/config';
 
 /** The student's picture on the student API host (the home's drawer header). */
 export const studentPictureOnApiHost = (profile: JsonValue | undefined): string =>
   studentPicture(hosts().student, profile);
 
-/** The student's picture on the second image host (the profile page). */
-export const studentPictureOnImageHost = (profile: JsonValue | undefined): string =>
-  studentPicture(hosts().studentImages, profile);
+/** The student's picture, by its file name, on the second image host (the profile page). */
+export const studentPictureOnImageHost = (file: string | undefined): string =>
+  studentPictureNamed(hosts().studentImages, file);
 
 /** A staff photograph on the staff API host. */
 export const staffPictureAddress = (name: JsonValue | undefined): string =>

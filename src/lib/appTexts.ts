@@ -31,6 +31,8 @@ export const STUDENT_TEXTS = {
   leaveHistory: 'Could not load your leave history.',
   announcements: 'Could not load the announcements.',
   notifications: 'Could not load the notifications.',
+  // The student profile page.
+  fullProfile: 'Could not load the profile.',
 } as const;
 
 /** The staff portal's failure texts, by what failed to load. */

@@ -47,6 +47,10 @@ export function pictureAddress(
   return `${origin}${folder}${path ?? DEFAULT_NAME}`;
 }
 
+/** A student's picture by its file name (the text of a profile's `stud_profile`). */
+export const studentPictureNamed = (origin: string, file: string | undefined): string =>
+  pictureAddress(origin, '/images/profile/', file);
+
 export const studentPicture = (origin: string, profile: JsonValue | undefined): string =>
   pictureAddress(origin, '/images/profile/', field(profile, 'stud_profile'));
 

@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { type LinkHost, openableLink } from '@/lib/studentServices';
+import { type LinkHost, openableLink } from '@/lib/links';
 
 /** Phones open any scheme their system can open; everything else keeps to the web's few. */
 const HOST: LinkHost = Platform.OS === 'android' || Platform.OS === 'ios' ? 'phone' : 'web';

@@ -1,8 +1,8 @@
 import { greetingHeader } from '@/lib/greetingHeader';
 import { decodeJson, field } from '@/lib/json';
+import { amountLine, badgeText, percentageLine } from '@/lib/scholarships';
 import { readSignIn } from '@/lib/signIn';
 import { notificationCard } from '@/lib/staffNotifications';
-import { amountLine, badgeText, leaveHistory, percentageLine } from '@/lib/studentServices';
 
 /** An answer or record with `key` sent as an empty text, as null, or not at all. */
 const sent = (key: string, form: 'empty' | 'null' | 'absent', rest = '') => {
@@ -48,12 +48,6 @@ describe('an empty text is shown as sent; only null or absent take the fallback'
       (form) => notificationCard(sent('message', form, '"type":"leave"')).message,
       '',
       '',
-    ],
-    [
-      "a failed leave history's message",
-      (form) => leaveHistory(sent('message', form, '"status":"error"')).message ?? 'none',
-      '',
-      'No leave history found',
     ],
     [
       "a scholarship's badge",

@@ -9,16 +9,16 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import type { JsonObject } from '@/lib/json';
-import { feeReceipts, receiptLines } from '@/lib/studentServices';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { type FeeReceipt, readFees } from '@/lib/fees';
 import { cardSurface, colors } from '@/theme';
 
 /** The receipts; a failed load fails (it never reads "No fee records found"). */
-async function loadFees(studentId: string): Promise<JsonObject[]> {
-  return feeReceipts(await studentApi.feesStatus(studentId));
+async function loadFees(studentId: string): Promise<FeeReceipt[]> {
+  return readFees(await studentApi.feesStatus(studentId));
 }
 
-function _ReceiptCard({ receipt }: { receipt: JsonObject }) {
+function _ReceiptCard({ receipt }: { receipt: FeeReceipt }) {
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
@@ -26,7 +26,7 @@ function _ReceiptCard({ receipt }: { receipt: JsonObject }) {
         <Text style={styles.headingText}>Fee Receipt</Text>
       </View>
       <Divider style={styles.divider} />
-      {receiptLines(receipt).map(({ label, value }) => (
+      {receipt.lines.map(({ label, value }) => (
         <LabelValueRow
           key={label}
           label={label}
@@ -47,7 +47,7 @@ export default function FeesStatusScreen({ route }: ScreenProps<'FeesStatusScree
     <ScreenFrame testID="FeesStatusScreen" title="My Fees Status" background={colors.surface}>
       <LoadView
         load={load}
-        failure={{ text: 'Could not load your fees.' }}
+        failure={{ text: STUDENT_TEXTS.fees }}
         empty={{ when: (receipts) => receipts.length === 0, text: 'No fee records found' }}
       >
         {(receipts) => (

@@ -11,20 +11,18 @@ import { useMessage } from '@/components/Messages';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import type { JsonValue } from '@/lib/json';
 import {
-  dutyLeaveCard,
+  LEAVE_FAILURE,
   type LeaveCard,
-  leaveFailure,
-  type LeaveHistory,
-  medicalLeaveCard,
-  readLeaveHistory,
-} from '@/lib/studentServices';
+  leaveFailureNotice,
+  readStudentLeave,
+  type StudentLeave,
+} from '@/lib/studentLeave';
 import { cardSurface, colors } from '@/theme';
 
-/** Duty (with bulk duty) and medical leave; a failed load fails (see `leaveFailure`). */
-async function loadLeaveHistory(studentId: string): Promise<LeaveHistory> {
-  return readLeaveHistory(await studentApi.leaveHistory(studentId));
+/** Duty (with bulk duty) and medical leave; a failed load fails, on both tabs alike. */
+async function loadLeaveHistory(studentId: string): Promise<StudentLeave> {
+  return readStudentLeave(await studentApi.leaveHistory(studentId));
 }
 
 function _LeaveCard({ card, centreDate }: { card: LeaveCard; centreDate: boolean }) {
@@ -59,29 +57,27 @@ const TABS = {
   duty: {
     region: 'Duty leave applications',
     empty: 'No duty leave applications found',
-    card: dutyLeaveCard,
     centreDate: true,
   },
   medical: {
     region: 'Medical leave applications',
     empty: 'No medical leave applications found',
-    card: medicalLeaveCard,
     centreDate: false,
   },
 } as const;
 
 type TabKey = keyof typeof TABS;
 
-function _tab(key: TabKey, records: JsonValue[]) {
+function _tab(key: TabKey, cards: readonly LeaveCard[]) {
   const tab = TABS[key];
-  if (records.length === 0) return <CentredText text={tab.empty} color={colors.greyText} />;
+  if (cards.length === 0) return <CentredText text={tab.empty} color={colors.greyText} />;
   return (
     <FlatList
       {...scrollRegion(tab.region)}
-      data={records}
+      data={cards}
       keyExtractor={(_, index) => `${key}-${index}`}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => <_LeaveCard card={tab.card(item)} centreDate={tab.centreDate} />}
+      renderItem={({ item }) => <_LeaveCard card={item} centreDate={tab.centreDate} />}
     />
   );
 }
@@ -98,14 +94,14 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
   const load = useLoad(() => loadLeaveHistory(studentId), [studentId]);
   const _showMsg = useMessage();
 
-  // Each failed load also names its message in passing.
+  // Each failed load also says in passing what its tabs say.
   const failedWith = load.phase === 'failed' ? load.error : undefined;
   useEffect(() => {
-    if (failedWith !== undefined) _showMsg(leaveFailure(failedWith).notice);
+    if (failedWith !== undefined) _showMsg(leaveFailureNotice(failedWith));
   }, [failedWith, _showMsg]);
 
   const renderScene = ({ route: tab }: SceneRendererProps & { route: { key: TabKey } }) => (
-    <LoadView load={load} failure={(error) => ({ text: leaveFailure(error).text })}>
+    <LoadView load={load} failure={LEAVE_FAILURE}>
       {(history) => _tab(tab.key, history[tab.key])}
     </LoadView>
   );

@@ -10,25 +10,19 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
-import { asText, field, type JsonValue } from '@/lib/json';
-import {
-  badgeText,
-  scholarshipApplications,
-  scholarshipBadgeColours,
-  scholarshipLines,
-} from '@/lib/studentServices';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { readScholarships, type ScholarshipCard } from '@/lib/scholarships';
 import { cardSurface, colors } from '@/theme';
 
 /**
  * The student's applications. No connection, an unreadable body or another status fail the
  * load; a successful answer whose `data` is no list has none.
  */
-async function loadScholarships(studentId: string): Promise<JsonValue[]> {
-  return scholarshipApplications(await studentApi.scholarship(studentId));
+async function loadScholarships(studentId: string): Promise<ScholarshipCard[]> {
+  return readScholarships(await studentApi.scholarship(studentId));
 }
 
-function _ScholarshipCard({ record }: { record: JsonValue }) {
-  const status = field(record, 'application_status');
+function _ScholarshipCard({ card }: { card: ScholarshipCard }) {
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
@@ -37,15 +31,15 @@ function _ScholarshipCard({ record }: { record: JsonValue }) {
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
         <StatusPill
-          label={badgeText(status)}
-          palette={scholarshipBadgeColours(status)}
+          label={card.badge.text}
+          palette={card.badge.palette}
           style={styles.badge}
           textStyle={styles.badgeText}
           testID="scholarship-badge"
         />
       </View>
       <Divider style={styles.divider} />
-      {scholarshipLines(record).map(({ label, value }) => (
+      {card.lines.map(({ label, value }) => (
         <LabelValueRow key={label} label={label} value={value} style={styles.row} />
       ))}
     </View>
@@ -60,15 +54,15 @@ export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScr
     <ScreenFrame testID="ScholarshipScreen" title="My Scholarship" background={colors.surface}>
       <LoadView
         load={load}
-        failure={{ text: 'Could not load your scholarships.' }}
+        failure={{ text: STUDENT_TEXTS.scholarships }}
         empty={{ when: (records) => records.length === 0, text: 'No scholarship records found' }}
       >
         {(applications) => (
           <FlatList
             {...scrollRegion('Scholarship applications')}
             data={applications}
-            keyExtractor={(item, index) => `${asText(field(item, 'id')) ?? ''}#${index}`}
-            renderItem={({ item }) => <_ScholarshipCard record={item} />}
+            keyExtractor={(card) => card.key}
+            renderItem={({ item }) => <_ScholarshipCard card={item} />}
             contentContainerStyle={styles.list}
           />
         )}

@@ -42,15 +42,23 @@ describe('fees status', () => {
     expect(await screen.findByText('No fee records found')).toBeTruthy();
   });
 
+  const FAILED = 'Could not load your fees.';
+
   it.each([
-    ['status error', '{"status":"error","data":[{"receipt_no":1}]}', 200],
-    ['a body that is not JSON', 'Bad Gateway', 502],
+    ['status error', '{"status":"error","data":[{"receipt_no":1}]}', 200, FAILED],
+    [
+      'status error with a message',
+      '{"status":"error","message":"No dues record"}',
+      200,
+      'No dues record',
+    ],
+    ['a body that is not JSON', 'Bad Gateway', 502, FAILED],
   ])(
     '%s says the load failed, with Retry (never "No fee records found")',
-    async (_, body, status) => {
+    async (_, body, status, text) => {
       answer(body, status);
       renderRoute('FeesStatusScreen', { studentId: 'S1' });
-      expect(await screen.findByText('Could not load your fees.')).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText('Retry')).toBeTruthy();
       expect(screen.queryByText('No fee records found')).toBeNull();
     },

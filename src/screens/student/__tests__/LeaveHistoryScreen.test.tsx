@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { navigationRef } from '@/app/navigation';
+import { SESSION_ENDED_TEXT } from '@/lib/answerFailed';
 
 import { setUpAnswerServer } from '../../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../../test/render';
@@ -90,31 +92,48 @@ describe('leave history', () => {
 
   const UNABLE = 'Unable to load leave history';
 
+  /** Waits for the transient message at the bottom of the screen to say `text`. */
+  const saidInPassing = (text: string) =>
+    waitFor(() => expect(within(screen.UNSAFE_getByType(Snackbar)).getByText(text)).toBeTruthy());
+
   it.each([
-    [
-      '{"status":"error","message":"Student not found","duty":[{}]}',
-      'Student not found',
-      undefined,
-    ],
-    ['{"status":"error"}', UNABLE, 'No leave history found'],
-    ['{"status":"error","message":null}', UNABLE, 'No leave history found'],
-    ['{"status":"error","message":{"text":"x"}}', UNABLE, undefined],
-    ['{"status":"error","message":42}', UNABLE, undefined],
-    ['not json', UNABLE, undefined],
+    ['{"status":"error","message":"Student not found","duty":[{}]}', 'Student not found'],
+    ['{"status":"error"}', UNABLE],
+    ['{"status":"error","message":null}', UNABLE],
+    ['{"status":"error","message":""}', UNABLE],
+    ['{"status":"error","message":{"text":"x"}}', UNABLE],
+    ['{"status":"error","message":42}', UNABLE],
+    ['not json', UNABLE],
   ])(
-    '%s says %p with Retry in place of the tabs (never their empty texts)',
-    async (body, text, notice) => {
+    '%s says %p with Retry on both tabs and in passing (never "nothing there")',
+    async (body, text) => {
       answer(body);
       renderRoute('LeaveHistoryScreen', { studentId: 'S1' });
-      expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
-      expect(screen.getAllByText('Retry').length).toBeGreaterThan(0);
-      // The message in passing stays as it was.
-      if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+      await saidInPassing(text);
+      const page = within(screen.getByTestId('LeaveHistoryScreen'));
+      expect(page.getAllByText(text).length).toBeGreaterThan(0);
+      expect(page.getAllByText('Retry').length).toBeGreaterThan(0);
+      expect(screen.queryByText('No leave history found')).toBeNull();
       fireEvent.press(screen.getByLabelText('Medical Leave'));
+      expect(page.getAllByText(text).length).toBeGreaterThan(0);
       expect(screen.queryByText(EMPTY_DUTY)).toBeNull();
       expect(screen.queryByText(EMPTY_MEDICAL)).toBeNull();
     },
   );
+
+  it('a session that has ended says so on both tabs and in passing, with "Sign in again"', async () => {
+    server.answer(ENDPOINT, {
+      status: 401,
+      body: '{"status":"error","message":"Unauthorized"}',
+    });
+    renderRoute('LeaveHistoryScreen', { studentId: 'S1' });
+    await saidInPassing(SESSION_ENDED_TEXT);
+    const page = within(screen.getByTestId('LeaveHistoryScreen'));
+    expect(page.getAllByText(SESSION_ENDED_TEXT).length).toBeGreaterThan(0);
+    expect(page.getAllByText('Sign in again').length).toBeGreaterThan(0);
+    expect(page.getAllByText('Retry').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+  });
 
   it('no connection says "Unable to load leave history", and Retry loads the lists', async () => {
     setHosts({ student: 'http://127.0.0.1:9' });

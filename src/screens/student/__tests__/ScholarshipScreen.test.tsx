@@ -93,19 +93,26 @@ describe('scholarship list', () => {
     expect(await screen.findByText('No scholarship records found')).toBeTruthy();
   });
 
+  const FAILED = 'Could not load your scholarships.';
+
   it.each([
-    ['an error status', { body: '{"status":"error","message":"nope","data":[{}]}' }],
-    ['a body that is no JSON object', { body: '<html></html>' }],
-    ['a server failure', { status: 500, body: 'oops' }],
+    [
+      'an error status with a message',
+      { body: '{"status":"error","message":"nope","data":[{}]}' },
+      'nope',
+    ],
+    ['an error status without one', { body: '{"status":"error","data":[{}]}' }, FAILED],
+    ['a body that is no JSON object', { body: '<html></html>' }, FAILED],
+    ['a server failure', { status: 500, body: 'oops' }, FAILED],
   ])(
     '%s says the load failed, with Retry (never "No scholarship records found")',
-    async (_, answer) => {
+    async (_, answer, text) => {
       server.answer(ENDPOINT, answer);
       renderRoute('ScholarshipScreen', { studentId: 'S1' });
-      expect(await screen.findByText('Could not load your scholarships.')).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText('Retry')).toBeTruthy();
       expect(screen.queryByText('No scholarship records found')).toBeNull();
-      expect(screen.queryByText('nope')).toBeNull();
+      expect(screen.queryByText('Sign in again')).toBeNull();
     },
   );
 });

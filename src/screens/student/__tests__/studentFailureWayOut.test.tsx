@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SESSION_ENDED_TEXT } from '@/lib/answerFailed';
+
 import { type Answer, setUpAnswerServer } from '../../../../test/answerServer';
 import { renderRoute, renderWithProviders } from '../../../../test/render';
 import { setHosts } from '../../../../test/session';
@@ -60,6 +62,18 @@ const home = (name: string, path: string, loadedText: string | RegExp, notShown:
   others: { [PROFILE]: PROFILE_OK, [SUMMARY]: SUMMARY_OK, [FULL]: FULL_OK, [TIMETABLE]: ok('[]') },
   notShown,
   part: `home-${name}-failure`,
+});
+
+/**
+ * A screen's texts by the rules of every load: its own failure text, the back-end's own
+ * message when it sent one ("Access denied"), and the app's text for a session that has ended.
+ */
+const byRule = (text: string): Partial<Record<Kind, string>> => ({
+  'no connection': text,
+  'an unreadable answer': text,
+  'a status other than "success"': text,
+  'an HTTP 401 error map': SESSION_ENDED_TEXT,
+  'an HTTP 403 error map': 'Access denied',
 });
 
 const SCREENS = {
@@ -123,7 +137,7 @@ const SCREENS = {
   fees: {
     render: () => renderRoute('FeesStatusScreen', S),
     path: api('student_fees_status.php'),
-    text: 'Could not load your fees.',
+    text: byRule('Could not load your fees.'),
     loaded: { [api('student_fees_status.php')]: ok('[{"receipt_no":"R-17"}]') },
     loadedText: /R-17/,
     notShown: ['No fee records found'],
@@ -131,7 +145,7 @@ const SCREENS = {
   scholarship: {
     render: () => renderRoute('ScholarshipScreen', S),
     path: api('student_scholarship.php'),
-    text: 'Could not load your scholarships.',
+    text: byRule('Could not load your scholarships.'),
     loaded: {
       [api('student_scholarship.php')]: ok(
         '[{"application_status":"Approved","scholarship_type":"Merit"}]',
@@ -143,7 +157,7 @@ const SCREENS = {
   'important notifications': {
     render: () => renderWithProviders(<ImportantNotificationsScreen studentId="S1" />),
     path: api('student_important_notifications.php'),
-    text: 'Could not load the notifications.',
+    text: byRule('Could not load the notifications.'),
     loaded: {
       [api('student_important_notifications.php')]: ok('[{"title":"Fee","message":"Pay"}]'),
     },
@@ -153,13 +167,7 @@ const SCREENS = {
   'leave history': {
     render: () => renderRoute('LeaveHistoryScreen', S),
     path: api('leave_history_api_app.php'),
-    text: {
-      'no connection': 'Unable to load leave history',
-      'an unreadable answer': 'Unable to load leave history',
-      'a status other than "success"': 'Unable to load leave history',
-      'an HTTP 401 error map': 'Unauthorized',
-      'an HTTP 403 error map': 'Access denied',
-    },
+    text: byRule('Unable to load leave history'),
     loaded: {
       [api('leave_history_api_app.php')]: {
         body: '{"status":"success","duty":[{"leave_type":"Sports Meet"}]}',

@@ -7,20 +7,17 @@ import { studentApi } from '@/api/studentApi';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import type { JsonValue } from '@/lib/json';
-import { announcementCard, announcementList } from '@/lib/studentServices';
+import { type AnnouncementCard, readAnnouncements } from '@/lib/announcements';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { openLinkOnPress } from '@/platform/openLink';
 import { cardSurface, colors } from '@/theme';
 
 /** The announcements in the back-end's order; any failure fails the load (with a retry). */
-async function loadAnnouncements(studentId: string): Promise<JsonValue[]> {
-  const list = announcementList(await studentApi.announcements(studentId));
-  if (list === undefined) throw new Error('The announcements could not be loaded.');
-  return list;
+async function loadAnnouncements(studentId: string): Promise<AnnouncementCard[]> {
+  return readAnnouncements(await studentApi.announcements(studentId));
 }
 
-function _AnnouncementCard({ record }: { record: JsonValue }) {
-  const card = announcementCard(record);
+function _AnnouncementCard({ card }: { card: AnnouncementCard }) {
   const { link } = card;
   return (
     <View style={styles.card} testID="announcement-card">
@@ -67,7 +64,7 @@ export default function AnnouncementsScreen({ studentId }: { studentId: string }
     <View style={styles.screen} testID="AnnouncementsScreen">
       <LoadView
         load={load}
-        failure={{ text: 'Could not load the announcements.' }}
+        failure={{ text: STUDENT_TEXTS.announcements }}
         empty={{
           when: (list) => list.length === 0,
           text: 'No announcements available',
@@ -80,7 +77,7 @@ export default function AnnouncementsScreen({ studentId }: { studentId: string }
             data={list}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => <_AnnouncementCard record={item} />}
+            renderItem={({ item }) => <_AnnouncementCard card={item} />}
           />
         )}
       </LoadView>

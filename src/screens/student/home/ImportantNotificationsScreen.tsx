@@ -5,18 +5,17 @@ import { studentApi } from '@/api/studentApi';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import type { JsonValue } from '@/lib/json';
-import { importantNotifications, notificationCard } from '@/lib/studentServices';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { type NotificationCard, readImportantNotifications } from '@/lib/importantNotifications';
 import { openLinkOnPress } from '@/platform/openLink';
 import { colors, shadows } from '@/theme';
 
 /** The notifications; a failed load fails (it never reads as an empty list). */
-async function loadNotifications(studentId: string): Promise<JsonValue[]> {
-  return importantNotifications(await studentApi.importantNotifications(studentId));
+async function loadNotifications(studentId: string): Promise<NotificationCard[]> {
+  return readImportantNotifications(await studentApi.importantNotifications(studentId));
 }
 
-function _notificationCard(record: JsonValue, number: number) {
-  const { heading, message, highlight, link } = notificationCard(record, number);
+function _notificationCard({ heading, message, highlight, link }: NotificationCard) {
   return (
     <View style={styles.card} testID="notification-card">
       <View style={styles.bar} />
@@ -45,7 +44,7 @@ export default function ImportantNotificationsScreen({ studentId }: { studentId:
     <View style={styles.screen} testID="ImportantNotificationsScreen">
       <LoadView
         load={load}
-        failure={{ text: 'Could not load the notifications.' }}
+        failure={{ text: STUDENT_TEXTS.notifications }}
         empty={{ when: (list) => list.length === 0, text: 'No notifications available' }}
       >
         {(notifications) => (
@@ -54,7 +53,7 @@ export default function ImportantNotificationsScreen({ studentId }: { studentId:
             data={notifications}
             keyExtractor={(_, index) => String(index)}
             contentContainerStyle={styles.list}
-            renderItem={({ item, index }) => _notificationCard(item, index + 1)}
+            renderItem={({ item }) => _notificationCard(item)}
           />
         )}
       </LoadView>

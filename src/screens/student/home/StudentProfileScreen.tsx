@@ -11,28 +11,17 @@ import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { type JsonObject, type JsonValue } from '@/lib/json';
-import {
-  contactCards,
-  type LabelValue,
-  mentorLines,
-  personalLines,
-  profileSubline,
-  qualificationLines,
-  type StudentProfile,
-  studentProfile,
-} from '@/lib/studentServices';
-import { fieldText } from '@/lib/text';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { type FullProfile, type ProfileCard, readFullProfile } from '@/lib/fullProfile';
+import type { LabelValue } from '@/lib/recordLines';
 import { colors, shadows } from '@/theme';
 
 /** The profile of a successful answer; anything else fails the load. */
-async function loadProfile(studentId: string): Promise<StudentProfile> {
-  const profile = studentProfile(await studentApi.fullProfile(studentId));
-  if (profile === undefined) throw new Error('The profile could not be loaded.');
-  return profile;
+async function loadProfile(studentId: string): Promise<FullProfile> {
+  return readFullProfile(await studentApi.fullProfile(studentId));
 }
 
-function _card({ lines, title }: { lines: LabelValue[]; title?: string }) {
+function _card({ lines, title }: ProfileCard) {
   return (
     <View style={styles.card}>
       {title === undefined ? null : (
@@ -57,7 +46,7 @@ function _card({ lines, title }: { lines: LabelValue[]; title?: string }) {
   );
 }
 
-function _section(name: string, lines: LabelValue[]) {
+function _section(name: string, lines: readonly LabelValue[]) {
   return (
     <ScrollView {...scrollRegion(name)} contentContainerStyle={styles.page}>
       {_card({ lines })}
@@ -65,35 +54,37 @@ function _section(name: string, lines: LabelValue[]) {
   );
 }
 
-function _qualificationTab(education: JsonValue[]) {
-  if (education.length === 0) return <CentredText text="No qualification details available" />;
+function _qualificationTab(qualifications: readonly ProfileCard[]) {
+  if (qualifications.length === 0) {
+    return <CentredText text="No qualification details available" />;
+  }
   return (
     <FlatList
       {...scrollRegion('Qualification')}
-      data={education}
+      data={qualifications}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.page}
-      renderItem={({ item }) => _card({ lines: qualificationLines(item) })}
+      renderItem={({ item }) => _card(item)}
     />
   );
 }
 
-function _contactTab(profile: StudentProfile) {
+function _contactTab(contacts: readonly ProfileCard[]) {
   return (
     <ScrollView {...scrollRegion('Contact')} contentContainerStyle={styles.page}>
-      {contactCards(profile).map((card) => (
+      {contacts.map((card) => (
         <View key={card.title}>{_card(card)}</View>
       ))}
     </ScrollView>
   );
 }
 
-function _mentorTab(mentor: JsonObject | undefined) {
+function _mentorTab(mentor: readonly LabelValue[] | undefined) {
   if (mentor === undefined) return <CentredText text="No mentor assigned" />;
-  return _section('Mentor', mentorLines(mentor));
+  return _section('Mentor', mentor);
 }
 
-function ProfileHeader({ student }: { student: JsonObject | undefined }) {
+function ProfileHeader({ profile }: { profile: FullProfile }) {
   const [broken, setBroken] = useState(false);
   return (
     <View style={styles.header}>
@@ -109,7 +100,7 @@ function ProfileHeader({ student }: { student: JsonObject | undefined }) {
         ) : (
           <Image
             // The profile's picture is on the second student image host, not the home's host.
-            source={{ uri: studentPictureOnImageHost(student) }}
+            source={{ uri: studentPictureOnImageHost(profile.pictureFile) }}
             style={styles.picture}
             onError={() => setBroken(true)}
             accessibilityLabel="Profile picture"
@@ -117,8 +108,8 @@ function ProfileHeader({ student }: { student: JsonObject | undefined }) {
           />
         )}
       </View>
-      <Text style={styles.name}>{fieldText(student, 'full_name', '')}</Text>
-      <Text style={styles.subline}>{profileSubline(student)}</Text>
+      <Text style={styles.name}>{profile.name}</Text>
+      <Text style={styles.subline}>{profile.subline}</Text>
     </View>
   );
 }
@@ -135,7 +126,7 @@ const ROUTES: { key: TabKey; title: string }[] = [
 /** How much narrower than a quarter of the window a tab may be. */
 const TAB_SLACK = 12;
 
-function ProfileTabs({ profile }: { profile: StudentProfile }) {
+function ProfileTabs({ profile }: { profile: FullProfile }) {
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // Each tab is as wide as its label, and at least a quarter of the window less a little: the
@@ -153,11 +144,11 @@ function ProfileTabs({ profile }: { profile: StudentProfile }) {
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
     switch (route.key) {
       case 'personal':
-        return _section('Personal', personalLines(profile));
+        return _section('Personal', profile.personal);
       case 'qualification':
-        return _qualificationTab(profile.education);
+        return _qualificationTab(profile.qualifications);
       case 'contact':
-        return _contactTab(profile);
+        return _contactTab(profile.contacts);
       case 'mentor':
         return _mentorTab(profile.mentor);
     }
@@ -192,10 +183,10 @@ export default function StudentProfileScreen({ studentId }: { studentId: string 
   const load = useLoad(() => loadProfile(studentId), [studentId]);
   return (
     <View style={styles.screen} testID="StudentProfileScreen">
-      <LoadView load={load} failure={{ text: 'Could not load the profile.' }}>
+      <LoadView load={load} failure={{ text: STUDENT_TEXTS.fullProfile }}>
         {(profile) => (
           <>
-            <ProfileHeader student={profile.student} />
+            <ProfileHeader profile={profile} />
             <ProfileTabs profile={profile} />
           </>
         )}

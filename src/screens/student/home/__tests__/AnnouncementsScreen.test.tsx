@@ -91,13 +91,17 @@ describe('announcements', () => {
     expect(screen.getByText('No announcements available')).toBeTruthy();
   });
 
+  const FAILED = 'Could not load the announcements.';
+
   it.each([
-    ['an error status', '{"status":"error","data":[]}'],
-    ['data that is no list', '{"status":"success","data":null}'],
-    ['a body that is no JSON object', '<html>'],
-  ])('%s offers a retry that loads again', async (_, body) => {
+    ['an error status', '{"status":"error","data":[]}', FAILED],
+    ['an error status with a message', '{"status":"error","message":"Not now"}', 'Not now'],
+    ['data that is no list', '{"status":"success","data":null}', FAILED],
+    ['a body that is no JSON object', '<html>', FAILED],
+  ])('%s says so and offers a retry that loads again', async (_, body, text) => {
     await show(body);
-    expect(screen.getByText('Could not load the announcements.')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('No announcements available')).toBeNull();
     server.answer(ENDPOINT, { body: JSON.stringify({ status: 'success', data: [item(1)] }) });
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Notice 1')).toBeTruthy();

@@ -100,14 +100,17 @@ describe('important notifications', () => {
     expect(screen.getByText('No notifications available')).toBeTruthy();
   });
 
+  const FAILED = 'Could not load the notifications.';
+
   it.each([
-    ['an error status', '{"status":"error","data":[{"title":"x","message":"y"}]}'],
-    ['a body that is no JSON object', 'oops'],
+    ['an error status', '{"status":"error","data":[{"title":"x","message":"y"}]}', FAILED],
+    ['an error status with a message', '{"status":"error","message":"Try later"}', 'Try later'],
+    ['a body that is no JSON object', 'oops', FAILED],
   ])(
     '%s says the load failed, with Retry (never "No notifications available")',
-    async (_, body) => {
+    async (_, body, text) => {
       await show(body);
-      expect(screen.getByText('Could not load the notifications.')).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
       expect(screen.getByText('Retry')).toBeTruthy();
       expect(screen.queryByText('No notifications available')).toBeNull();
     },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SESSION_ENDED_TEXT } from '@/lib/answerFailed';
 import StudentProfileScreen from '@/screens/student/home/StudentProfileScreen';
 
 import { setUpAnswerServer } from '../../../../../test/answerServer';
@@ -159,13 +160,28 @@ describe('student profile', () => {
     expect(await screen.findByText('No qualification details available')).toBeTruthy();
   });
 
+  const FAILED = 'Could not load the profile.';
+
   it.each([
-    ['an error status', { body: '{"status":"error","student":{}}' }],
-    ['a body that is no JSON object', { body: '[]' }],
-  ])('%s offers a retry that loads again', async (_, failure) => {
+    ['an error status', { body: '{"status":"error","student":{}}' }, FAILED, false],
+    ['a body that is no JSON object', { body: '[]' }, FAILED, false],
+    [
+      'an error status with a message',
+      { body: '{"status":"error","message":"Profile not found"}' },
+      'Profile not found',
+      false,
+    ],
+    [
+      'a session that has ended',
+      { body: '{"status":"error","message":"Session expired. Please login again."}' },
+      SESSION_ENDED_TEXT,
+      true,
+    ],
+  ])('%s says so and offers a retry that loads again', async (_, failure, text, signIn) => {
     server.answer(ENDPOINT, failure);
     renderWithProviders(<StudentProfileScreen studentId="S5" />);
-    expect(await screen.findByText('Could not load the profile.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Sign in again') !== null).toBe(signIn);
     server.answer(ENDPOINT, { body: profile({}) });
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('UID: 21BCS101  |  Section: A')).toBeTruthy();
