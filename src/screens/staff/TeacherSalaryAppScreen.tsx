@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView, MessageFailure, messageFailure } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -10,6 +9,7 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
 import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/staffRecords';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, shadows, staffColors } from '@/theme';
 
 /**
@@ -26,13 +26,7 @@ export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalar
   const load = useLoad(_loadSalary, []);
 
   return (
-    <ScreenFrame
-      testID="TeacherSalaryAppScreen"
-      title="My Salary"
-      variant="white"
-      weight="600"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherSalaryAppScreen" background={staffColors.background}>
       <LoadView
         load={load}
         failure={messageFailure(SALARY_FAILED)}

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -17,6 +16,7 @@ import {
   scholarshipBadgeColours,
   scholarshipLines,
 } from '@/lib/studentServices';
+import type { ScreenProps } from '@/navigation/routes';
 import { cardSurface, colors } from '@/theme';
 
 /**
@@ -57,7 +57,7 @@ export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScr
   const load = useLoad(() => loadScholarships(studentId), [studentId]);
 
   return (
-    <ScreenFrame testID="ScholarshipScreen" title="My Scholarship" background={colors.surface}>
+    <ScreenFrame route="ScholarshipScreen" background={colors.surface}>
       <LoadView
         load={load}
         failure={{ text: 'Could not load your scholarships.' }}

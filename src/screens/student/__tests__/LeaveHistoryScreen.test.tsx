@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 
 import { setUpAnswerServer } from '../../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../../test/render';
