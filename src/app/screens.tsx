@@ -40,5 +40,5 @@ const names = Object.keys(ROUTES) as RouteName[];
 
 /** The screen drawn for each route of the navigation stack, in the route table's order. */
 export const SCREENS = Object.fromEntries(
-  names.map((name) => [name, guarded(name, ROUTE_SCREENS[name] as AnyScreen)]),
+  names.map((name) => [name, guarded(name, ROUTE_SCREENS[name])]),
 ) as { [R in RouteName]: AnyScreen };
