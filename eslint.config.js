@@ -39,6 +39,31 @@ const BELOW_SCREENS = [
       'Screens reach the back-ends through the typed API layer (@/api/…), never the client, settings or session.',
   },
 ];
+// The app's root sits on top of everything: below it nothing imports it back. The navigation
+// (routes, their parameters, addresses and titles, the stack's actions) is below the screens
+// it names, and the frame pieces draw what they are given: a sign-out, for one, comes from
+// the root as an action, not from the API.
+const NOT_THE_ROOT = [
+  {
+    group: ['@/app', '@/app/*', '**/app/*'],
+    message:
+      'Only the app’s root imports src/app: the route table, its types and the stack’s actions are in @/navigation/….',
+  },
+];
+const NOT_THE_SCREENS = [
+  {
+    group: ['@/screens', '@/screens/*', '**/screens/*'],
+    message:
+      'The navigation names the screens without importing them: src/app maps routes to screens.',
+  },
+];
+const NOT_THE_API = [
+  {
+    group: ['@/api', '@/api/*', '**/api/*'],
+    message:
+      'Frame pieces draw what they are given: the screen loads, and the app’s root gives actions such as the sign-out.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -88,9 +113,36 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: UI_AND_APP }] },
   },
   {
-    files: ['src/screens/**', 'src/components/**', 'src/hooks/**', 'src/platform/**'],
+    files: ['src/screens/**', 'src/hooks/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...BELOW_SCREENS, ...NOT_THE_ROOT] }],
+    },
+  },
+  {
+    files: ['src/components/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...BELOW_SCREENS, ...NOT_THE_ROOT, ...NOT_THE_API] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**'],
     ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: BELOW_SCREENS }] },
+  },
+  {
+    files: ['src/navigation/**'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...BELOW_SCREENS, ...NOT_THE_ROOT, ...NOT_THE_SCREENS] },
+      ],
+    },
   },
   {
     // A load's deps are its loader's inputs: checked like an effect's.

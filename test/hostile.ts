@@ -13,7 +13,7 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { RouteName } from '@/app/navigation';
+import type { RouteName } from '@/navigation/routes';
 import { setTransport, type Transport, transport } from '@/services/transport';
 
 import { mulberry32 } from '../bench/stats';

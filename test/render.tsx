@@ -5,21 +5,26 @@ import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
+import { signOutToSignIn } from '@/app/signOut';
 import { MessageProvider } from '@/components/Messages';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { SignOutProvider } from '@/navigation/signOutAction';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The providers the app puts around every screen. */
+/** The providers the app puts around every screen, with the app's own sign-out. */
 export function Providers({ children }: { children: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
-        <MessageProvider>{children}</MessageProvider>
+        <MessageProvider>
+          <SignOutProvider value={signOutToSignIn}>{children}</SignOutProvider>
+        </MessageProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );

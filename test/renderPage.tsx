@@ -6,9 +6,10 @@ import {
 import { act, render } from '@testing-library/react-native';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
-import { navigationRef, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteName } from '@/navigation/routes';
 
 import { Providers, renderRoute } from './render';
 

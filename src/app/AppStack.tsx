@@ -6,11 +6,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, useContext, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { browserLinking, keptOf } from './linking';
-import { navigationRef, type RootStackParamList, type RouteName } from './navigation';
+import { browserLinking, keptOf } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { navigatorReady } from '@/navigation/stackActions';
+
 import { keepForReload, keptForReload } from './reloadMemory';
 import { SCREENS } from './screens';
-import { navigatorReady } from './stackActions';
 import { readStoredSessionNow } from './storedSessionNow';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

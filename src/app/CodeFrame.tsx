@@ -2,38 +2,36 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { barOf, type BarredRoute, isTitled } from '@/navigation/routes';
 import { colors } from '@/theme';
 
-import type { CodeFrame } from './lazyScreen';
-
-/** The frame of a screen whose code is not there yet, with `children` as its body. */
+/**
+ * The frame of a screen whose code is not there yet, with `children` as its body: the title
+ * bar of the route's row, as the screen itself draws it.
+ */
 export function CodeFrameView({
-  frame,
+  route,
   children,
 }: {
-  frame: CodeFrame;
+  route: BarredRoute;
   children: React.ReactNode;
 }) {
-  if (frame.kind === 'screen') {
+  if (isTitled(route)) {
     return (
-      <ScreenFrame
-        testID="screen-code"
-        title={frame.title}
-        variant={frame.variant}
-        weight={frame.weight}
-      >
+      <ScreenFrame route={route} testID="screen-code">
         {children}
       </ScreenFrame>
     );
   }
+  const bar = barOf(route);
   // The home's bar as the portal draws it, without the menu, which comes with the code.
-  const clear = frame.look === 'clear';
+  const clear = bar.look === 'clear';
   return (
     <View style={styles.screen} testID="screen-code">
       <Appbar.Header style={clear ? styles.clearBar : styles.accentBar} statusBarHeight={0}>
         <View style={styles.menuSpace} />
         <Appbar.Content
-          title={frame.title}
+          title={bar.title}
           color={clear ? undefined : colors.white}
           titleStyle={clear ? styles.centredTitle : undefined}
         />

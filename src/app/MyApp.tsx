@@ -18,14 +18,16 @@ import {
   ScreenErrorBoundary,
   screenErrorsLoggedByRoot,
 } from '@/components/ScreenErrorBoundary';
+import { SignOutProvider } from '@/navigation/signOutAction';
+import { navigatorComing, openStartScreen } from '@/navigation/stackActions';
+import { startRoute } from '@/navigation/startRoute';
 import LoginScreen from '@/screens/shared/LoginScreen';
 import { configProblem } from '@/services/config';
 import { colors } from '@/theme';
 
 import type * as AppStackModule from './AppStack';
 import type * as IconFontModule from './iconFont';
-import { navigatorComing, openStartScreen } from './stackActions';
-import { startRoute } from './startRoute';
+import { signOutToSignIn } from './signOut';
 import { readStoredSessionNow } from './storedSessionNow';
 
 /**
@@ -201,7 +203,9 @@ export default function MyApp() {
               <ConfigProblem message={problem} />
             ) : (
               <MessageProvider>
-                <NavigationStack firstSignIn={firstSignIn} />
+                <SignOutProvider value={signOutToSignIn}>
+                  <NavigationStack firstSignIn={firstSignIn} />
+                </SignOutProvider>
               </MessageProvider>
             )}
           </SafeAreaView>

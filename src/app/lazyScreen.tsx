@@ -2,19 +2,11 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CentredProgress, RetryMessage } from '@/components/LoadStates';
-import type { TitleBarVariant } from '@/components/TitleBar';
+import type { BarredRoute } from '@/navigation/routes';
 
 import type * as CodeFrameModule from './CodeFrame';
 
 type AnyScreen = ComponentType<any>;
-
-/**
- * What is drawn around a screen while its code is fetched, or after the fetch failed: the
- * screen's own title bar (with its back action), or, for a portal's home, the portal's bar.
- */
-export type CodeFrame =
-  | { kind: 'screen'; title: string; variant?: TitleBarVariant; weight?: 'bold' | '600' }
-  | { kind: 'portal'; title: string; look: 'clear' | 'accent' };
 
 /** The text shown when a screen's code could not be fetched. */
 export const CODE_FAILED_TEXT =
@@ -27,7 +19,7 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
  * The frame of a screen whose code is not there yet. Its own code is evaluated when it is
  * first drawn: the sign-in screen never draws it, and starts without it.
  */
-function CodeFrameView(props: { frame: CodeFrame; children: React.ReactNode }) {
+function CodeFrameView(props: { route: BarredRoute; children: React.ReactNode }) {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
   const { CodeFrameView: View } = require('./CodeFrame') as typeof CodeFrameModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -37,17 +29,19 @@ function CodeFrameView(props: { frame: CodeFrame; children: React.ReactNode }) {
 type Phase = 'waiting' | 'failed';
 
 /**
- * A screen whose code is fetched the first time it is drawn. Meanwhile the screen's frame
- * (`frame`) shows a progress indicator; a failed fetch shows, in the same frame, a short text
- * with "Retry", which fetches anew (nothing remembers the failure). `chunk` gives the module,
- * or a promise of it; `pick` takes the screen out. Once fetched, the screen draws at once,
- * without the frame.
+ * A screen whose code is fetched the first time it is drawn, for route `route`. Meanwhile the
+ * frame of the route shows a progress indicator: the title bar its row gives (the screen's
+ * own, with its back action, or, for a portal's home, the portal's bar). A failed fetch
+ * shows, in the same frame, a short text with "Retry", which fetches anew (nothing remembers
+ * the failure). `chunk` gives the module, or a promise of it; `pick` takes the screen out.
+ * Once fetched, the screen draws at once, without the frame.
  */
-export function lazyScreen<M>(
+export function lazyScreen<M, S extends AnyScreen>(
   chunk: () => M | Promise<M>,
-  pick: (module: M) => AnyScreen,
-  frame: CodeFrame,
-): AnyScreen {
+  pick: (module: M) => S,
+  route: BarredRoute,
+): S {
+  const take = (module: M): AnyScreen => pick(module);
   let loaded: AnyScreen | undefined;
   let loading: Promise<AnyScreen> | undefined;
   const fetchCode = (): Promise<AnyScreen> => {
@@ -55,11 +49,11 @@ export function lazyScreen<M>(
     if (loading) return loading;
     const module = chunk();
     if (!isThenable(module)) {
-      loaded = pick(module);
+      loaded = take(module);
       return Promise.resolve(loaded);
     }
     loading = Promise.resolve(module).then(
-      (m) => (loaded = pick(m)),
+      (m) => (loaded = take(m)),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -93,7 +87,7 @@ export function lazyScreen<M>(
     }, [Loaded, phase]);
     if (Loaded) return <Loaded {...props} />;
     return (
-      <CodeFrameView frame={frame}>
+      <CodeFrameView route={route}>
         {phase === 'failed' ? (
           <View style={styles.fill} testID="chunk-error">
             <RetryMessage message={CODE_FAILED_TEXT} onRetry={() => setPhase('waiting')} />
@@ -104,7 +98,7 @@ export function lazyScreen<M>(
       </CodeFrameView>
     );
   }
-  return Screen;
+  return Screen as AnyScreen as S;
 }
 
 const styles = StyleSheet.create({

@@ -3,9 +3,7 @@
 // address nor the stored session holds. Kept in the tab's session storage: the page's own,
 // gone with the tab, never in the address. Where there is none (Android and iOS, which do
 // not reload; a browser that refuses the page its storage) nothing is kept.
-
-/** A screen as the tab keeps it: its route's name and the parameters it was opened with. */
-export type KeptRoute = { name: string; params: Record<string, unknown> };
+import type { KeptRoute } from '@/navigation/linking';
 
 const KEY = 'openedWith';
 

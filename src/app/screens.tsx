@@ -2,10 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+import { mayShow } from '@/navigation/linking';
+import { type RouteName, ROUTES } from '@/navigation/routes';
+import { openStartScreen } from '@/navigation/stackActions';
 
-import { mayShow } from './linking';
-import { openStartScreen, type RouteName } from './navigation';
-import { ROUTES } from './routes';
+import { ROUTE_SCREENS } from './routes';
 import { readStoredSessionNow } from './storedSessionNow';
 
 type AnyScreen = ComponentType<any>;
@@ -39,5 +40,5 @@ const names = Object.keys(ROUTES) as RouteName[];
 
 /** The screen drawn for each route of the navigation stack, in the route table's order. */
 export const SCREENS = Object.fromEntries(
-  names.map((name) => [name, guarded(name, ROUTES[name].screen)]),
+  names.map((name) => [name, guarded(name, ROUTE_SCREENS[name])]),
 ) as { [R in RouteName]: AnyScreen };

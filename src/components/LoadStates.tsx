@@ -1,8 +1,7 @@
 import { ActivityIndicator as PlatformIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { signOut } from '@/api/account';
-import { openSignInAfter } from '@/app/navigation';
+import { useSignOut } from '@/navigation/signOutAction';
 import { colors } from '@/theme';
 
 // In the browser the UI kit's indicator is animated from JavaScript, a style update every
@@ -19,14 +18,10 @@ export function CentredProgress({ testID }: { testID?: string }) {
   );
 }
 
-/** Ends the session and opens the sign-in, for a failure that says the session is gone. */
-export async function signInAgain(): Promise<void> {
-  openSignInAfter(await signOut());
-}
-
 /**
  * A short failure text (in `color` when given) with a "Retry" action and, when `signInAgain`
- * is set (the text says the session is gone), a "Sign in again" action beside it.
+ * is set (the text says the session is gone), a "Sign in again" action beside it, which ends
+ * the session and opens the sign-in (the app's sign-out).
  */
 export function RetryMessage({
   message,
@@ -39,6 +34,7 @@ export function RetryMessage({
   color?: string;
   signInAgain?: boolean;
 }) {
+  const signOut = useSignOut();
   return (
     <View style={styles.centre} testID="retry-message">
       <Text style={[styles.message, color ? { color } : null]}>{message}</Text>
@@ -47,7 +43,7 @@ export function RetryMessage({
           Retry
         </Button>
         {offerSignIn ? (
-          <Button mode="outlined" textColor={colors.accent} onPress={() => void signInAgain()}>
+          <Button mode="outlined" textColor={colors.accent} onPress={() => void signOut()}>
             Sign in again
           </Button>
         ) : null}

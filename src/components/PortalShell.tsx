@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { signOut } from '@/api/account';
-import { openSignInAfter } from '@/app/navigation';
+import { useSignOut } from '@/navigation/signOutAction';
 import { colors } from '@/theme';
 
 import { BottomBar } from './BottomBar';
@@ -66,6 +65,7 @@ export function PortalShell({
   children: React.ReactNode;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const signOut = useSignOut();
   const sides = useBalancedSides();
   const shown = titles[page] === undefined ? 0 : page;
   const title = titles[shown] ?? '';
@@ -93,7 +93,7 @@ export function PortalShell({
       header={<View style={styles.menuHeader}>{menuHeader}</View>}
       entries={closingFirst}
       logoutPlace={logoutPlace}
-      onLogout={async () => openSignInAfter(await signOut())}
+      onLogout={() => void signOut()}
     >
       <View style={styles.screen} testID={testID}>
         <Appbar.Header style={clear ? styles.clearBar : styles.accentBar} statusBarHeight={0}>

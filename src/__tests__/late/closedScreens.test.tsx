@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { RootStackParamList, RouteName } from '@/app/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import TeacherHome from '@/screens/staff/home/TeacherHome';
 import TeacherNotificationsScreen from '@/screens/staff/home/TeacherNotificationsScreen';
 import TeacherProfileScreen from '@/screens/staff/home/TeacherProfileScreen';

@@ -11,9 +11,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { navigationRef, type RootStackParamList, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import { session } from '@/services/session';
 import { setTransport, type Transport, transport } from '@/services/transport';
 

@@ -16,9 +16,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentType, Profiler } from 'react';
 import { type ReactTestRendererJSON } from 'react-test-renderer';
 
-import { navigationRef, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteName } from '@/navigation/routes';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
 import { setUpAnswerServer } from '../../../test/answerServer';

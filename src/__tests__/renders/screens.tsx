@@ -5,7 +5,7 @@
  */
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '@/app/navigation';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import AuthCheck from '@/screens/shared/AuthCheck';
 import LoginScreen from '@/screens/shared/LoginScreen';
 import TeacherDashboard from '@/screens/staff/home/TeacherDashboard';

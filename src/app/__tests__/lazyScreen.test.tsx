@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CODE_FAILED_TEXT, type CodeFrame, lazyScreen } from '@/app/lazyScreen';
+import { CODE_FAILED_TEXT, lazyScreen } from '@/app/lazyScreen';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 
 import { renderWithProviders } from '../../../test/render';
@@ -30,7 +30,8 @@ function Opener() {
   return <Text>The opener</Text>;
 }
 
-const SCREEN_FRAME: CodeFrame = { kind: 'screen', title: 'My Greeting' };
+/** A screen opened over a home: its row's title is "My Fees Status". */
+const ROUTE = 'FeesStatusScreen';
 
 /** The lazy screen opened over another one, as the app opens a screen over its home. */
 function renderOverOpener(Screen: React.ComponentType<{ who: string }>) {
@@ -63,16 +64,16 @@ describe('lazyScreen', () => {
 
   it('shows a failed fetch in the screen’s own frame, with Retry and Back', async () => {
     const chunk = flakyChunk(2);
-    const Screen = lazyScreen(chunk, (m) => m.Greeting, SCREEN_FRAME);
+    const Screen = lazyScreen(chunk, (m) => m.Greeting, ROUTE);
     renderOverOpener(Screen);
     // While the code comes: the screen's title bar, with its back action, over the indicator.
-    expect(screen.getByText('My Greeting')).toBeTruthy();
+    expect(screen.getByText('My Fees Status')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     expect(screen.getByTestId('progress')).toBeTruthy();
 
     await screen.findByTestId('chunk-error');
     expect(screen.getByText(CODE_FAILED_TEXT)).toBeTruthy();
-    expect(screen.getByText('My Greeting')).toBeTruthy();
+    expect(screen.getByText('My Fees Status')).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
     // The failure is the frame's, not the error boundary's bare page.
     expect(screen.queryByTestId('screen-error')).toBeNull();
@@ -89,7 +90,7 @@ describe('lazyScreen', () => {
   });
 
   it('Back from a failed fetch returns to the opener', async () => {
-    const Screen = lazyScreen(flakyChunk(1), (m) => m.Greeting, SCREEN_FRAME);
+    const Screen = lazyScreen(flakyChunk(1), (m) => m.Greeting, ROUTE);
     renderOverOpener(Screen);
     await screen.findByTestId('chunk-error');
     fireEvent.press(screen.getByLabelText('Back'));
@@ -97,15 +98,15 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('chunk-error')).toBeNull();
   });
 
-  it.each<[string, CodeFrame]>([
-    ['the student home', { kind: 'portal', title: 'Home', look: 'clear' }],
-    ['the staff dashboard', { kind: 'portal', title: 'Home', look: 'accent' }],
-  ])('waits for %s under the portal’s title bar', async (_, frame) => {
+  it.each([
+    ['the student home', 'StudentHome'],
+    ['the staff dashboard', 'TeacherDashboard'],
+  ] as const)('waits for %s under the portal’s title bar', async (_, route) => {
     let arrive: (chunk: Chunk) => void = () => undefined;
     const Screen = lazyScreen(
       () => new Promise<Chunk>((resolve) => (arrive = resolve)),
       (m) => m.Greeting,
-      frame,
+      route,
     );
     renderOverOpener(Screen);
     expect(screen.getByTestId('screen-code')).toBeTruthy();
@@ -118,7 +119,7 @@ describe('lazyScreen', () => {
 
   it('draws at once, without fetching again, once the code is there', async () => {
     const chunk = flakyChunk(0);
-    const Screen = lazyScreen(chunk, (m) => m.Greeting, SCREEN_FRAME);
+    const Screen = lazyScreen(chunk, (m) => m.Greeting, ROUTE);
     const first = renderOverOpener(Screen);
     await screen.findByText('Hello Asha');
     first.unmount();
@@ -132,7 +133,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(
       () => ({ Greeting }),
       (m) => m.Greeting,
-      SCREEN_FRAME,
+      ROUTE,
     );
     renderOverOpener(Screen);
     expect(screen.getByText('Hello Asha')).toBeTruthy();

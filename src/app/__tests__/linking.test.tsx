@@ -4,12 +4,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { StoredSession } from '@/api/account';
-import { keptOf, mayShow, pathForState, stateForPath } from '@/app/linking';
-import type { RootStackParamList, RouteName } from '@/app/navigation';
 import { keepForReload, keptForReload } from '@/app/reloadMemory';
-import { HOME_PAGES, ROUTES } from '@/app/routes';
 import { SCREENS } from '@/app/screens';
 import { readStoredSessionNow } from '@/app/storedSessionNow.web';
+import { keptOf, mayShow, pathForState, stateForPath } from '@/navigation/linking';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { HOME_PAGES, ROUTES } from '@/navigation/routes';
 
 import { Providers } from '../../../test/render';
 

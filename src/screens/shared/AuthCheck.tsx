@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import { clearStoredSession, readStoredSession, restoreTeacher } from '@/api/account';
-import { replaceStackWith } from '@/app/navigation';
-import { startRoute } from '@/app/startRoute';
 import { CentredProgress } from '@/components/LoadStates';
+import { replaceStackWith } from '@/navigation/stackActions';
+import { startRoute } from '@/navigation/startRoute';
 
 export type Route =
   | { screen: 'StudentHome'; studentId: string }

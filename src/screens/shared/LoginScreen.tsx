@@ -21,13 +21,12 @@ import {
   storeStudentId,
   storeTeacherId,
 } from '@/api/account';
-import type { ScreenProps } from '@/app/navigation';
-import type { SignInReason } from '@/app/routes';
-import { replaceStackWith } from '@/app/stackActions';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
 import { loginBackground } from '@/components/loginBackground';
 import { useAlive } from '@/hooks/useLoad';
 import { readSignIn, signInFailureText } from '@/lib/signIn';
+import type { ScreenProps, SignInReason } from '@/navigation/routes';
+import { replaceStackWith } from '@/navigation/stackActions';
 import { colors, loginColors } from '@/theme';
 
 const logo = require('../../../assets/images/image.png');

@@ -11,7 +11,6 @@ import { Appbar, Card, Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -26,6 +25,7 @@ import {
   readAdjustmentAnswers,
   SESSION_EXPIRED,
 } from '@/lib/adjustments';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
 
 type TabKey = 'mine' | 'assigned';
@@ -112,8 +112,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
 
   return (
     <ScreenFrame
-      testID="LectureAdjustmentsScreen"
-      title="Lecture Adjustments"
+      route="LectureAdjustmentsScreen"
       actions={
         offerRefresh ? (
           <Appbar.Action

@@ -4,7 +4,6 @@ import { Card, IconButton, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -17,6 +16,7 @@ import {
   readLecturesOfDay,
   requestDate,
 } from '@/lib/staffRecords';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
 registerTranslation('en', en);
@@ -56,12 +56,7 @@ export default function TeacherAttendanceNotMarkedScreen(
   };
 
   return (
-    <ScreenFrame
-      testID="TeacherAttendanceNotMarkedScreen"
-      title="Attendance Status"
-      variant="white"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherAttendanceNotMarkedScreen" background={staffColors.background}>
       {/* Hidden while a day loads, so that no other day is asked for meanwhile; after a
           failure another day can still be chosen. */}
       {load.phase === 'loading' ? null : (

@@ -12,7 +12,6 @@ import {
 import { Divider, Icon, MD3LightTheme, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
@@ -26,6 +25,7 @@ import {
   statusText,
 } from '@/lib/staffAttendance';
 import { textOr } from '@/lib/text';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
 /** Every row has this height, so the list can place any row without measuring. */
@@ -113,12 +113,7 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
   const log = useLoad(() => _loadAttendance(), []);
 
   return (
-    <ScreenFrame
-      testID="TeacherAttendanceScreen"
-      title="Attendance Log"
-      variant="white"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherAttendanceScreen" background={staffColors.background}>
       <LoadView load={log} failure={{ text: "Couldn't load your attendance log." }}>
         {({ records, lastUpdated }) => (
           <>

@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
@@ -11,6 +10,7 @@ import { AnswerFailed } from '@/lib/answerFailed';
 import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinatedClasses';
 import { field, type JsonObject } from '@/lib/json';
 import { textOr } from '@/lib/text';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, shadows, staffColors } from '@/theme';
 
 /**
@@ -29,13 +29,7 @@ export default function TeacherCoordinatorClassesScreen(
   const load = useLoad(() => _loadClasses(), []);
 
   return (
-    <ScreenFrame
-      testID="TeacherCoordinatorClassesScreen"
-      title="Class Mentor"
-      variant="white"
-      weight="600"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherCoordinatorClassesScreen" background={staffColors.background}>
       <LoadView
         load={load}
         // The answer's message in red, with Retry; a load that fails all the same (the staff

@@ -2,13 +2,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { AnswerFailed } from '@/lib/answerFailed';
 import { LEAVE_FAILED, type LeaveCard, readLeaveHistory } from '@/lib/staffRecords';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
 const NO_RECORDS = 'No leave records found.';
@@ -32,12 +32,7 @@ export default function TeacherLeaveHistoryScreen(
   const load = useLoad(_loadHistory, []);
 
   return (
-    <ScreenFrame
-      testID="TeacherLeaveHistoryScreen"
-      title="Leave History"
-      variant="white"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherLeaveHistoryScreen" background={staffColors.background}>
       <LoadView
         load={load}
         failure={failureOf}

@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -19,6 +18,7 @@ import {
   type SubjectOption,
   tableRow,
 } from '@/lib/staffRecords';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
 /** A load that did not give a success answer. */
@@ -87,12 +87,7 @@ export default function TeacherRectificationStatusScreen(
   const _loadData = useCallback((subjectCode = '') => setQuery({ subjectCode }), []);
 
   return (
-    <ScreenFrame
-      testID="TeacherRectificationStatusScreen"
-      title="Attendance Rectification Requests"
-      variant="white"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherRectificationStatusScreen" background={staffColors.background}>
       <LoadView load={load} failure={{ text: FAILURE_TEXT }}>
         {(data) => (
           <FlatList

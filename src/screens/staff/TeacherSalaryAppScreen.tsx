@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -11,6 +10,7 @@ import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
 import { AnswerFailed } from '@/lib/answerFailed';
 import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/staffRecords';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, shadows, staffColors } from '@/theme';
 
 /**
@@ -27,13 +27,7 @@ export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalar
   const load = useLoad(_loadSalary, []);
 
   return (
-    <ScreenFrame
-      testID="TeacherSalaryAppScreen"
-      title="My Salary"
-      variant="white"
-      weight="600"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherSalaryAppScreen" background={staffColors.background}>
       <LoadView
         load={load}
         failure={{ text: SALARY_FAILED, color: colors.accent }}

@@ -4,7 +4,6 @@ import { Card, Text } from 'react-native-paper';
 import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { staffApi } from '@/api/staffApi';
-import type { ScreenProps } from '@/app/navigation';
 import { DataTable, type TableColumn } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -20,6 +19,7 @@ import {
   TIMETABLE_DAYS,
   type Week,
 } from '@/lib/staffTimetable';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
 const FADE_MS = 300;
@@ -53,12 +53,7 @@ export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimet
   const [tappedDay, setTappedDay] = useState<string | undefined>();
 
   return (
-    <ScreenFrame
-      testID="TeacherTimetableScreen"
-      title="My Weekly Timetable"
-      variant="white"
-      background={staffColors.background}
-    >
+    <ScreenFrame route="TeacherTimetableScreen" background={staffColors.background}>
       <LoadView load={week} failure={{ text: "Couldn't load your timetable." }}>
         {({ timetable, defaultDay }) => {
           const openDay = tappedDay ?? defaultDay;

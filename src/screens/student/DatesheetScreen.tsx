@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { AddToCalendarAction } from '@/components/AddToCalendarAction';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { LoadView } from '@/components/LoadView';
@@ -19,6 +18,7 @@ import {
   shownEntries,
 } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
 
 const FIELD_LABEL = 'Select Datesheet Type';
@@ -127,8 +127,7 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
 
   return (
     <ScreenFrame
-      testID="DatesheetScreen"
-      title="Datesheet"
+      route="DatesheetScreen"
       actions={
         <AddToCalendarAction
           fileName="datesheet.ics"

@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -11,6 +10,7 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type FeeReceipt, readFees } from '@/lib/fees';
+import type { ScreenProps } from '@/navigation/routes';
 import { cardSurface, colors } from '@/theme';
 
 /** The receipts; a failed load fails (it never reads "No fee records found"). */
@@ -44,7 +44,7 @@ export default function FeesStatusScreen({ route }: ScreenProps<'FeesStatusScree
   const load = useLoad(() => loadFees(studentId), [studentId]);
 
   return (
-    <ScreenFrame testID="FeesStatusScreen" title="My Fees Status" background={colors.surface}>
+    <ScreenFrame route="FeesStatusScreen" background={colors.surface}>
       <LoadView
         load={load}
         failure={{ text: STUDENT_TEXTS.fees }}

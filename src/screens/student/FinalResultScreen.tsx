@@ -3,7 +3,6 @@ import { LineChart } from 'react-native-gifted-charts';
 import { Card, List, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { CardPill, ExpandableCard, useOpenCards } from '@/components/ExpandableCard';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -11,6 +10,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, type JsonObject } from '@/lib/json';
 import { cgpaText, type FinalResult, readResult, sgpaPoints } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, palettes } from '@/theme';
 
 const LIST_PADDING = 12;
@@ -143,7 +143,7 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
   const openCards = useOpenCards();
 
   return (
-    <ScreenFrame testID="FinalResultScreen" title="My Final Result" variant="standard">
+    <ScreenFrame route="FinalResultScreen">
       <LoadView
         load={load}
         failure={{ text: 'Could not load your result.' }}

@@ -2,7 +2,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { ExpandableCard, useOpenCards } from '@/components/ExpandableCard';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -10,6 +9,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, type JsonObject } from '@/lib/json';
 import { formatCategory, readMarks } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
+import type { ScreenProps } from '@/navigation/routes';
 import { palettes } from '@/theme';
 
 /** The subjects with their marks; a failed load fails (it never reads "No marks uploaded yet"). */
@@ -58,7 +58,7 @@ export default function InternalMarksScreen({ route }: ScreenProps<'InternalMark
   const openCards = useOpenCards();
 
   return (
-    <ScreenFrame testID="InternalMarksScreen" title="My Internal Marks" variant="standard">
+    <ScreenFrame route="InternalMarksScreen">
       <LoadView
         load={load}
         failure={{ text: 'Could not load your marks.' }}

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { useMessage } from '@/components/Messages';
@@ -18,6 +17,7 @@ import {
   readStudentLeave,
   type StudentLeave,
 } from '@/lib/studentLeave';
+import type { ScreenProps } from '@/navigation/routes';
 import { cardSurface, colors } from '@/theme';
 
 /** Duty (with bulk duty) and medical leave; a failed load fails, on both tabs alike. */
@@ -107,7 +107,7 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
   );
 
   return (
-    <ScreenFrame testID="LeaveHistoryScreen" title="Leave History" background={colors.surface}>
+    <ScreenFrame route="LeaveHistoryScreen" background={colors.surface}>
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}

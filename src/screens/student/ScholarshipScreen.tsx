@@ -3,7 +3,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -12,6 +11,7 @@ import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { readScholarships, type ScholarshipCard } from '@/lib/scholarships';
+import type { ScreenProps } from '@/navigation/routes';
 import { cardSurface, colors } from '@/theme';
 
 /**
@@ -51,7 +51,7 @@ export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScr
   const load = useLoad(() => loadScholarships(studentId), [studentId]);
 
   return (
-    <ScreenFrame testID="ScholarshipScreen" title="My Scholarship" background={colors.surface}>
+    <ScreenFrame route="ScholarshipScreen" background={colors.surface}>
       <LoadView
         load={load}
         failure={{ text: STUDENT_TEXTS.scholarships }}

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { AddToCalendarAction } from '@/components/AddToCalendarAction';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -14,6 +13,7 @@ import { formatTime } from '@/lib/dates';
 import type { JsonObject } from '@/lib/json';
 import { readTimetable } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, shadows } from '@/theme';
 
 /** The student's week, grouped by day in the order the days first appear in the answer. */
@@ -74,8 +74,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
 
   return (
     <ScreenFrame
-      testID="TimetableScreen"
-      title="My Timetable"
+      route="TimetableScreen"
       background={colors.coolSurface}
       actions={
         <AddToCalendarAction

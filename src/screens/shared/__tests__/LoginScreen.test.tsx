@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 
 import { type Answer, setUpAnswerServer } from '../../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../../test/render';

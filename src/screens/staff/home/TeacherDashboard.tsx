@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { signOut } from '@/api/account';
-import { type HomePage, replaceStackWith, type ScreenProps } from '@/app/navigation';
 import { PortalShell, type PortalTab } from '@/components/PortalShell';
 import type { MenuEntry } from '@/components/SideMenu';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
+import type { HomePage, ScreenProps } from '@/navigation/routes';
+import { replaceStackWith } from '@/navigation/stackActions';
 import { colors } from '@/theme';
 
 import TeacherHome from './TeacherHome';

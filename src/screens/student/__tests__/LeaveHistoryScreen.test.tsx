@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { navigationRef } from '@/app/navigation';
 import { SESSION_ENDED_TEXT } from '@/lib/answerFailed';
+import { navigationRef } from '@/navigation/navigationRef';
 
 import { setUpAnswerServer } from '../../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../../test/render';

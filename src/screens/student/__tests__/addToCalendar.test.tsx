@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import ICAL from 'ical.js';
 
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/navigationRef';
 
 import { setUpAnswerServer } from '../../../../test/answerServer';
 import { renderRoute } from '../../../../test/render';

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { type IsCurrent, useLoad } from '@/hooks/useLoad';
@@ -23,6 +22,7 @@ import {
   subjectTimetable,
 } from '@/lib/attendance';
 import type { JsonObject } from '@/lib/json';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors, palettes, shadows } from '@/theme';
 
 const MAX_PLANNED = 30;
@@ -207,11 +207,7 @@ export default function AttendancePredictionScreen({
     );
 
   return (
-    <ScreenFrame
-      testID="AttendancePredictionScreen"
-      title="Attendance Prediction"
-      background={colors.coolSurface}
-    >
+    <ScreenFrame route="AttendancePredictionScreen" background={colors.coolSurface}>
       <LoadView load={load} failure={failureOf}>
         {({ base, timetable }) => (
           <ScrollView contentContainerStyle={styles.page}>

@@ -3,13 +3,13 @@ import { FlatList, StyleSheet, Text as Inline, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import type { ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
 import { percentageText, summaryRecords, thresholdPalette } from '@/lib/attendance';
 import { field, type JsonObject, type JsonValue } from '@/lib/json';
 import { fieldText } from '@/lib/text';
+import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
 
 import AttendanceDetailModal from './AttendanceDetailModal';
@@ -26,7 +26,7 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
   const [detailCode, setDetailCode] = useState<string | undefined>();
 
   return (
-    <ScreenFrame testID="AttendanceScreen" title="My Attendance" background={colors.coolSurface}>
+    <ScreenFrame route="AttendanceScreen" background={colors.coolSurface}>
       <LoadView load={load} failure={{ text: 'Could not load your attendance.' }}>
         {(subjects) => (
           <FlatList

@@ -4,7 +4,6 @@ import { Appbar, Avatar, Text } from 'react-native-paper';
 
 import { studentPictureOnApiHost } from '@/api/pictures';
 import { studentApi } from '@/api/studentApi';
-import type { HomePage, ScreenProps } from '@/app/navigation';
 import { LoadView } from '@/components/LoadView';
 import { PortalShell, type PortalTab } from '@/components/PortalShell';
 import type { MenuEntry } from '@/components/SideMenu';
@@ -13,6 +12,7 @@ import { summaryRecords } from '@/lib/attendance';
 import type { JsonObject } from '@/lib/json';
 import { homeMentorPart, type HomePart, homeProfile } from '@/lib/studentHome';
 import { fieldText } from '@/lib/text';
+import type { HomePage, ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
 
 import AnnouncementsScreen from './AnnouncementsScreen';

@@ -8,8 +8,9 @@ import { inspect } from 'node:util';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, type RouteName } from '@/app/navigation';
 import { SCREENS } from '@/app/screens';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RouteName } from '@/navigation/routes';
 
 import { parseIsoDate } from '../../../../../server/data/calendar';
 import { College } from '../../../../../server/data/college';

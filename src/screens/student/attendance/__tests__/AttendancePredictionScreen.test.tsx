@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { formatPattern, weekdayName } from '@/lib/dates';
+import { navigationRef } from '@/navigation/navigationRef';
 
 import { type SeenRequest, setUpAnswerServer } from '../../../../../test/answerServer';
 import { renderRoute } from '../../../../../test/render';

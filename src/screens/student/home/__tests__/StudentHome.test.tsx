@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { weekdayName } from '@/lib/dates';
 import { decodeJson, type JsonObject } from '@/lib/json';
+import { navigationRef } from '@/navigation/navigationRef';
 
 import { type SeenRequest, setUpAnswerServer } from '../../../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../../../test/render';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { navigationRef } from '@/app/navigation';
 import { weekdayName } from '@/lib/dates';
+import { navigationRef } from '@/navigation/navigationRef';
 
 import { setUpAnswerServer } from '../../../../../test/answerServer';
 import { currentRoute, renderRoute } from '../../../../../test/render';

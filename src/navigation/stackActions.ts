@@ -3,9 +3,7 @@
 // changes wait for the navigator meanwhile.
 import type { SignOutOutcome } from '@/api/account';
 
-import type { RootStackParamList } from './routes';
-
-type RouteName = keyof RootStackParamList;
+import type { RootStackParamList, RouteName } from './routes';
 
 /** Resets the stack to one route; false when there is no navigator ready to do it. */
 type StackReset = (name: RouteName, params: object | undefined) => boolean;
@@ -14,7 +12,7 @@ let resetStack: StackReset | undefined;
 let navigatorOnItsWay = false;
 let waiting: (() => void) | undefined;
 
-/** The navigator's way of resetting its stack (set by the module that holds the navigator's ref). */
+/** The navigator's way of resetting its stack (set by navigationRef.ts, which holds its ref). */
 export function setStackReset(reset: StackReset): void {
   resetStack = reset;
 }

@@ -8,10 +8,14 @@ import type { InitialState, LinkingOptions } from '@react-navigation/native';
 
 import type { StoredSession } from '@/api/account';
 
-import type { RootStackParamList, RouteName } from './navigation';
-import type { KeptRoute } from './reloadMemory';
-import { HOME_PAGES, type Portal, ROUTES } from './routes';
+import { HOME_PAGES, type Portal, type RootStackParamList, type RouteName, ROUTES } from './routes';
 import { startRoute } from './startRoute';
+
+/**
+ * A screen as a browser tab keeps it for a reload (src/app/reloadMemory.ts): its route's name
+ * and the parameters it was opened with.
+ */
+export type KeptRoute = { name: string; params: Record<string, unknown> };
 
 type Stack = InitialState;
 type StackRoute = { name: RouteName; params?: object };
