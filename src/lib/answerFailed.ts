@@ -21,12 +21,15 @@ import { RedirectRefusedError, RequestTimeoutError } from './requestFailures';
  */
 export type FailureKind = 'offline' | 'timeout' | 'unreadable' | 'refused' | 'sessionGone';
 
-/** A failed load: its kind, and the back-end's own message (empty when it sent none). */
+/**
+ * A failed load: its kind, and the back-end's own message (empty when it sent none). The
+ * error it was made from, if any, is its `cause` (for the diagnostic log; never shown).
+ */
 export class AnswerFailed extends Error {
   readonly kind: FailureKind;
 
-  constructor(kind: FailureKind, message = '') {
-    super(message);
+  constructor(kind: FailureKind, message = '', options?: ErrorOptions) {
+    super(message, options);
     this.name = 'AnswerFailed';
     this.kind = kind;
   }
@@ -48,13 +51,14 @@ export function saysSessionGone(text: string): boolean {
  */
 export function failureOfRequest(error: unknown): AnswerFailed {
   if (error instanceof AnswerFailed) return error;
-  if (error instanceof RequestTimeoutError) return new AnswerFailed('timeout');
-  if (error instanceof RedirectRefusedError) return new AnswerFailed('unreadable');
+  const made = { cause: error };
+  if (error instanceof RequestTimeoutError) return new AnswerFailed('timeout', '', made);
+  if (error instanceof RedirectRefusedError) return new AnswerFailed('unreadable', '', made);
   if (error instanceof DecodingError || error instanceof SyntaxError) {
-    return new AnswerFailed('unreadable');
+    return new AnswerFailed('unreadable', '', made);
   }
-  if (error instanceof TypeError) return new AnswerFailed('offline');
-  return new AnswerFailed('unreadable');
+  if (error instanceof TypeError) return new AnswerFailed('offline', '', made);
+  return new AnswerFailed('unreadable', '', made);
 }
 
 /**

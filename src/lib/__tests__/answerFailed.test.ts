@@ -21,8 +21,12 @@ describe('failureOfRequest', () => {
     ['malformed JSON', new SyntaxError('Unexpected token'), 'unreadable'],
     ["the client's own refusal of a body", new Error('Invalid student API response'), 'unreadable'],
     ['a thrown non-error', 'boom', 'unreadable'],
-  ])('%s is %s', (_, error, kind) => {
-    expect(failureOfRequest(error).kind).toBe(kind);
+  ])('%s is %s, made from it', (_, error, kind) => {
+    const failure = failureOfRequest(error);
+    expect(failure.kind).toBe(kind);
+    // What went wrong stays with it for the diagnostic log, not in the text a screen shows.
+    expect(failure.cause).toBe(error);
+    expect(failure.message).toBe('');
   });
 
   it('keeps a failure that already has its kind', () => {

@@ -1,21 +1,12 @@
+import { AnswerFailed } from '../answerFailed';
 import {
-  chipColor,
-  chipText,
-  countPlan,
-  detailLectures,
   formatDate,
-  generateFutureLectures,
-  lecturesCanMiss,
-  lecturesToReach,
-  nextStatus,
   percentageText,
-  predictedPercentage,
-  predictionEndDate,
+  readAttendanceSummary,
+  readLectures,
   sortBySubjectCode,
   statusColours,
   subjectCodeNumber,
-  subjectFigures,
-  subjectTimetable,
   summaryRecords,
   thresholdPalette,
 } from '../attendance';
@@ -23,6 +14,47 @@ import { decodeJson, type JsonObject } from '../json';
 
 const json = (text: string) => decodeJson(text);
 const codes = (records: JsonObject[]) => records.map((r) => r.subject_code);
+
+/** How a reader failed: the kind and message of its `AnswerFailed` (anything else as thrown). */
+function failure(read: () => unknown): unknown {
+  try {
+    read();
+  } catch (error) {
+    return error instanceof AnswerFailed ? [error.kind, error.message] : error;
+  }
+  return 'no failure';
+}
+
+const GREEN = { text: '#2E7D32', background: '#C8E6C9' };
+const BLUE = { text: '#1565C0', background: '#BBDEFB' };
+const RED = { text: '#C62828', background: '#FFCDD2' };
+
+// The ways an answer of either endpoint fails: [what, body, kind, message].
+const FAILED_ANSWERS: [string, string, string, string][] = [
+  ['another status', '{"status":"error","data":[]}', 'refused', ''],
+  [
+    "another status with the back-end's message",
+    '{"status":"error","message":"Busy"}',
+    'refused',
+    'Busy',
+  ],
+  [
+    'a session that has expired',
+    '{"status":"error","message":"Session expired. Please login again."}',
+    'sessionGone',
+    'Session expired. Please login again.',
+  ],
+  ['no status', '{"data":[]}', 'refused', ''],
+  ['no answer at all', 'null', 'refused', ''],
+  ['data that is no list', '{"status":"success","data":{"subject_code":"A1"}}', 'unreadable', ''],
+  ['no data', '{"status":"success"}', 'unreadable', ''],
+  [
+    'an element that is no object',
+    '{"status":"success","data":[{"subject_code":"A1"},3]}',
+    'unreadable',
+    '',
+  ],
+];
 
 describe('subject-code numbers', () => {
   it.each([
@@ -50,6 +82,8 @@ describe('subject-code numbers', () => {
     expect(codes(input)).toEqual(['CS-110', 'CS-22', 'MATH', '2B4']);
   });
 
+  // The home's strip reads the records themselves, and keeps its empty strip for a list that
+  // cannot be read.
   it.each([
     [
       'success with records',
@@ -59,15 +93,41 @@ describe('subject-code numbers', () => {
     ['success with an empty list', '{"status":"success","data":[]}', []],
     ['data not a list', '{"status":"success","data":{"subject_code":"A1"}}', []],
     ['an element not an object', '{"status":"success","data":[{"subject_code":"A1"},3]}', []],
-  ])('a summary answer with %s', (_, body, expected) => {
+  ])("the home's records of a summary answer with %s", (_, body, expected) => {
     expect(codes(summaryRecords(json(body)))).toEqual(expected);
   });
 
   it.each([
-    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}'],
-    ['no answer at all', 'null'],
-  ])('refuses a summary answer with %s (a failed load, not no subjects)', (_, body) => {
-    expect(() => summaryRecords(json(body))).toThrow('status is not success');
+    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}', ['refused', '']],
+    ['no answer at all', 'null', ['refused', '']],
+  ])("the home's records of a summary answer with %s fail (never no subjects)", (_, body, kind) => {
+    expect(failure(() => summaryRecords(json(body)))).toEqual(kind);
+  });
+});
+
+describe('the subjects of the attendance list', () => {
+  it('reads each card in subject-code order, its texts as drawn', () => {
+    const answer = json(
+      '{"status":"success","data":[' +
+        '{"subject_code":"CS-110","subject_name":"Networks","percentage":82.5},' +
+        '{"subject_code":"MATH","subject_name":"Maths","percentage":"74.50"},' +
+        '{"subject_code":4101,"subject_name":null,"percentage":null},' +
+        '{"subject_code":null,"percentage":"N/A"}]}',
+    );
+    expect(readAttendanceSummary(answer)).toEqual([
+      { code: 'MATH', name: 'Maths', percentage: '74.50%', percentagePalette: RED },
+      { code: '', name: '-', percentage: 'N/A%', percentagePalette: undefined },
+      { code: 'CS-110', name: 'Networks', percentage: '82.5%', percentagePalette: GREEN },
+      { code: '4101', name: '-', percentage: 'N/A', percentagePalette: undefined },
+    ]);
+  });
+
+  it('reads a successful empty list as no subjects', () => {
+    expect(readAttendanceSummary(json('{"status":"success","data":[]}'))).toEqual([]);
+  });
+
+  it.each(FAILED_ANSWERS)('fails for %s', (_, body, kind, message) => {
+    expect(failure(() => readAttendanceSummary(json(body)))).toEqual([kind, message]);
   });
 });
 
@@ -140,243 +200,55 @@ describe('texts of the attendance screens', () => {
   });
 });
 
-describe('prediction arithmetic', () => {
-  it.each([
-    ['Present', 'Absent'],
-    ['Absent', 'DL'],
-    ['DL', 'ML'],
-    ['ML', 'Present'],
-    ['present', 'Present'],
-    ['', 'Present'],
-  ])('after %j comes %j', (status, next) => {
-    expect(nextStatus(status)).toBe(next);
-  });
-
-  it.each([
-    ['Present', '#43A047'],
-    ['Absent', '#E53935'],
-    ['DL', '#1E88E5'],
-    ['ML', '#FB8C00'],
-  ])('chip colour of %s is %s', (status, colour) => {
-    expect(chipColor(status)).toBe(colour);
-  });
-
-  // [present, total, planned statuses, predicted shown, can miss, to attend in a row after the
-  // plan (undefined: the prediction reaches 75 %)]
-  const thirteen = Array<string>(13).fill('Present');
-  it.each<[number, number, (string | undefined)[], string, number, bigint | undefined]>([
-    [30, 40, [], '75.00', 0, undefined],
-    [32, 40, [], '80.00', 2, undefined],
-    [30, 40, ['Present', 'Present'], '76.19', 0, undefined],
-    [30, 40, ['Present', 'Absent'], '73.81', 0, 2n],
-    [30, 40, ['Present', 'DL'], '75.61', 0, undefined],
-    [30, 40, ['Present', 'ML'], '75.61', 0, undefined],
-    [30, 40, [undefined, undefined], '76.19', 0, undefined],
-    [0, 0, [], '0.00', 0, 1n],
-    [0, 0, ['DL'], '0.00', 0, 1n],
-    [0, 0, ['Present'], '100.00', 0, undefined],
-    [3, 3, [], '100.00', 1, undefined],
-    [2, 3, [], '66.67', 0, 1n],
-    [300, 300, [], '100.00', 100, undefined],
-    [1_000_000, 1_000_000, [], '100.00', 333_333, undefined],
-    // Below 75 % now, above it after the plan: nothing more to attend.
-    [27, 37, thirteen, '80.00', 3, undefined],
-    [29, 40, ['Present', 'Present', 'Present', 'Present'], '75.00', 0, undefined],
-    // At 75 % now, below it after planned absences: counted from the figures after the plan.
-    [30, 40, ['Absent', 'Absent'], '71.43', 0, 6n],
-    [30, 40, ['Absent'], '73.17', 0, 3n],
-    // Leave changes nothing either way.
-    [29, 40, ['DL', 'ML'], '72.50', 0, 4n],
-  ])(
-    '%i of %i with %j predicts %s, can miss %i, and needs %s more in a row',
-    (present, total, plan, shown, canMiss, toReach) => {
-      const statuses = new Map<number, string>();
-      plan.forEach((s, i) => s !== undefined && statuses.set(i, s));
-      const { attended, held } = countPlan(present, total, plan.length, statuses);
-      expect(predictedPercentage(attended, held).toFixed(2)).toBe(shown);
-      expect(lecturesCanMiss(attended, held)).toBe(canMiss);
-      expect(lecturesToReach(attended, held)).toBe(toReach);
-    },
-  );
-
-  it.each([
-    [31, 41, 'one more absence from 31/41 gives 31/42 = 73.8 %', 0],
-    [3, 4, 'exactly 75 % is still safe', 0],
-    [6, 7, '6/8 is exactly 75 %', 1],
-    [-5, 40, 'negative attendance from bad data', 0],
-    [5, -2, 'negative lectures from bad data', 0],
-    [-1e9, -1e9, 'both negative and huge, from bad data', 0],
-  ])('can miss for %i of %i (%s) is %i', (attended, held, _, canMiss) => {
-    expect(lecturesCanMiss(attended, held)).toBe(canMiss);
-  });
-
-  // [present, total, lectures in a row to reach 75 % (undefined: already there), why]
-  it.each<[number, number, bigint | undefined, string]>([
-    [0, 0, 1n, '0 of 0 shows 0 %: one lecture gives 1 of 1'],
-    [30, 40, undefined, 'exactly 75 %'],
-    [3, 4, undefined, 'exactly 75 % in small numbers'],
-    [32, 40, undefined, 'above 75 %'],
-    [10, 10, undefined, 'all attended'],
-    [749, 1000, 4n, '74.9 %: 753 of 1004 is 75 %, 752 of 1003 is not'],
-    [29, 40, 4n, '72.5 %: 33 of 44 is 75 %'],
-    [2, 3, 1n, '66.7 %: 3 of 4 is exactly 75 %'],
-    [0, 1, 3n, 'none attended of one'],
-    [0, 40, 120n, 'none attended of forty'],
-    [0, 9_007_199_254_740_991, 27_021_597_764_222_973n, 'none of the largest safe count, exactly'],
-    [6_000_000_000_000, 9_000_000_000_001, 3_000_000_000_003n, 'big totals, exactly'],
-    [-1, 10, undefined, 'a negative count from bad data'],
-    [1, -10, undefined, 'negative lectures from bad data'],
-  ])('%i of %i needs %s more in a row (%s)', (present, total, needed) => {
-    expect(lecturesToReach(present, total)).toBe(needed);
-    if (needed === undefined || total === 0) return;
-    // The least such number: it reaches 75 %, one fewer does not.
-    const reaches = (n: bigint) => 4n * (BigInt(present) + n) >= 3n * (BigInt(total) + n);
-    expect(reaches(needed)).toBe(true);
-    expect(reaches(needed - 1n)).toBe(false);
-  });
-
-  it('counts past 2^53 end the search with an answer as close as doubles allow', () => {
-    // A text such as "9000000000000000" reads as a count; adding 1 to it no longer changes it.
-    expect(Math.abs(lecturesCanMiss(9e15, 9e15) - 3e15)).toBeLessThanOrEqual(2);
-  });
-
-  it.each([
-    ['"40"', '"30"', 40, 30],
-    ['40', '30', 40, 30],
-    ['40.0', '30', 0, 30],
-    ['"12.0"', 'null', 0, 0],
-    ['"forty"', '"30 "', 0, 30],
-  ])('total_lectures %s and present %s read as %i and %i', (total, present, t, p) => {
+describe('the lectures of the detail sheet', () => {
+  it('reads each card in the order received, its texts as drawn', () => {
     const answer = json(
-      `{"status":"success","data":[{"subject_code":"CS-1","total_lectures":9,"present":9},` +
-        `{"subject_code":"CS-2","total_lectures":${total},"present":${present}},` +
-        `{"subject_code":"CS-2","total_lectures":1,"present":1}]}`,
+      '{"status":"success","data":[' +
+        '{"date":"2024-03-05","start_time":"14:05:00","end_time":"14:55:00","attendance_status":"Present",' +
+        '"section":"A","marked_by":"Dr. Rao","marked_on":"2024-03-05 15:10:00","time":"15:10"},' +
+        '{"date":null,"start_time":"","end_time":null,"attendance_status":"Duty Leave","section":2,' +
+        '"marked_by":null,"marked_on":null,"time":null},' +
+        '{"date":"someday","start_time":"9am","attendance_status":null}]}',
     );
-    expect(subjectFigures(answer, 'CS-2')).toEqual({ total: t, present: p });
-  });
-
-  it.each([
-    [
-      'a subject missing',
-      '{"status":"success","data":[{"subject_code":"CS-1","total_lectures":9,"present":9}]}',
-      'cs-1',
-    ],
-    [
-      'a numeric code',
-      '{"status":"success","data":[{"subject_code":101,"total_lectures":9,"present":9}]}',
-      '101',
-    ],
-    ['data not a list', '{"status":"success","data":"CS-1"}', 'CS-1'],
-  ])('%s gives zeros', (_, body, code) => {
-    expect(subjectFigures(json(body), code)).toEqual({ total: 0, present: 0 });
-  });
-
-  it.each([
-    [
-      'another status',
-      '{"status":"fail","data":[{"subject_code":"CS-1","total_lectures":9,"present":9}]}',
-    ],
-    ['no answer at all', 'null'],
-  ])('refuses the figures of %s (a failed load, not zeros)', (_, body) => {
-    expect(() => subjectFigures(json(body), 'CS-1')).toThrow('status is not success');
-  });
-});
-
-describe('future lectures', () => {
-  const timetable = json(
-    '[{"day":"Monday","start_time":"09:00:00","n":1},{"day":"Thursday","start_time":"11:00:00","n":2},' +
-      '{"day":"Monday","start_time":"14:00:00","n":3}]',
-  ) as JsonObject[];
-  // Thursday 7 March 2024, late in the day: today's lecture is planned all the same.
-  const thursday = new Date(2024, 2, 7, 22, 15);
-  const plan = (count: number, records = timetable) =>
-    generateFutureLectures(thursday, count, records).map((l) => [
-      l.date.toDateString(),
-      l.record.n?.toString(),
-    ]);
-
-  it('lays the next lectures on the calendar in timetable order within a day', () => {
-    expect(plan(4)).toEqual([
-      ['Thu Mar 07 2024', '2'],
-      ['Mon Mar 11 2024', '1'],
-      ['Mon Mar 11 2024', '3'],
-      ['Thu Mar 14 2024', '2'],
-    ]);
-    const planned = generateFutureLectures(thursday, 4, timetable);
-    expect(predictionEndDate(planned)).toBe('14 Mar 2024');
-    expect(planned[1].date.getHours()).toBe(22);
-    expect(chipText(planned[1], 'Absent')).toBe('11 Mar 09:00:00 (A)');
-    expect(chipText(planned[0], 'DL')).toBe('07 Mar 11:00:00 (DL)');
-  });
-
-  it('stops at the count inside a day', () => {
-    expect(plan(2)).toEqual([
-      ['Thu Mar 07 2024', '2'],
-      ['Mon Mar 11 2024', '1'],
+    expect(readLectures(answer)).toEqual([
+      {
+        serial: 'S.No 1',
+        date: '05 Mar 2024',
+        time: '02:05 PM - 02:55 PM',
+        status: 'Present',
+        statusPalette: GREEN,
+        section: 'Section: A',
+        markedBy: 'Marked by: Dr. Rao',
+        markedOn: 'on 05 Mar 2024 at 15:10',
+      },
+      {
+        serial: 'S.No 2',
+        date: '',
+        time: ' - ',
+        status: 'Duty Leave',
+        statusPalette: BLUE,
+        section: 'Section: 2',
+        markedBy: 'Marked by: -',
+        markedOn: 'on  at -',
+      },
+      {
+        serial: 'S.No 3',
+        date: 'someday',
+        time: '9am - ',
+        status: '',
+        statusPalette: RED,
+        section: 'Section: -',
+        markedBy: 'Marked by: -',
+        markedOn: 'on  at -',
+      },
     ]);
   });
 
-  it.each([
-    ['an empty timetable', []],
-    ['no weekday spelt exactly', json('[{"day":"monday"},{"day":"Thu"},{"day":null},{}]')],
-  ])('ends with nothing planned for %s', (_, records) => {
-    const planned = generateFutureLectures(thursday, 30, records as JsonObject[]);
-    expect(planned).toEqual([]);
-    expect(predictionEndDate(planned)).toBe('\u2014');
+  it('reads a successful empty list as no lectures', () => {
+    expect(readLectures(json('{"status":"success","data":[]}'))).toEqual([]);
   });
 
-  it('plans thirty lectures of a subject held once a week', () => {
-    const weekly = json('[{"day":"Wednesday","start_time":"10:00:00"}]') as JsonObject[];
-    const planned = generateFutureLectures(thursday, 30, weekly);
-    expect(planned).toHaveLength(30);
-    expect(predictionEndDate(planned)).toBe('02 Oct 2024');
-  });
-
-  it('plans nothing for a count of 0', () => {
-    expect(plan(0)).toEqual([]);
-  });
-});
-
-describe('reading the detail and timetable answers', () => {
-  it.each([
-    ['a successful list', '{"status":"success","data":[{"n":1},{"n":2}]}', ['1', '2']],
-    ['an empty list', '{"status":"success","data":[]}', []],
-  ])('the lectures of %s', (_, body, expected) => {
-    expect(detailLectures(json(body)).map((r) => String(r.n))).toEqual(expected);
-  });
-
-  it.each([
-    ['another status', '{"status":"error","data":[]}'],
-    ['no status', '{"data":[]}'],
-    ['data that is no list', '{"status":"success","data":{"n":1}}'],
-    ['a lecture that is no object', '{"status":"success","data":[{"n":1},2]}'],
-    ['no answer at all', 'null'],
-  ])('refuses the lectures of %s', (_, body) => {
-    expect(() => detailLectures(json(body))).toThrow();
-  });
-
-  it("keeps the subject's weekly lectures, compared exactly, in the order received", () => {
-    const answer = json(
-      '{"status":"success","data":[{"subject_code":"CS-22","n":1},{"subject_code":"cs-22","n":2},' +
-        '{"subject_code":22,"n":3},{"n":4},{"subject_code":"CS-22","n":5}]}',
-    );
-    expect(subjectTimetable(answer, 'CS-22').map((r) => String(r.n))).toEqual(['1', '5']);
-    expect(subjectTimetable(answer, '22')).toEqual([]);
-  });
-
-  it.each([
-    ['another status', '{"status":"error","data":"x"}'],
-    ['no answer at all', 'null'],
-  ])('refuses the weekly lectures of %s (a failed load, not none)', (_, body) => {
-    expect(() => subjectTimetable(json(body), 'CS-22')).toThrow('status is not success');
-  });
-
-  it.each([
-    ['data that is no list', '{"status":"success","data":"x"}'],
-    ['a record that is no object', '{"status":"success","data":[{"subject_code":"CS-22"},"x"]}'],
-  ])('refuses a successful timetable with %s', (_, body) => {
-    expect(() => subjectTimetable(json(body), 'CS-22')).toThrow(
-      'data is not a list of timetable records',
-    );
+  it.each(FAILED_ANSWERS)('fails for %s', (_, body, kind, message) => {
+    expect(failure(() => readLectures(json(body)))).toEqual([kind, message]);
   });
 });

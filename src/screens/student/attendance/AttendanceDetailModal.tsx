@@ -19,15 +19,13 @@ import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
-import { detailLectures, formatDate, statusColours } from '@/lib/attendance';
-import { formatTime } from '@/lib/dates';
-import { field, type JsonObject } from '@/lib/json';
-import { fieldText, textOr } from '@/lib/text';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { type LectureAttendance, readLectures } from '@/lib/attendance';
 import { colors } from '@/theme';
 
 /** The subject's lectures in the order received; throws for an answer that holds none. */
-async function loadDetails(studentId: string, subjectCode: string): Promise<JsonObject[]> {
-  return detailLectures(await studentApi.attendanceDetail(studentId, subjectCode));
+async function loadDetails(studentId: string, subjectCode: string): Promise<LectureAttendance[]> {
+  return readLectures(await studentApi.attendanceDetail(studentId, subjectCode));
 }
 
 /** The box asks for this share of the screen's height... */
@@ -146,7 +144,7 @@ export default function AttendanceDetailModal({
               </GestureDetector>
               <LoadView
                 load={load}
-                failure={{ text: 'The attendance details could not be loaded.' }}
+                failure={{ text: STUDENT_TEXTS.attendanceDetail }}
                 empty={{
                   when: (lectures) => lectures.length === 0,
                   text: 'No attendance records found',
@@ -178,48 +176,34 @@ export default function AttendanceDetailModal({
   );
 }
 
-const lectureKey = (_: JsonObject, index: number) => String(index);
-const renderLecture: ListRenderItem<JsonObject> = ({ item, index }) => (
-  <_LectureCard record={item} index={index} />
+const lectureKey = (_: LectureAttendance, index: number) => String(index);
+const renderLecture: ListRenderItem<LectureAttendance> = ({ item }) => (
+  <_LectureCard lecture={item} />
 );
 
-const _LectureCard = memo(function _LectureCard({
-  record,
-  index,
-}: {
-  record: JsonObject;
-  index: number;
-}) {
-  const status = field(record, 'attendance_status');
-  // A null or empty date or time shows as an empty text.
-  const date = (key: string) => formatDate(fieldText(record, key, ''));
-  const time = (key: string) => formatTime(fieldText(record, key, ''));
+const _LectureCard = memo(function _LectureCard({ lecture }: { lecture: LectureAttendance }) {
   return (
     <View style={styles.card} testID="lecture-card">
       <View style={styles.row}>
-        <Text style={styles.bold}>S.No {index + 1}</Text>
-        <Text style={styles.red}>{date('date')}</Text>
+        <Text style={styles.bold}>{lecture.serial}</Text>
+        <Text style={styles.red}>{lecture.date}</Text>
       </View>
       <Divider style={styles.divider} />
       <View style={styles.row}>
-        <Text style={styles.semi}>{`${time('start_time')} - ${time('end_time')}`}</Text>
+        <Text style={styles.semi}>{lecture.time}</Text>
         <StatusPill
-          label={textOr(status, '')}
-          palette={statusColours(status)}
+          label={lecture.status}
+          palette={lecture.statusPalette}
           style={styles.pill}
           textStyle={styles.pillText}
           testID="status-pill"
         />
       </View>
       <View style={[styles.row, styles.lastRow]}>
-        <Text style={styles.semi}>Section: {fieldText(record, 'section')}</Text>
+        <Text style={styles.semi}>{lecture.section}</Text>
         <View style={styles.marked}>
-          <Text style={[styles.red, styles.right]}>
-            Marked by: {fieldText(record, 'marked_by')}
-          </Text>
-          <Text style={[styles.red, styles.right]}>
-            on {date('marked_on')} at {fieldText(record, 'time')}
-          </Text>
+          <Text style={[styles.red, styles.right]}>{lecture.markedBy}</Text>
+          <Text style={[styles.red, styles.right]}>{lecture.markedOn}</Text>
         </View>
       </View>
     </View>

@@ -1,108 +1,76 @@
 import Slider from '@react-native-community/slider';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import { LoadView } from '@/components/LoadView';
+import { type FailureDisplay, LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { type IsCurrent, useLoad } from '@/hooks/useLoad';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
 import {
   chipColor,
   chipText,
-  countPlan,
   generateFutureLectures,
-  lecturesCanMiss,
-  lecturesToReach,
   nextStatus,
   type PlannedLecture,
-  predictedPercentage,
-  predictionEndDate,
+  predictionLogLine,
+  type PredictionStep,
+  predictionSummary,
+  type SubjectFigures,
   subjectFigures,
   subjectTimetable,
-} from '@/lib/attendance';
-import type { JsonObject } from '@/lib/json';
+  type WeeklyLecture,
+} from '@/lib/attendancePrediction';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, palettes, shadows } from '@/theme';
 
 const MAX_PLANNED = 30;
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-type Figures = { total: number; present: number };
-
-/**
- * What a load gives: its value and, after a failure, the line for the diagnostic log and the
- * error. The screen writes that line only while it is still shown.
- */
-type Loaded<T> = { value: T; failure?: string; error?: unknown };
-
-async function _loadBaseAttendance(
-  studentId: string,
-  subjectCode: string,
-): Promise<Loaded<Figures>> {
-  try {
-    return { value: subjectFigures(await studentApi.attendanceSummary(studentId), subjectCode) };
-  } catch (e) {
-    return {
-      value: { total: 0, present: 0 },
-      failure: `Attendance load error: ${errorText(e)}`,
-      error: e,
-    };
-  }
+async function _loadBaseAttendance(studentId: string, subjectCode: string) {
+  return subjectFigures(await studentApi.attendanceSummary(studentId), subjectCode);
 }
 
-async function _loadTimetable(
-  studentId: string,
-  subjectCode: string,
-): Promise<Loaded<JsonObject[]>> {
-  try {
-    return { value: subjectTimetable(await studentApi.timetable(studentId), subjectCode) };
-  } catch (e) {
-    return { value: [], failure: `Timetable load error: ${errorText(e)}`, error: e };
-  }
+async function _loadTimetable(studentId: string, subjectCode: string) {
+  return subjectTimetable(await studentApi.timetable(studentId), subjectCode);
 }
 
-const logFailure = (loaded: Loaded<unknown>) => {
-  if (loaded.failure !== undefined) console.warn(loaded.failure);
+type Basis = { figures: SubjectFigures; timetable: WeeklyLecture[] };
+
+/** What the page says when a load fails, by the load that failed. */
+const FAILURE_OF: Record<PredictionStep, FailureDisplay> = {
+  attendance: { text: STUDENT_TEXTS.predictionAttendance },
+  timetable: { text: STUDENT_TEXTS.predictionTimetable },
 };
-
-type Basis = { base: Figures; timetable: JsonObject[] };
-
-/** The timetable's load failed (the attendance had loaded): the failure says which. */
-class TimetableFailure extends Error {
-  constructor(readonly error: unknown) {
-    super(errorText(error));
-  }
-}
-
-const failureOf = (error: unknown) => ({
-  text:
-    error instanceof TimetableFailure
-      ? 'Could not load the timetable for the prediction.'
-      : 'Could not load the attendance of this subject.',
-});
 
 /**
  * The two loads one after the other: the timetable is asked for only once the attendance
- * answer has been handled, and nothing more is asked or logged once the screen has gone.
- * Either load failing fails the whole (its line is logged first): zero figures drawn as if
- * they were the student's own would read as a real attendance, and a plan without the
- * timetable as a subject with no lectures ahead.
+ * answer has been handled, and nothing more is asked or logged once the screen has gone. A
+ * failed load is written to the diagnostic log and kept in `failedStep`, then fails the
+ * whole: zero figures drawn as if they were the student's own would read as a real
+ * attendance, and a plan without the timetable as a subject with no lectures ahead.
  */
 async function _initialize(
   studentId: string,
   subjectCode: string,
   isCurrent: IsCurrent,
+  failedStep: { current: PredictionStep },
 ): Promise<Basis> {
-  const figures = await _loadBaseAttendance(studentId, subjectCode);
-  if (!isCurrent()) return { base: figures.value, timetable: [] };
-  logFailure(figures);
-  if (figures.failure !== undefined) throw figures.error;
-  const lectures = await _loadTimetable(studentId, subjectCode);
-  if (isCurrent()) logFailure(lectures);
-  if (lectures.failure !== undefined) throw new TimetableFailure(lectures.error);
-  return { base: figures.value, timetable: lectures.value };
+  const step = async <T,>(name: PredictionStep, load: () => Promise<T>): Promise<T> => {
+    try {
+      return await load();
+    } catch (error) {
+      if (isCurrent()) {
+        failedStep.current = name;
+        console.warn(predictionLogLine(name, error));
+      }
+      throw error;
+    }
+  };
+  const figures = await step('attendance', () => _loadBaseAttendance(studentId, subjectCode));
+  if (!isCurrent()) return { figures, timetable: [] };
+  const timetable = await step('timetable', () => _loadTimetable(studentId, subjectCode));
+  return { figures, timetable };
 }
 
 /** What-if planning of one subject's next lectures against the 75 % threshold. */
@@ -110,8 +78,9 @@ export default function AttendancePredictionScreen({
   route,
 }: ScreenProps<'AttendancePredictionScreen'>) {
   const { studentId, subjectCode } = route.params;
+  const failedStep = useRef<PredictionStep>('attendance');
   const load = useLoad(
-    (isCurrent) => _initialize(studentId, subjectCode, isCurrent),
+    (isCurrent) => _initialize(studentId, subjectCode, isCurrent, failedStep),
     [studentId, subjectCode],
   );
   const [requested, setRequested] = useState(0);
@@ -120,7 +89,7 @@ export default function AttendancePredictionScreen({
 
   // Every move of the slider plans afresh, with every lecture Present: also one that ends
   // where it began (a tap on the thumb), which the slider reports only when let go.
-  const onSlide = (timetable: JsonObject[], value: number) => {
+  const onSlide = (timetable: WeeklyLecture[], value: number) => {
     const count = Math.trunc(value);
     const next = generateFutureLectures(new Date(), count, timetable);
     setRequested(count);
@@ -131,36 +100,26 @@ export default function AttendancePredictionScreen({
     setStatuses((prev) => new Map(prev).set(i, nextStatus(prev.get(i) ?? 'Present')));
   };
 
-  const _summaryCard = ({ present, total }: Figures) => {
-    const { attended, held } = countPlan(present, total, planned.length, statuses);
-    // Below 75 % after the plan, what it takes, after the planned lectures, to get back there.
-    const toReach = lecturesToReach(attended, held);
+  const _summaryCard = (figures: SubjectFigures) => {
+    const summary = predictionSummary(figures, planned, statuses);
     return (
       <View style={styles.card} testID="prediction-summary">
         <Text style={styles.code}>{subjectCode}</Text>
-        <Text style={styles.line}>
-          Current Attendance: {predictedPercentage(present, total).toFixed(2)}%
-        </Text>
-        <Text style={styles.muted}>
-          {present} / {total} lectures attended
-        </Text>
-        <Text style={styles.predicted}>
-          Predicted Attendance: {predictedPercentage(attended, held).toFixed(2)}%
-        </Text>
-        <Text style={styles.line}>Prediction until: {predictionEndDate(planned)}</Text>
-        <Text style={styles.safe}>
-          You can miss {lecturesCanMiss(attended, held)} lecture(s) safely before falling below 75%.
-        </Text>
-        {toReach === undefined ? null : (
+        <Text style={styles.line}>{summary.current}</Text>
+        <Text style={styles.muted}>{summary.attended}</Text>
+        <Text style={styles.predicted}>{summary.predicted}</Text>
+        <Text style={styles.line}>{summary.until}</Text>
+        <Text style={styles.safe}>{summary.canMiss}</Text>
+        {summary.toReach === undefined ? null : (
           <Text style={styles.short} testID="prediction-to-reach">
-            Attend {String(toReach)} more lecture(s) in a row to reach 75%.
+            {summary.toReach}
           </Text>
         )}
       </View>
     );
   };
 
-  const _slider = (timetable: JsonObject[]) => (
+  const _slider = (timetable: WeeklyLecture[]) => (
     <View style={styles.sliderBox}>
       <Text style={styles.sliderTitle}>Predict next {requested} lecture(s)</Text>
       <View style={styles.sliderRow}>
@@ -208,10 +167,10 @@ export default function AttendancePredictionScreen({
 
   return (
     <ScreenFrame route="AttendancePredictionScreen" background={colors.coolSurface}>
-      <LoadView load={load} failure={failureOf}>
-        {({ base, timetable }) => (
+      <LoadView load={load} failure={() => FAILURE_OF[failedStep.current]}>
+        {({ figures, timetable }) => (
           <ScrollView contentContainerStyle={styles.page}>
-            {_summaryCard(base)}
+            {_summaryCard(figures)}
             {_slider(timetable)}
             {_lectureChips()}
           </ScrollView>

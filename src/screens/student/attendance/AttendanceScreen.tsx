@@ -6,17 +6,16 @@ import { studentApi } from '@/api/studentApi';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import { percentageText, summaryRecords, thresholdPalette } from '@/lib/attendance';
-import { field, type JsonObject, type JsonValue } from '@/lib/json';
-import { fieldText } from '@/lib/text';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { readAttendanceSummary, type SubjectAttendance } from '@/lib/attendance';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors } from '@/theme';
 
 import AttendanceDetailModal from './AttendanceDetailModal';
 
 /** The subjects in subject-code order; a failed load fails (it never reads as no subjects). */
-async function loadAttendance(studentId: string): Promise<JsonObject[]> {
-  return summaryRecords(await studentApi.attendanceSummary(studentId));
+async function loadAttendance(studentId: string): Promise<SubjectAttendance[]> {
+  return readAttendanceSummary(await studentApi.attendanceSummary(studentId));
 }
 
 /** Attendance per subject, in subject-code order; "View" opens a subject's lectures. */
@@ -27,12 +26,12 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
 
   return (
     <ScreenFrame route="AttendanceScreen" background={colors.coolSurface}>
-      <LoadView load={load} failure={{ text: 'Could not load your attendance.' }}>
+      <LoadView load={load} failure={{ text: STUDENT_TEXTS.attendance }}>
         {(subjects) => (
           <FlatList
             data={subjects}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <_SubjectCard record={item} onView={setDetailCode} />}
+            renderItem={({ item }) => <_SubjectCard subject={item} onView={setDetailCode} />}
             contentContainerStyle={styles.list}
           />
         )}
@@ -48,26 +47,28 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
   );
 }
 
-/** A percentage in the colour of its side of the 75 % line (as the text around it if unread). */
-function percentStyle(value: JsonValue | undefined) {
-  const palette = thresholdPalette(value);
-  return palette === undefined ? undefined : { color: palette.text };
-}
-
-function _SubjectCard({ record, onView }: { record: JsonObject; onView: (code: string) => void }) {
-  const code = fieldText(record, 'subject_code', '');
+function _SubjectCard({
+  subject,
+  onView,
+}: {
+  subject: SubjectAttendance;
+  onView: (code: string) => void;
+}) {
+  const { code, percentagePalette } = subject;
+  // A percentage in the colour of its side of the 75 % line (as the text around it if unread).
+  const percentStyle = percentagePalette && { color: percentagePalette.text };
   return (
     <Card style={styles.card} testID="subject-card">
       <View style={styles.cardRow}>
         <View style={styles.cardText}>
           <Text style={styles.code}>{code}</Text>
           <Text style={styles.details}>
-            {fieldText(record, 'subject_name')}
+            {subject.name}
             {'\n'}
             Attendance:{' '}
             {/* A plain nested text: it keeps the colour around it unless it has its own. */}
-            <Inline style={percentStyle(field(record, 'percentage'))} testID="subject-percentage">
-              {percentageText(field(record, 'percentage'))}
+            <Inline style={percentStyle} testID="subject-percentage">
+              {subject.percentage}
             </Inline>
           </Text>
         </View>

@@ -237,7 +237,13 @@ describe('prediction', () => {
       'a summary with another status',
       { [SUMMARY]: '{"status":"error","data":[]}' },
       'Could not load the attendance of this subject.',
-      ['Attendance load error: Unusable answer: status is not success'],
+      ['Attendance load error: the status is not success'],
+    ],
+    [
+      "a summary refused with the back-end's message",
+      { [SUMMARY]: '{"status":"error","message":"Attendance is being updated"}' },
+      'Attendance is being updated',
+      ['Attendance load error: Attendance is being updated'],
     ],
     [
       'a summary that is not JSON',
@@ -249,13 +255,19 @@ describe('prediction', () => {
       'a timetable whose data is no list',
       { [TIMETABLE]: '{"status":"success","data":"x"}' },
       'Could not load the timetable for the prediction.',
-      ['Timetable load error: data is not a list of timetable records'],
+      ['Timetable load error: the answer cannot be read'],
     ],
     [
       'a timetable with another status',
       { [TIMETABLE]: '{"status":"error"}' },
       'Could not load the timetable for the prediction.',
-      ['Timetable load error: Unusable answer: status is not success'],
+      ['Timetable load error: the status is not success'],
+    ],
+    [
+      'a timetable answered for a session that has expired',
+      { [TIMETABLE]: '{"status":"error","message":"Session expired"}' },
+      'Your session has ended. Please sign in again.',
+      ['Timetable load error: Session expired'],
     ],
   ])(
     '%s says which load failed, with Retry (never zeros), and logs it',
@@ -264,7 +276,9 @@ describe('prediction', () => {
       renderRoute('AttendancePredictionScreen', { studentId: 'S1', subjectCode: 'CS-22' });
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText('Retry')).toBeTruthy();
-      expect(screen.queryByText(/^Could not load/)).toBe(screen.getByText(text));
+      // One failure, said once: never the other load's text beside it.
+      expect(screen.getAllByTestId('retry-message')).toHaveLength(1);
+      expect(screen.queryByText('Sign in again') !== null).toBe(text.startsWith('Your session'));
       expect(screen.queryByTestId('prediction-summary')).toBeNull();
       expect(screen.queryByText(/Current Attendance|You can miss/)).toBeNull();
       expect(warn.mock.calls.map(([line]) => line)).toEqual(logged);
@@ -287,6 +301,23 @@ describe('prediction', () => {
     expect(server.requests.map((r) => r.url)).toEqual([SUMMARY, TIMETABLE, SUMMARY, TIMETABLE]);
     slide(1);
     expect(chips()).toHaveLength(1);
+  });
+
+  it('after a retry says which load failed this time', async () => {
+    server.answer(TIMETABLE, { body: '{"status":"error"}' });
+    renderRoute('AttendancePredictionScreen', { studentId: 'S1', subjectCode: 'CS-22' });
+    expect(
+      await screen.findByText('Could not load the timetable for the prediction.'),
+    ).toBeTruthy();
+
+    server.answer(SUMMARY, { body: '{"status":"error"}' });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Could not load the attendance of this subject.')).toBeTruthy();
+    expect(screen.queryByText('Could not load the timetable for the prediction.')).toBeNull();
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      'Timetable load error: the status is not success',
+      'Attendance load error: the status is not success',
+    ]);
   });
 
   it('reads the counts from numbers and texts alike, but not from 40.0', async () => {

@@ -85,27 +85,57 @@ describe('attendance list', () => {
     ]);
   });
 
-  it.each([
-    ['an empty list', '{"status":"success","data":[]}'],
-    ['data that is no list', '{"status":"success","data":{"subject_code":"A"}}'],
-  ])('%s leaves the body empty, without a message', async (_, body) => {
-    server.answer(SUMMARY, { body });
+  it('a successful answer without subjects leaves the body empty, without a message', async () => {
+    server.answer(SUMMARY, { body: '{"status":"success","data":[]}' });
     await openList();
     expect(cards()).toHaveLength(0);
     expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByText(/Could not load/)).toBeNull();
   });
 
+  // [what fails, its answer, the text shown, whether "Sign in again" is offered]
   it.each([
-    ['another status', '{"status":"error","message":"no"}'],
-    ['a body that is not JSON', '<html>'],
-  ])('%s says the load failed, with Retry (never a blank page)', async (_, body) => {
-    server.answer(SUMMARY, { body });
-    await openList();
-    expect(cards()).toHaveLength(0);
-    expect(screen.getByText('Could not load your attendance.')).toBeTruthy();
-    expect(screen.getByText('Retry')).toBeTruthy();
-    expect(screen.queryByText('no')).toBeNull();
-  });
+    ['another status', { body: '{"status":"error"}' }, 'Could not load your attendance.', false],
+    [
+      "another status with the back-end's message",
+      { body: '{"status":"error","message":"Server busy"}' },
+      'Server busy',
+      false,
+    ],
+    [
+      'a session that has expired',
+      { body: '{"status":"error","message":"Session expired. Please login again."}' },
+      'Your session has ended. Please sign in again.',
+      true,
+    ],
+    ['a body that is not JSON', { body: '<html>' }, 'Could not load your attendance.', false],
+    [
+      'data that is no list',
+      { body: '{"status":"success","data":{"subject_code":"A"}}' },
+      'Could not load your attendance.',
+      false,
+    ],
+    [
+      'a subject that is no record',
+      { body: '{"status":"success","data":[{"subject_code":"A"},"B"]}' },
+      'Could not load your attendance.',
+      false,
+    ],
+  ])(
+    '%s says the load failed, with Retry (never a blank page)',
+    async (_, answer, text, signIn) => {
+      server.answer(SUMMARY, answer);
+      await openList();
+      expect(cards()).toHaveLength(0);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('Sign in again') !== null).toBe(signIn);
+
+      server.answer(SUMMARY, { body: SUBJECTS });
+      fireEvent.press(screen.getByText('Retry'));
+      await waitFor(() => expect(cards()).toHaveLength(3));
+    },
+  );
 });
 
 describe('detail sheet', () => {
@@ -164,13 +194,20 @@ describe('detail sheet', () => {
   });
 
   it.each([
-    ['another status', '{"status":"error","data":[]}'],
-    ['a body that is not JSON', 'Fatal error'],
-    ['data that is no list', '{"status":"success","data":"none"}'],
-  ])('after %s offers a retry', async (_, body) => {
+    ['another status', '{"status":"error","data":[]}', 'Could not load the attendance details.'],
+    ["the back-end's refusal", '{"status":"error","message":"Not enrolled"}', 'Not enrolled'],
+    ['a body that is not JSON', 'Fatal error', 'Could not load the attendance details.'],
+    [
+      'data that is no list',
+      '{"status":"success","data":"none"}',
+      'Could not load the attendance details.',
+    ],
+  ])('after %s says so and offers a retry', async (_, body, text) => {
     server.answer(DETAIL, { body });
     const sheet = within(await openSheet(0));
     const retry = await sheet.findByText('Retry');
+    expect(sheet.getByText(text)).toBeTruthy();
+    expect(sheet.queryByText('No attendance records found')).toBeNull();
     server.answer(DETAIL, { body: LECTURES });
     fireEvent.press(retry);
     expect(await sheet.findAllByTestId('lecture-card')).toHaveLength(3);
