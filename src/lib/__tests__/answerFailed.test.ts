@@ -4,6 +4,7 @@ import {
   failureShown,
   refusalOf,
   SESSION_ENDED_TEXT,
+  saysSessionGone,
   successful,
 } from '../answerFailed';
 import { DecodingError } from '../charset';
@@ -88,5 +89,21 @@ describe('failureShown', () => {
     ],
   ])('%p', (error, given, text, signInAgain) => {
     expect(failureShown(error, given)).toEqual({ text, signInAgain });
+  });
+});
+
+describe('saysSessionGone', () => {
+  it.each<[string, boolean]>([
+    ['Unauthorized', true],
+    ['Session expired. Please login again.', true],
+    ['Session expired', true],
+    ['SESSION LOST', true],
+    ['Access denied', false],
+    ['Server unreachable', false],
+    ['Unable to load salary', false],
+    ['Not Unauthorized here', false],
+    ['', false],
+  ])('%j: %s', (text, gone) => {
+    expect(saysSessionGone(text)).toBe(gone);
   });
 });
