@@ -3,8 +3,8 @@ import {
   failureOfRequest,
   failureShown,
   refusalOf,
-  SESSION_ENDED_TEXT,
   saysSessionGone,
+  SESSION_ENDED_TEXT,
   successful,
 } from '../answerFailed';
 import { DecodingError } from '../charset';
