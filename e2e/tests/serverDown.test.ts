@@ -34,6 +34,8 @@ type Case = {
   emptyTexts: RegExp;
   /** Drawn once the data is in. */
   loaded: (screen: Locator) => Locator;
+  /** The tabs of a screen whose pages load and fail each on its own: Retry on each. */
+  tabs?: string[];
 };
 
 async function checkScreen(page: Page, c: Case): Promise<void> {
@@ -46,7 +48,13 @@ async function checkScreen(page: Page, c: Case): Promise<void> {
   assert.equal(await page.getByRole('progressbar').count(), 0, 'a spinner kept turning');
 
   await restart();
-  await retry.click();
+  if (c.tabs === undefined) await retry.click();
+  for (const tab of c.tabs ?? []) {
+    await page.getByRole('tab', { name: tab }).click();
+    // Only the page on show is in the accessibility tree: its own Retry.
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await screen.getByRole('button', { name: 'Retry' }).waitFor({ state: 'detached' });
+  }
   await c.loaded(screen).first().waitFor();
   assert.equal(await screen.getByText(c.failure).count(), 0);
   assert.equal(await screen.getByText(c.emptyTexts).count(), 0);
@@ -73,7 +81,7 @@ const staffScreens: Case[] = [
   {
     entry: 'My Salary Slip',
     screen: 'TeacherSalaryAppScreen',
-    failure: /^Server unreachable$/,
+    failure: /^Unable to load salary$/,
     emptyTexts: /^No Salary Slip Found$/,
     loaded: (screen) => screen.getByText('Amount', { exact: true }),
   },
@@ -83,6 +91,7 @@ const staffScreens: Case[] = [
     failure: /^Unable to load data\. Check internet connection\.$/,
     emptyTexts: /^No records found$/,
     loaded: (screen) => screen.getByTestId(/^adjustments-(assigned|mine)$/),
+    tabs: ['My History', 'Adjusted To Me'],
   },
 ];
 

@@ -1,5 +1,6 @@
 import { colors, type Palette } from '@/theme';
 
+import { unreadable } from './answerFailed';
 import { asObjectList, asText, field, type JsonObject, type JsonValue } from './json';
 import { presentTextOr } from './text';
 
@@ -39,7 +40,7 @@ export type AdjustmentCard = {
   chip: AdjustmentChip;
 };
 
-export function adjustmentCard(record: JsonObject, assignedToMe: boolean): AdjustmentCard {
+function adjustmentCard(record: JsonObject, assignedToMe: boolean): AdjustmentCard {
   const text = (key: string) => presentTextOr(field(record, key));
   return {
     title: `${text('subject_name')} (${text('subject_code')})`,
@@ -51,31 +52,23 @@ export function adjustmentCard(record: JsonObject, assignedToMe: boolean): Adjus
   };
 }
 
+/** The text of a page whose list the back-end no longer gives for the session. */
 export const SESSION_EXPIRED = 'Session expired. Please login again.';
+/** The text of a page whose list did not come or could not be read. */
 export const LOAD_FAILED = 'Unable to load data. Check internet connection.';
 
-export type AdjustmentLists = { myHistory: AdjustmentCard[]; adjustedToMe: AdjustmentCard[] };
-
-export type AdjustmentAnswers =
-  { kind: 'sessionLost' } | { kind: 'unreachable' } | ({ kind: 'lists' } & AdjustmentLists);
-
-/** The client's own answer for a request that got no readable answer (no connection, not JSON). */
-const isUnreachable = (answer: JsonValue): boolean =>
-  field(answer, 'status') === 'error' && field(answer, 'message') === 'Server unreachable';
-
 /**
- * What the two answers (my_adjustments.php, then assigned_to_me.php) amount to. Either answer
- * reporting the lost session ends in 'sessionLost'; else either one that is the client's
- * "Server unreachable" ends in 'unreachable'. Any other answer that is not an array is an empty
- * list, and elements that are not objects are skipped.
+ * The cards of one list's answer (a JSON array), in order, skipping the elements that are not
+ * objects; an answer that is not a list is unreadable. (An object in its place is the
+ * back-end's refusal, which the typed API has already thrown.)
  */
-export function readAdjustmentAnswers(first: JsonValue, second: JsonValue): AdjustmentAnswers {
-  const lost = (answer: JsonValue) => field(answer, 'error') === 'SESSION LOST';
-  if (lost(first) || lost(second)) return { kind: 'sessionLost' };
-  if (isUnreachable(first) || isUnreachable(second)) return { kind: 'unreachable' };
-  const cards = (answer: JsonValue, assignedToMe: boolean) =>
-    Array.isArray(answer)
-      ? asObjectList(answer).map((record) => adjustmentCard(record, assignedToMe))
-      : [];
-  return { kind: 'lists', myHistory: cards(first, false), adjustedToMe: cards(second, true) };
+function readList(answer: JsonValue, assignedToMe: boolean): AdjustmentCard[] {
+  if (!Array.isArray(answer)) throw unreadable();
+  return asObjectList(answer).map((record) => adjustmentCard(record, assignedToMe));
 }
+
+/** The "My History" page: the adjustments of a my_adjustments.php answer. */
+export const readMyAdjustments = (answer: JsonValue): AdjustmentCard[] => readList(answer, false);
+
+/** The "Adjusted To Me" page: the lectures of an assigned_to_me.php answer. */
+export const readAdjustedToMe = (answer: JsonValue): AdjustmentCard[] => readList(answer, true);

@@ -45,4 +45,6 @@ export const STAFF_TEXTS = {
   lecturesOfDay: 'Could not load the lectures of this day.',
   notifications: 'Could not load notifications.',
   profile: 'Could not load the profile.',
+  // The staff leave history
+  leaveHistory: 'Could not load your leave history.',
 } as const;

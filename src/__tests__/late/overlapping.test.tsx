@@ -7,7 +7,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { requestDate } from '@/lib/staffRecords';
+import { requestDate } from '@/lib/lecturesOfDay';
 import TeacherHome from '@/screens/staff/home/TeacherHome';
 import { setCurrentTeacherId } from '@/services/session';
 

@@ -3,6 +3,7 @@ import {
   failureOfRequest,
   failureShown,
   refusalOf,
+  saysSessionGone,
   SESSION_ENDED_TEXT,
   successful,
 } from '../answerFailed';
@@ -92,5 +93,21 @@ describe('failureShown', () => {
     ],
   ])('%p', (error, given, text, signInAgain) => {
     expect(failureShown(error, given)).toEqual({ text, signInAgain });
+  });
+});
+
+describe('saysSessionGone', () => {
+  it.each<[string, boolean]>([
+    ['Unauthorized', true],
+    ['Session expired. Please login again.', true],
+    ['Session expired', true],
+    ['SESSION LOST', true],
+    ['Access denied', false],
+    ['Server unreachable', false],
+    ['Unable to load salary', false],
+    ['Not Unauthorized here', false],
+    ['', false],
+  ])('%j: %s', (text, gone) => {
+    expect(saysSessionGone(text)).toBe(gone);
   });
 });

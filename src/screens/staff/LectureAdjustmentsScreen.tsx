@@ -16,13 +16,13 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
-import { type IsCurrent, useAlive } from '@/hooks/useLoad';
-import { useRefreshableLoad } from '@/hooks/useRefreshableLoad';
+import { useAlive } from '@/hooks/useLoad';
+import { useLoadsInTurn } from '@/hooks/useLoadsInTurn';
 import {
   type AdjustmentCard,
-  type AdjustmentLists,
   LOAD_FAILED,
-  readAdjustmentAnswers,
+  readAdjustedToMe,
+  readMyAdjustments,
   SESSION_EXPIRED,
 } from '@/lib/adjustments';
 import type { ScreenProps } from '@/navigation/routes';
@@ -34,32 +34,24 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'assigned', title: 'Adjusted To Me' },
 ];
 
-class SessionLost extends Error {}
-
 /**
- * Both lists, strictly one after the other: the second is asked only once the first has
- * answered, and also when the first reports the lost session. A lost session in either answer
- * says so; an answer that did not arrive (or could not be read) fails the load.
+ * Each page's list, in the order of the pages and of the requests: the second list is asked
+ * for once the first has answered, also when the first failed. Each page fails on its own.
  */
-async function _fetchBothLists(isCurrent: IsCurrent): Promise<AdjustmentLists> {
-  const first = await staffApi.myAdjustments();
-  // A screen closed while the first list was on its way asks for nothing more (and this
-  // load's outcome is dropped).
-  if (!isCurrent()) return { myHistory: [], adjustedToMe: [] };
-  const outcome = readAdjustmentAnswers(first, await staffApi.assignedToMe());
-  if (outcome.kind === 'sessionLost') throw new SessionLost();
-  if (outcome.kind === 'unreachable') throw new Error(LOAD_FAILED);
-  return outcome;
-}
+const LISTS = [
+  async () => readMyAdjustments(await staffApi.myAdjustments()),
+  async () => readAdjustedToMe(await staffApi.assignedToMe()),
+];
+const LIST_OF: Record<TabKey, number> = { mine: 0, assigned: 1 };
+
+const FAILURE = { text: LOAD_FAILED, sessionText: SESSION_EXPIRED, color: colors.accent };
 
 /** The staff member's lecture adjustments: those asked for, and those handed to them. */
 export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdjustmentsScreen'>) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // The lists are kept through a reload so that the Refresh action can leave them on screen.
-  const load = useRefreshableLoad(_fetchBothLists, [], { keepData: true });
-  // Loads both lists again, once at a time; pull-to-refresh waits until they are in place.
-  const loadData = load.refresh;
+  const { loads, refresh: loadData } = useLoadsInTurn(LISTS, { keepData: true });
   const alive = useAlive();
   // A reload from the Refresh action: the lists stay on screen until the new ones are in.
   const [refreshing, setRefreshing] = useState(false);
@@ -68,11 +60,14 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
     await loadData();
     if (alive()) setRefreshing(false);
   };
-  const keepLists = refreshing && load.phase === 'loading';
-  const lists = load.phase === 'ready' || keepLists ? load.data : undefined;
+  const keeps = loads.map((load) => refreshing && load.phase === 'loading');
+  // Each page's list while it is drawn (not while it loads, not after a failure).
+  const lists = loads.map((load, i) =>
+    load.phase === 'ready' || keeps[i] ? load.data : undefined,
+  );
   // The browser has no pull gesture: the action stands in for it on the pages that offer it,
   // a page with records (not "No records found", not a failure).
-  const shownList = ROUTES[index].key === 'mine' ? lists?.myHistory : lists?.adjustedToMe;
+  const shownList = lists[LIST_OF[ROUTES[index].key]];
   const offerRefresh = Platform.OS === 'web' && shownList !== undefined && shownList.length > 0;
 
   const buildList = (list: AdjustmentCard[], assignedToMe: boolean) => {
@@ -92,23 +87,16 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
     );
   };
 
-  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => (
-    <LoadView
-      load={load}
-      showKept={keepLists}
-      failure={(error) => ({
-        text: error instanceof SessionLost ? SESSION_EXPIRED : LOAD_FAILED,
-        color: colors.accent,
-        signInAgain: error instanceof SessionLost,
-      })}
-    >
-      {(lists) =>
-        route.key === 'mine'
-          ? buildList(lists.myHistory, false)
-          : buildList(lists.adjustedToMe, true)
-      }
-    </LoadView>
-  );
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) => {
+    const list = LIST_OF[route.key];
+    return (
+      <View style={styles.page} testID={`adjustments-page-${route.key}`}>
+        <LoadView load={loads[list]} showKept={keeps[list]} failure={FAILURE}>
+          {(cards) => buildList(cards, route.key === 'assigned')}
+        </LoadView>
+      </View>
+    );
+  };
 
   return (
     <ScreenFrame
@@ -118,7 +106,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
           <Appbar.Action
             icon="refresh"
             color={colors.white}
-            disabled={load.phase === 'loading'}
+            disabled={loads.some((load) => load.phase === 'loading')}
             onPress={() => void refreshInPlace()}
             accessibilityLabel="Refresh"
           />
@@ -132,7 +120,8 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
         // Both pages are small: draw them at once so that a swipe never shows a blank page.
         lazyPreloadDistance={1}
         initialLayout={{ width }}
-        swipeEnabled={lists !== undefined}
+        // Not while both pages load: there is nothing to swipe to.
+        swipeEnabled={loads.some((load, i) => load.phase !== 'loading' || keeps[i])}
         renderTabBar={(props) => (
           <TabBar
             {...props}
@@ -173,6 +162,7 @@ function _AdjustmentCard({ card }: { card: AdjustmentCard }) {
 
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.accent },
+  page: { flex: 1 },
   indicator: { backgroundColor: colors.white },
   list: { padding: 12 },
   card: { marginBottom: 12, backgroundColor: colors.white },

@@ -9,29 +9,23 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   firstPickableDate,
   type LectureCard,
   type LecturesOfDay,
   readLecturesOfDay,
   requestDate,
-} from '@/lib/staffRecords';
+} from '@/lib/lecturesOfDay';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
 registerTranslation('en', en);
 
-/** A load that did not give a success answer. */
-class LoadFailure extends Error {}
+const fetchDay = async (date: Date): Promise<LecturesOfDay> =>
+  readLecturesOfDay(await staffApi.attendanceNotMarked(requestDate(date)));
 
-const FAILURE_TEXT = 'Could not load the lectures of this day.';
-
-async function fetchDay(date: Date): Promise<LecturesOfDay> {
-  const day = readLecturesOfDay(await staffApi.attendanceNotMarked(requestDate(date)));
-  // The screen shows its own failure text, never the back-end's message.
-  if (day === undefined) throw new LoadFailure();
-  return day;
-}
+const FAILURE = { text: STAFF_TEXTS.lecturesOfDay };
 
 /** The staff member's lectures of one day and whether each one's attendance is marked. */
 export default function TeacherAttendanceNotMarkedScreen(
@@ -73,7 +67,7 @@ export default function TeacherAttendanceNotMarkedScreen(
           />
         </View>
       )}
-      <LoadView load={load} failure={{ text: FAILURE_TEXT }}>
+      <LoadView load={load} failure={FAILURE}>
         {({ cards, day }) => (
           <>
             <Text style={styles.heading}>Attendance Status for {day}</Text>

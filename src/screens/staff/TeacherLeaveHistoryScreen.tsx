@@ -6,8 +6,8 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { AnswerFailed } from '@/lib/answerFailed';
-import { LEAVE_FAILED, type LeaveCard, readLeaveHistory } from '@/lib/staffRecords';
+import { STAFF_TEXTS } from '@/lib/appTexts';
+import { type LeaveCard, readLeaveHistory } from '@/lib/staffLeave';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
@@ -15,16 +15,12 @@ const NO_RECORDS = 'No leave records found.';
 
 /**
  * The staff member's leave applications. The back-end knows whose history to send by the
- * session cookie, so the form is empty. A failure carries the answer's message (the client's
- * own for transport and 401/403 answers); only a success with no records is "no records".
+ * session cookie, so the form is empty. Only a success with no records is "no records".
  */
-async function _loadHistory(): Promise<LeaveCard[]> {
-  const history = readLeaveHistory(await staffApi.leaveHistory());
-  if ('failure' in history) throw new AnswerFailed('refused', history.failure);
-  return history.cards;
-}
+const _loadHistory = async (): Promise<LeaveCard[]> =>
+  readLeaveHistory(await staffApi.leaveHistory());
 
-const failureOf = { text: LEAVE_FAILED, color: colors.accent };
+const FAILURE = { text: STAFF_TEXTS.leaveHistory, color: colors.accent };
 
 export default function TeacherLeaveHistoryScreen(
   _props: ScreenProps<'TeacherLeaveHistoryScreen'>,
@@ -35,7 +31,7 @@ export default function TeacherLeaveHistoryScreen(
     <ScreenFrame route="TeacherLeaveHistoryScreen" background={staffColors.background}>
       <LoadView
         load={load}
-        failure={failureOf}
+        failure={FAILURE}
         empty={{ when: (cards) => cards.length === 0, text: NO_RECORDS, color: colors.greyText }}
       >
         {(cards) => (

@@ -8,30 +8,20 @@ import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import type { JsonObject } from '@/lib/json';
+import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
-  BULK_COLUMNS,
-  columnLabels,
   readRectifications,
   type Rectifications,
-  SINGLE_COLUMNS,
+  type RequestTable,
   type SubjectOption,
-  tableRow,
-} from '@/lib/staffRecords';
+} from '@/lib/rectifications';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, staffColors } from '@/theme';
 
-/** A load that did not give a success answer. */
-class LoadFailure extends Error {}
+const fetchRequests = async (subjectCode: string): Promise<Rectifications> =>
+  readRectifications(await staffApi.rectificationStatus(subjectCode));
 
-const FAILURE_TEXT = 'Could not load rectification requests.';
-
-async function fetchRequests(subjectCode: string): Promise<Rectifications> {
-  const requests = readRectifications(await staffApi.rectificationStatus(subjectCode));
-  // The screen shows its own failure text, never the back-end's message.
-  if (requests === undefined) throw new LoadFailure();
-  return requests;
-}
+const FAILURE = { text: STAFF_TEXTS.rectifications };
 
 type Block =
   | { kind: 'dropdown' }
@@ -42,36 +32,26 @@ type Block =
 /** The blocks of the loaded page, top to bottom. */
 function pageBlocks(data: Rectifications, selected: string): Block[] {
   const blocks: Block[] = [{ kind: 'dropdown' }];
-  if (data.single.length > 0) {
+  if (data.single.rows.length > 0) {
     blocks.push({ kind: 'title', text: 'Single Student Rectifications', gap: false });
     blocks.push(_singleTable(data.single));
   }
-  if (data.bulk.length > 0) {
+  if (data.bulk.rows.length > 0) {
     blocks.push({ kind: 'title', text: 'Bulk Rectifications (All Students)', gap: true });
     blocks.push(_bulkTable(data.bulk));
   }
-  if (selected !== '' && data.single.length === 0 && data.bulk.length === 0) {
+  if (selected !== '' && data.single.rows.length === 0 && data.bulk.rows.length === 0) {
     blocks.push({ kind: 'empty' });
   }
   return blocks;
 }
 
-function _singleTable(records: JsonObject[]): Block {
-  return {
-    kind: 'table',
-    name: 'Single student rectifications',
-    labels: columnLabels(SINGLE_COLUMNS),
-    rows: records.map((r) => tableRow(SINGLE_COLUMNS, r)),
-  };
+function _singleTable(table: RequestTable): Block {
+  return { kind: 'table', name: 'Single student rectifications', ...table };
 }
 
-function _bulkTable(records: JsonObject[]): Block {
-  return {
-    kind: 'table',
-    name: 'Bulk rectifications',
-    labels: columnLabels(BULK_COLUMNS),
-    rows: records.map((r) => tableRow(BULK_COLUMNS, r)),
-  };
+function _bulkTable(table: RequestTable): Block {
+  return { kind: 'table', name: 'Bulk rectifications', ...table };
 }
 
 /** The rectification requests of one of the staff member's subjects, in two tables. */
@@ -88,7 +68,7 @@ export default function TeacherRectificationStatusScreen(
 
   return (
     <ScreenFrame route="TeacherRectificationStatusScreen" background={staffColors.background}>
-      <LoadView load={load} failure={{ text: FAILURE_TEXT }}>
+      <LoadView load={load} failure={FAILURE}>
         {(data) => (
           <FlatList
             data={pageBlocks(data, selected)}

@@ -8,20 +8,14 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
-import { AnswerFailed } from '@/lib/answerFailed';
-import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/staffRecords';
+import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/salary';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, shadows, staffColors } from '@/theme';
 
-/**
- * The staff member's salary slips; the back-end knows whose by the session cookie. A failure
- * carries the answer's message (the client's own for transport and 401/403 answers).
- */
-async function _loadSalary(): Promise<SalaryCard[]> {
-  const salary = readSalary(await staffApi.salary());
-  if ('failure' in salary) throw new AnswerFailed('refused', salary.failure);
-  return salary.slips;
-}
+/** The staff member's salary slips; the back-end knows whose by the session cookie. */
+const _loadSalary = async (): Promise<SalaryCard[]> => readSalary(await staffApi.salary());
+
+const FAILURE = { text: SALARY_FAILED, color: colors.accent };
 
 export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalaryAppScreen'>) {
   const load = useLoad(_loadSalary, []);
@@ -30,7 +24,7 @@ export default function TeacherSalaryAppScreen(_props: ScreenProps<'TeacherSalar
     <ScreenFrame route="TeacherSalaryAppScreen" background={staffColors.background}>
       <LoadView
         load={load}
-        failure={{ text: SALARY_FAILED, color: colors.accent }}
+        failure={FAILURE}
         empty={{
           when: (slips) => slips.length === 0,
           text: 'No Salary Slip Found',

@@ -72,55 +72,82 @@ describe('loading both lists', () => {
     expect(chipColour('APPROVED')).toBe('#F44336');
   });
 
-  it('a lost session in the first answer shows the session text, after asking both', async () => {
-    server.answer(MINE, { body: '{"error":"SESSION LOST"}' });
-    server.answer(ASSIGNED, { body: `[${record({ status: '"pending"' })}]` });
+  const SESSION = 'Session expired. Please login again.';
+  const OFFLINE = 'Unable to load data. Check internet connection.';
+  const ONE = `[${record({ status: '"pending"' })}]`;
+
+  /** The page on show: its failure text with Retry (and "Sign in again"), or its records. */
+  function expectFailure(text: string, signInAgain: boolean) {
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
+    expect(screen.queryByText('No records found')).toBeNull();
+  }
+
+  // Each page reads its own list and fails on its own: a failed list never hides the other.
+  it.each([
+    ['a lost session', '{"error":"SESSION LOST"}', SESSION, true],
+    ['an answer that is not JSON', '<html>down</html>', OFFLINE, false],
+    ['a refusal with a message', '{"status":"error","message":"Try later"}', 'Try later', false],
+    ['a refusal without one', '{"status":"error"}', OFFLINE, false],
+  ])('%s in the first list fails only "My History"', async (_, first, text, signInAgain) => {
+    server.answer(MINE, { body: first });
+    server.answer(ASSIGNED, { body: ONE });
     renderRoute('LectureAdjustmentsScreen');
-    expect(await screen.findByText('Session expired. Please login again.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    // The second list is asked for all the same, after the first.
     expect(server.requests.map((r) => r.url)).toEqual([MINE, ASSIGNED]);
-    expect(screen.queryByText('Physics (PH101)')).toBeNull();
+    expectFailure(text, signInAgain);
     showTab('Adjusted To Me');
-    expect(await screen.findByText('Session expired. Please login again.')).toBeTruthy();
-    expect(screen.queryByText('Physics (PH101)')).toBeNull();
+    expect(await screen.findByText('By: Carol')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  // A failed second answer is a failure of the page, never an empty "Adjusted To Me" list.
   it.each([
-    [
-      'a lost session in the second answer',
-      '{"error":"SESSION LOST"}',
-      'Session expired. Please login again.',
-    ],
-    [
-      'a second answer that is not JSON',
-      '<html>down</html>',
-      'Unable to load data. Check internet connection.',
-    ],
-  ])('%s says so on both pages', async (_, second, text) => {
-    server.answer(MINE, { body: `[${record({ status: '"pending"' })}]` });
+    ['a lost session', '{"error":"SESSION LOST"}', SESSION, true],
+    ['an answer that is not JSON', '<html>down</html>', OFFLINE, false],
+  ])('%s in the second list fails only "Adjusted To Me"', async (_, second, text, signInAgain) => {
+    server.answer(MINE, { body: ONE });
     server.answer(ASSIGNED, { body: second });
     renderRoute('LectureAdjustmentsScreen');
-    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
-    expect(screen.queryByText('To: Bob')).toBeNull();
+    expect(await screen.findByText('To: Bob')).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
     showTab('Adjusted To Me');
-    expect(screen.queryByText('No records found')).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expectFailure(text, signInAgain);
   });
 
-  it('bodies that are not JSON on both say the connection text, not "No records found"', async () => {
+  it('Retry on a page asks for its own list again, and draws it', async () => {
+    server.answer(MINE, { body: ONE });
+    server.answer(ASSIGNED, { status: 500, body: 'oops' });
+    renderRoute('LectureAdjustmentsScreen');
+    expect(await screen.findByText('To: Bob')).toBeTruthy();
+    showTab('Adjusted To Me');
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+
+    server.answer(ASSIGNED, { body: ONE });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('By: Carol')).toBeTruthy();
+    expect(server.requests.map((r) => r.url)).toEqual([MINE, ASSIGNED, ASSIGNED]);
+    showTab('My History');
+    expect(await screen.findByText('To: Bob')).toBeTruthy();
+  });
+
+  it('bodies that are not JSON on both say the connection text on each page', async () => {
     server.answer(MINE, { status: 500, body: 'oops' });
     server.answer(ASSIGNED, { status: 500, body: 'oops' });
     renderRoute('LectureAdjustmentsScreen');
-    const text = 'Unable to load data. Check internet connection.';
-    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
-    expect(screen.queryByText('No records found')).toBeNull();
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expectFailure(OFFLINE, false);
+    showTab('Adjusted To Me');
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expectFailure(OFFLINE, false);
   });
 
-  it.each([
-    ['empty arrays', { body: '[]' }],
-    ['an error map', { body: '{"status":"error","message":"x"}' }],
-  ])('%s on both: "No records found" on each page, no pull to refresh', async (_, answer) => {
-    server.answer(MINE, answer);
-    server.answer(ASSIGNED, answer);
+  it('empty lists on both: "No records found" on each page, no pull to refresh', async () => {
+    server.answer(MINE, { body: '[]' });
+    server.answer(ASSIGNED, { body: '[]' });
     renderRoute('LectureAdjustmentsScreen');
     expect(await screen.findByText('No records found')).toBeTruthy();
     expect(screen.queryByTestId('adjustments-mine')).toBeNull();
@@ -212,7 +239,7 @@ describe('refreshing', () => {
       ['records on the first page only', [true, false], ONE, '[]', 'To: Bob'],
       ['records on the second page only', [false, true], '[]', ONE, 'No records found'],
       ['records on both pages', [true, true], ONE, ONE, 'To: Bob'],
-      ['a lost session', [false, false], '{"error":"SESSION LOST"}', ONE, SESSION],
+      ['a lost session', [false, true], '{"error":"SESSION LOST"}', ONE, SESSION],
       ['a failed load', [false, false], 'oops', 'oops', OFFLINE],
     ])('%s: Refresh on the two pages %j', async (_, offered, mine, assigned, shown) => {
       server.answer(MINE, { body: mine });

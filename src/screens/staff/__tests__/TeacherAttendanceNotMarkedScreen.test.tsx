@@ -86,23 +86,43 @@ describe('lectures of a day', () => {
     expect(screen.getByText('Date: 2023-03-05')).toBeTruthy();
   });
 
+  // A failure says so by its kind, with Retry; "Sign in again" when the session is gone.
   it.each([
-    ['an HTTP 403', { status: 403, body: '{}' }, 'Could not load the lectures of this day.'],
-    ['a body that is not JSON', { body: 'oops' }, 'Could not load the lectures of this day.'],
+    ['an HTTP 403', { status: 403, body: '{}' }, 'Access denied', false],
+    [
+      'an HTTP 401',
+      { status: 401, body: '{}' },
+      'Your session has ended. Please sign in again.',
+      true,
+    ],
+    [
+      'a body that is not JSON',
+      { body: 'oops' },
+      'Could not load the lectures of this day.',
+      false,
+    ],
+    [
+      'an error with a message',
+      { body: '{"status":"error","message":"Holiday"}' },
+      'Holiday',
+      false,
+    ],
     [
       'an error without message',
       { body: '{"status":"error"}' },
       'Could not load the lectures of this day.',
+      false,
     ],
   ])(
-    "%s shows the screen failure text, not the answer's message, keeps the date row, and Retry asks again",
-    async (_, failure, message) => {
+    '%s shows %j, keeps the date row, and Retry asks again',
+    async (_, failure, message, signInAgain) => {
       let calls = 0;
       server.answer(ENDPOINT, () =>
         ++calls === 1 ? failure : { body: '{"status":"success","day":"Friday","lectures":[]}' },
       );
       renderRoute('TeacherAttendanceNotMarkedScreen');
       expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
       expect(screen.getByLabelText('Pick a date')).toBeTruthy();
       fireEvent.press(screen.getByText('Retry'));
       expect(await screen.findByText('Attendance Status for Friday')).toBeTruthy();

@@ -47,17 +47,32 @@ describe('staff leave history', () => {
     expect(screen.queryByText('Retry')).toBeNull();
   });
 
-  // A failure is never "no records": the error map's message, in red, with Retry.
-  it.each<[string, Answer | 'unreachable', string]>([
-    ['an unreachable server', 'unreachable', 'Server unreachable'],
-    ['an HTTP 401', { status: 401, body: '{"status":"success","data":[]}' }, 'Unauthorized'],
-    ['an HTTP 403', { status: 403 }, 'Access denied'],
+  // A failure is never "no records": it says so by its kind, in red, with Retry, and offers
+  // "Sign in again" when the session is gone.
+  const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+  it.each<[string, Answer | 'unreachable', string, boolean]>([
+    ['an unreachable server', 'unreachable', 'Could not load your leave history.', false],
+    ['an HTTP 401', { status: 401, body: '{"status":"success","data":[]}' }, SESSION_ENDED, true],
+    ['an HTTP 403', { status: 403 }, 'Access denied', false],
     [
-      'an error answer',
-      { body: '{"status":"error","message":"Session expired"}' },
-      'Session expired',
+      'an error answer with a message',
+      { body: '{"status":"error","message":"Leave module closed"}' },
+      'Leave module closed',
+      false,
     ],
-  ])('%s shows %j with Retry', async (_, failure, text) => {
+    [
+      'an error answer without one',
+      { body: '{"status":"error"}' },
+      'Could not load your leave history.',
+      false,
+    ],
+    [
+      'an error answer that says the session has expired',
+      { body: '{"status":"error","message":"Session expired"}' },
+      SESSION_ENDED,
+      true,
+    ],
+  ])('%s shows %j with Retry', async (_, failure, text, signInAgain) => {
     if (failure === 'unreachable') setHosts({ staff: 'http://127.0.0.1:9' });
     else server.answer(ENDPOINT, failure);
     try {
@@ -66,6 +81,7 @@ describe('staff leave history', () => {
       expect(colorOf(text)).toBe('#D32F2F');
       expect(screen.queryByText('No leave records found.')).toBeNull();
       expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
     } finally {
       setHosts({ staff: server.origin });
     }

@@ -88,38 +88,45 @@ describe('rectification requests', () => {
     expect(screen.queryByText('Single Student Rectifications')).toBeNull();
   });
 
+  // A failure says so by its kind, with Retry; "Sign in again" when the session is gone.
   it.each([
-    ['an HTTP 401', { status: 401, body: '{}' }, 'Could not load rectification requests.'],
+    [
+      'an HTTP 401',
+      { status: 401, body: '{}' },
+      'Your session has ended. Please sign in again.',
+      true,
+    ],
     [
       'a body that is not JSON',
       { body: '<html></html>' },
       'Could not load rectification requests.',
+      false,
     ],
     [
       'an error answer',
       { body: '{"status":"error","message":"No such teacher"}' },
-      'Could not load rectification requests.',
+      'No such teacher',
+      false,
     ],
     [
       'an error without message',
       { body: '{"status":"error"}' },
       'Could not load rectification requests.',
+      false,
     ],
-  ])(
-    "%s shows the screen failure text, not the answer's message, and Retry asks again",
-    async (_, failure, message) => {
-      let calls = 0;
-      server.answer(ENDPOINT, () => (++calls === 1 ? failure : { body: answer('[]', '[]') }));
-      renderRoute('TeacherRectificationStatusScreen');
-      expect(await screen.findByText(message)).toBeTruthy();
-      fireEvent.press(screen.getByText('Retry'));
-      expect(await screen.findByText('Select Subject')).toBeTruthy();
-      expect(server.requests.map((r) => r.body)).toEqual([
-        'teacher_id=T1&subject_code=',
-        'teacher_id=T1&subject_code=',
-      ]);
-    },
-  );
+  ])('%s shows %j, and Retry asks again', async (_, failure, message, signInAgain) => {
+    let calls = 0;
+    server.answer(ENDPOINT, () => (++calls === 1 ? failure : { body: answer('[]', '[]') }));
+    renderRoute('TeacherRectificationStatusScreen');
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('Select Subject')).toBeTruthy();
+    expect(server.requests.map((r) => r.body)).toEqual([
+      'teacher_id=T1&subject_code=',
+      'teacher_id=T1&subject_code=',
+    ]);
+  });
 
   it('values of the wrong type do not break the page', async () => {
     server.answer(ENDPOINT, {

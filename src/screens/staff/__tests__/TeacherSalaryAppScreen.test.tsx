@@ -39,23 +39,32 @@ describe('salary slips', () => {
     expect(texts).toEqual(['#2E7D32', '#EF6C00', '#C62828']);
   });
 
-  it.each<[string, Answer | 'unreachable', string]>([
-    ['an unreachable server', 'unreachable', 'Server unreachable'],
-    ['an HTTP 401', { status: 401, body: '{"status":"success","data":[]}' }, 'Unauthorized'],
-    ['an HTTP 403', { status: 403 }, 'Access denied'],
-    ['an HTML page', { status: 500, body: '<html></html>' }, 'Server unreachable'],
+  // A failure is never "no slips": it says so by its kind, in red, with Retry, and offers
+  // "Sign in again" when the session is gone.
+  it.each<[string, Answer | 'unreachable', string, boolean]>([
+    ['an unreachable server', 'unreachable', 'Unable to load salary', false],
+    [
+      'an HTTP 401',
+      { status: 401, body: '{"status":"success","data":[]}' },
+      'Your session has ended. Please sign in again.',
+      true,
+    ],
+    ['an HTTP 403', { status: 403 }, 'Access denied', false],
+    ['an HTML page', { status: 500, body: '<html></html>' }, 'Unable to load salary', false],
     [
       'an error with message',
       { body: '{"status":"error","message":"No salary data"}' },
       'No salary data',
+      false,
     ],
-    ['an error without message', { body: '{"status":"error"}' }, 'Unable to load salary'],
+    ['an error without message', { body: '{"status":"error"}' }, 'Unable to load salary', false],
     [
       'an error with an empty message',
       { body: '{"status":"error","message":""}' },
       'Unable to load salary',
+      false,
     ],
-  ])('%s shows its message in red', async (_, failure, message) => {
+  ])('%s shows %j in red', async (_, failure, message, signInAgain) => {
     if (failure === 'unreachable') setHosts({ staff: 'http://127.0.0.1:9' });
     else server.answer(ENDPOINT, failure);
     try {
@@ -63,6 +72,8 @@ describe('salary slips', () => {
       expect(await screen.findByText(message)).toBeTruthy();
       expect(styleOf(message).color).toBe('#D32F2F');
       expect(screen.queryByText('No Salary Slip Found')).toBeNull();
+      expect(screen.getByText('Retry')).toBeTruthy();
+      expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
     } finally {
       setHosts({ staff: server.origin });
     }

@@ -75,12 +75,20 @@ const SCREENS = {
     },
     loadedText: 'Asha Rao',
   },
-  'lecture adjustments': {
+  'lecture adjustments (My History)': {
     render: () => renderRoute('LectureAdjustmentsScreen'),
-    loaded: {
-      [api('my_adjustments.php')]: { body: ADJUSTMENT },
-      [api('assigned_to_me.php')]: { body: '[]' },
+    part: 'adjustments-page-mine',
+    loaded: { [api('my_adjustments.php')]: { body: ADJUSTMENT } },
+    loadedText: 'Physics (PH101)',
+    notShown: 'No records found',
+  },
+  'lecture adjustments (Adjusted To Me)': {
+    render: () => {
+      renderRoute('LectureAdjustmentsScreen');
+      fireEvent.press(screen.getByRole('tab', { name: 'Adjusted To Me' }));
     },
+    part: 'adjustments-page-assigned',
+    loaded: { [api('assigned_to_me.php')]: { body: ADJUSTMENT } },
     loadedText: 'Physics (PH101)',
     notShown: 'No records found',
   },
@@ -148,11 +156,20 @@ const CLIENT_TEXTS = {
   denied: 'Access denied',
 };
 
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+const ADJUSTMENTS_OFFLINE = 'Unable to load data. Check internet connection.';
+const ADJUSTMENTS_SESSION = 'Session expired. Please login again.';
+
 const FAILURES: Record<ScreenName, Record<string, Failure>> = {
   'leave history': {
     ...postFailures(
       'teacher_leave_history_api.php',
-      { ...CLIENT_TEXTS, error: 'Unable to load leave records' },
+      {
+        unreachable: 'Could not load your leave history.',
+        error: 'Could not load your leave history.',
+        unauthorized: SESSION_ENDED,
+        denied: 'Access denied',
+      },
       { unauthorized: true },
     ),
     'an error answer that says the session has expired': {
@@ -161,13 +178,18 @@ const FAILURES: Record<ScreenName, Record<string, Failure>> = {
           body: '{"status":"error","message":"Session expired"}',
         },
       },
-      text: 'Session expired',
+      text: SESSION_ENDED,
       signInAgain: true,
     },
   },
   salary: postFailures(
     'staff_salary_app.php',
-    { ...CLIENT_TEXTS, error: 'Unable to load salary' },
+    {
+      unreachable: 'Unable to load salary',
+      error: 'Unable to load salary',
+      unauthorized: SESSION_ENDED,
+      denied: 'Access denied',
+    },
     { unauthorized: true },
   ),
   'class mentor': postFailures(
@@ -185,39 +207,46 @@ const FAILURES: Record<ScreenName, Record<string, Failure>> = {
     },
     { unauthorized: false },
   ),
-  'lecture adjustments': {
-    'no connection': {
-      answers: 'no connection',
-      text: 'Unable to load data. Check internet connection.',
-    },
-    'an unreadable first answer': {
+  'lecture adjustments (My History)': {
+    'no connection': { answers: 'no connection', text: ADJUSTMENTS_OFFLINE },
+    'an unreadable answer': {
       answers: {
         [api('my_adjustments.php')]: { status: 500, body: 'oops' },
         [api('assigned_to_me.php')]: { body: '[]' },
       },
-      text: 'Unable to load data. Check internet connection.',
+      text: ADJUSTMENTS_OFFLINE,
     },
-    'an unreadable second answer': {
+    'a refusal with its message': {
       answers: {
-        [api('my_adjustments.php')]: { body: ADJUSTMENT },
-        [api('assigned_to_me.php')]: { body: '<html>down</html>' },
+        [api('my_adjustments.php')]: { body: '{"status":"error","message":"Try later"}' },
+        [api('assigned_to_me.php')]: { body: '[]' },
       },
-      text: 'Unable to load data. Check internet connection.',
+      text: 'Try later',
     },
-    'a lost session in the first answer': {
+    'a lost session': {
       answers: {
         [api('my_adjustments.php')]: { body: '{"error":"SESSION LOST"}' },
         [api('assigned_to_me.php')]: { body: '[]' },
       },
-      text: 'Session expired. Please login again.',
+      text: ADJUSTMENTS_SESSION,
       signInAgain: true,
     },
-    'a lost session in the second answer': {
+  },
+  'lecture adjustments (Adjusted To Me)': {
+    'no connection': { answers: 'no connection', text: ADJUSTMENTS_OFFLINE },
+    'an unreadable answer': {
+      answers: {
+        [api('my_adjustments.php')]: { body: ADJUSTMENT },
+        [api('assigned_to_me.php')]: { body: '<html>down</html>' },
+      },
+      text: ADJUSTMENTS_OFFLINE,
+    },
+    'a lost session': {
       answers: {
         [api('my_adjustments.php')]: { body: ADJUSTMENT },
         [api('assigned_to_me.php')]: { body: '{"error":"SESSION LOST"}' },
       },
-      text: 'Session expired. Please login again.',
+      text: ADJUSTMENTS_SESSION,
       signInAgain: true,
     },
   },
@@ -302,7 +331,8 @@ describe('"Sign in again"', () => {
     ['salary', 'an HTTP 401'],
     ['leave history', 'an error answer that says the session has expired'],
     ['class mentor', 'an HTTP 401'],
-    ['lecture adjustments', 'a lost session in the second answer'],
+    ['lecture adjustments (My History)', 'a lost session'],
+    ['lecture adjustments (Adjusted To Me)', 'a lost session'],
   ])('on the %s page after %s signs out and opens the sign-in screen', async (name, kind) => {
     await AsyncStorage.multiSet([
       ['isLoggedIn', 'true'],
@@ -319,14 +349,14 @@ describe('"Sign in again"', () => {
 });
 
 describe('Retry on the lecture adjustments', () => {
-  it('pressed twice before the page is drawn anew asks for each list once', async () => {
-    const failure = FAILURES['lecture adjustments']['an unreadable first answer'];
-    await showFailure('lecture adjustments', failure);
+  it('pressed twice before the page is drawn anew asks for its list once', async () => {
+    const name = 'lecture adjustments (My History)';
+    await showFailure(name, FAILURES[name]['an unreadable answer']);
     // The press handler of Retry, taken while it is on show.
     let node: ReactTestInstance | null = screen.getAllByText('Retry')[0];
     while (node && typeof node.props.onPress !== 'function') node = node.parent;
     const press = node!.props.onPress as (event: object) => void;
-    for (const [path, answer] of Object.entries(SCREENS['lecture adjustments'].loaded)) {
+    for (const [path, answer] of Object.entries(SCREENS[name].loaded)) {
       server.answer(path, { ...answer, hold: true });
     }
     const asked = server.requests.length;
@@ -335,16 +365,10 @@ describe('Retry on the lecture adjustments', () => {
       press({});
       press({});
     });
-    // The lists are asked for one after the other; each answer is let go once it is asked for,
-    // and the page draws what arrives while the test waits.
-    for (let list = 0; list < 2; list++) {
-      await waitFor(() => expect(server.held.length).toBeGreaterThan(0));
-      await act(() => server.releaseAll());
-    }
+    // The answer is let go once it is asked for, and the page draws it while the test waits.
+    await waitFor(() => expect(server.held.length).toBeGreaterThan(0));
+    await act(() => server.releaseAll());
     expect(await screen.findByText('Physics (PH101)')).toBeTruthy();
-    expect(server.requests.slice(asked).map((r) => r.url)).toEqual([
-      api('my_adjustments.php'),
-      api('assigned_to_me.php'),
-    ]);
+    expect(server.requests.slice(asked).map((r) => r.url)).toEqual([api('my_adjustments.php')]);
   });
 });
