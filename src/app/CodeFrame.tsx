@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import type { CodeFrame } from './lazyScreen';
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   accentBar: { backgroundColor: colors.accent },
   centredTitle: { textAlign: 'center', color: colors.darkText, fontWeight: 'bold' },
   // Where the portal's menu button sits, so that the title does not move when it comes.
-  menuSpace: { width: 48, height: 48, marginHorizontal: 6 },
+  menuSpace: { width: 48, height: 48, marginHorizontal: spacing.xsPlus },
 });

@@ -1,8 +1,11 @@
 // The app's look in one place: colours by meaning, the status palettes as text/background
-// pairs, card surfaces and shadows, and spacing steps. Plain values and no React, so that the
-// pure display rules can return palette entries and the screens only name them.
+// pairs, card surfaces and shadows, and the steps of font sizes, line heights, corner radii and
+// spacing. Plain values and no React, so that the pure display rules can return palette entries
+// and the screens only name them.
 //
-// No colour is written anywhere else in the app.
+// No colour is written anywhere else in the app. Font sizes, line heights, corner radii and
+// spacing are named here as steps; where the app is drawn, ESLint refuses a number written for
+// one of them.
 
 /** Colours by meaning. */
 export const colors = {
@@ -129,8 +132,87 @@ export const staffColors = {
   background: colors.surface,
 } as const;
 
-/** Spacing steps. */
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+/** Font sizes, smallest first. */
+export const fontSizes = {
+  /** The axis labels of a chart. */
+  chartLabel: 10,
+  /** Dates and footnotes under an entry, chips, badges, a field's label, the bottom bar. */
+  caption: 12,
+  /** Status pills, table cells, the text of a notice or of a file's strip. */
+  small: 13,
+  /** Body text. */
+  body: 14,
+  /** A step above the body: a loading or failure message, the greeting, a small card's title. */
+  medium: 15,
+  /** Titles of cards and entries, the text of a field, a line that stands out. */
+  large: 16,
+  /** Section headings; the heading of a card, a sheet or the side menu. */
+  heading: 18,
+  /** The largest card title, an amount, the staff greeting. */
+  headline: 20,
+  /** The student's name on the profile's header. */
+  profileName: 22,
+  /** The sign-in screen's title and the student home's greeting. */
+  display: 26,
+} as const;
+
+/** Line heights where the text sets its own. */
+export const lineHeights = {
+  /** A small label set close, inside a field's outline. */
+  fieldLabel: 14,
+  /** Body text, as the kit sets it. */
+  body: 20,
+  /** The lines of a notification's or an announcement's message. */
+  message: 22,
+} as const;
+
+/**
+ * Spacing steps, smallest first: padding, margins and gaps. The main steps go by four points
+ * from `xs` to `xxl`, then `xxxl` is 32; a `…Plus` step lies halfway between its step and the
+ * next one. Last, a few spaces of one place each.
+ */
+export const spacing = {
+  /** One point: the width of a frame's line, and the least space between two lines of text. */
+  hairline: 1,
+  xxs: 2,
+  xxsPlus: 3,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  /**
+   * How far a 48-point target reaches past the kit's text button (38 high), above and below.
+   */
+  textButtonReach: 5,
+  /** How far the staff profile's photo stands above the bottom of its cover picture. */
+  photoRaise: 30,
+  /** The top of the side menu's header. */
+  menuHeaderTop: 40,
+} as const;
+
+/** Corner radii: the spacing steps' names, with the same values. */
+export const radii = {
+  xxs: spacing.xxs,
+  xs: spacing.xs,
+  xsPlus: spacing.xsPlus,
+  sm: spacing.sm,
+  md: spacing.md,
+  mdPlus: spacing.mdPlus,
+  lg: spacing.lg,
+  xl: spacing.xl,
+  xxl: spacing.xxl,
+} as const;
+
+/** A square of this side drawn as a circle: its width, its height and half of it as radius. */
+export const circle = (side: number) =>
+  ({ width: side, height: side, borderRadius: side / 2 }) as const;
 
 /** Material's least touch target, in points, on either side. */
 export const TOUCH_TARGET = 48;
@@ -180,6 +262,6 @@ export const shadows = {
 /** The white card surface with its shadow. */
 export const cardSurface = {
   backgroundColor: colors.white,
-  borderRadius: 12,
+  borderRadius: radii.md,
   ...shadows.card,
 } as const;

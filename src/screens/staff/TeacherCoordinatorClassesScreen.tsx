@@ -10,7 +10,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinatedClasses';
 import { field, type JsonObject } from '@/lib/json';
 import { textOr } from '@/lib/text';
-import { colors, shadows, staffColors } from '@/theme';
+import { circle, colors, fontSizes, radii, shadows, spacing, staffColors } from '@/theme';
 
 /**
  * The classes this staff member mentors. The back-end knows who asks by the session cookie,
@@ -77,25 +77,23 @@ function ClassCard({ record }: { record: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     ...shadows.soft,
-    padding: 16,
-    marginBottom: 12,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
   },
   badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    ...circle(48),
     backgroundColor: colors.blueChip,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 14 },
-  program: { fontWeight: '600', fontSize: 16, color: colors.darkText },
-  semester: { color: colors.greyText, marginTop: 4 },
+  texts: { flex: 1, marginLeft: spacing.mdPlus },
+  program: { fontWeight: '600', fontSize: fontSizes.large, color: colors.darkText },
+  semester: { color: colors.greyText, marginTop: spacing.xs },
 });

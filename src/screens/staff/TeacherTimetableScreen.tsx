@@ -20,7 +20,7 @@ import {
   TIMETABLE_DAYS,
   type Week,
 } from '@/lib/staffTimetable';
-import { colors, staffColors } from '@/theme';
+import { colors, fontSizes, radii, spacing, staffColors } from '@/theme';
 
 const FADE_MS = 300;
 const COLUMN_WIDTHS: Record<(typeof CLASS_COLUMNS)[number]['key'], number> = {
@@ -141,19 +141,19 @@ function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] })
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12, paddingBottom: 24 },
-  cardSpace: { marginBottom: 12 },
-  card: { borderRadius: 12, backgroundColor: colors.white },
+  list: { padding: spacing.md, paddingBottom: spacing.xxl },
+  cardSpace: { marginBottom: spacing.md },
+  card: { borderRadius: radii.md, backgroundColor: colors.white },
   dayHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
   },
-  dayName: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
+  dayName: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.darkText },
   count: { color: colors.greyText },
-  none: { color: colors.greyText, paddingHorizontal: 16, paddingBottom: 16 },
-  table: { paddingHorizontal: 12, paddingBottom: 12 },
+  none: { color: colors.greyText, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  table: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   cell: { color: colors.darkText },
 });

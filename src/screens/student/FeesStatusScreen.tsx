@@ -11,7 +11,7 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import type { JsonObject } from '@/lib/json';
 import { feeReceipts, receiptLines } from '@/lib/studentServices';
-import { cardSurface, colors } from '@/theme';
+import { cardSurface, colors, fontSizes, spacing } from '@/theme';
 
 /** The receipts; a failed load fails (it never reads "No fee records found"). */
 async function loadFees(studentId: string): Promise<JsonObject[]> {
@@ -65,10 +65,10 @@ export default function FeesStatusScreen({ route }: ScreenProps<'FeesStatusScree
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
-  card: { ...cardSurface, padding: 16, marginVertical: 6 },
+  list: { padding: spacing.md },
+  card: { ...cardSurface, padding: spacing.lg, marginVertical: spacing.xsPlus },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
-  divider: { marginVertical: 10 },
-  row: { marginVertical: 3, flexShrink: 1 },
+  headingText: { fontWeight: 'bold', fontSize: fontSizes.large, marginLeft: spacing.sm },
+  divider: { marginVertical: spacing.smPlus },
+  row: { marginVertical: spacing.xxsPlus, flexShrink: 1 },
 });

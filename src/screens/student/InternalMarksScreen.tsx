@@ -10,7 +10,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { asObjectList, field, type JsonObject } from '@/lib/json';
 import { formatCategory, readMarks } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
-import { palettes } from '@/theme';
+import { palettes, spacing } from '@/theme';
 
 /** The subjects with their marks; a failed load fails (it never reads "No marks uploaded yet"). */
 async function loadMarks(studentId: string): Promise<JsonObject[]> {
@@ -85,14 +85,14 @@ export default function InternalMarksScreen({ route }: ScreenProps<'InternalMark
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smPlus,
   },
-  category: { flex: 1, marginRight: 12 },
+  category: { flex: 1, marginRight: spacing.md },
   marks: { fontWeight: 'bold' },
 });

@@ -10,7 +10,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { percentageText, summaryRecords, thresholdPalette } from '@/lib/attendance';
 import { field, type JsonObject, type JsonValue } from '@/lib/json';
 import { fieldText } from '@/lib/text';
-import { colors } from '@/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/theme';
 
 import AttendanceDetailModal from './AttendanceDetailModal';
 
@@ -86,10 +86,10 @@ function _SubjectCard({ record, onView }: { record: JsonObject; onView: (code: s
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
-  card: { marginBottom: 12, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  cardText: { flex: 1, marginRight: 12 },
-  code: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
-  details: { marginTop: 4, color: colors.mutedText, lineHeight: 20 },
+  list: { padding: spacing.md },
+  card: { marginBottom: spacing.md, backgroundColor: colors.white },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+  cardText: { flex: 1, marginRight: spacing.md },
+  code: { fontWeight: 'bold', fontSize: fontSizes.heading, color: colors.darkText },
+  details: { marginTop: spacing.xs, color: colors.mutedText, lineHeight: lineHeights.body },
 });
