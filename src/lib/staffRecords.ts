@@ -130,15 +130,15 @@ export function readLecturesOfDay(result: ResultMap): LecturesOfDay | undefined 
 
 /** Green only for exactly "Marked"; every other value is red. */
 export const markedColor = (status: JsonValue | undefined): string =>
-  status === 'Marked' ? staffColors.green : staffColors.red;
+  status === 'Marked' ? staffColors.positive : staffColors.negative;
 
 // ---- leave applications ----
 
 /** "Approved" green, "Rejected" red, anything else (pending and so on) orange. */
 export function leaveStatusColor(status: JsonValue | undefined): string {
-  if (status === 'Approved') return staffColors.green;
-  if (status === 'Rejected') return staffColors.red;
-  return staffColors.orange;
+  if (status === 'Approved') return staffColors.positive;
+  if (status === 'Rejected') return staffColors.negative;
+  return staffColors.pending;
 }
 
 export type LeaveCard = {

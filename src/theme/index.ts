@@ -20,15 +20,19 @@ export const colors = {
   mutedText: '#616161',
   /** Black text at 87 %, the kit's body text. */
   softBlack: 'rgba(0,0,0,0.87)',
+  /** The status colours: green for present, approved, marked, paid; red for absent, rejected. */
   present: '#4CAF50',
   absent: '#F44336',
-  orange: '#FF9800',
-  blue: '#2196F3',
-  amber: '#FFC107',
+  /** Orange, for a state between the two: a request still pending, an odd shift. */
+  pending: '#FF9800',
+  /** Blue, for a staff member's day off: casual leave, a holiday, a Sunday (an alternate off). */
+  dayOff: '#2196F3',
+  /** The amber of the scholarship's award icon. */
+  award: '#FFC107',
   /** Blue for link text, readable on white. */
   link: '#1565C0',
-  /** The safe-to-miss line of the prediction. */
-  safeGreen: '#388E3C',
+  /** The green of the prediction's safe-to-miss line. */
+  safeToMiss: '#388E3C',
   /**
    * The white of an unselected label on the accent red, paler than the selected one's white:
    * as pale as it may be while it still reads at 4.5:1 on that red (4.53:1; white itself
@@ -50,15 +54,15 @@ export const colors = {
   /** The outlined field of the datesheet's search: its label and border. */
   fieldLabel: '#49454F',
   fieldOutline: '#79747E',
-  /** Light blue chips and their dark blue text. */
-  blueChip: '#BBDEFB',
-  blueChipText: '#1976D2',
-  /** The red of the staff timetable's day headings. */
-  dayRed: '#E53935',
-  /** The pale red cards of today's timetable strip. */
-  paleRed: '#FFF3F3',
-  paleRedBorder: '#F8D7D7',
-  paleRedDivider: '#F1C4C4',
+  /** The round badge of a coordinator's class: light blue, its icon dark blue. */
+  classBadge: '#BBDEFB',
+  classBadgeIcon: '#1976D2',
+  /** The red of the heading row of each day's table in the staff timetable. */
+  dayTableHeading: '#E53935',
+  /** The pale red cards of today's timetable strip: the card, its border, the times' line. */
+  todayCard: '#FFF3F3',
+  todayCardBorder: '#F8D7D7',
+  todayCardDivider: '#F1C4C4',
   /** Frosted white over the home's header picture. */
   frosted: 'rgba(255,255,255,0.85)',
   /** No fill: the student home's title bar, the sign-in screen's fields and unchosen half. */
@@ -89,9 +93,10 @@ export const palettes = {
   leave: { text: '#1565C0', background: '#BBDEFB' },
   absent: { text: '#C62828', background: '#FFCDD2' },
   partial: { text: '#EF6C00', background: '#FFE0B2' },
-  /** Red and green text on a faint wash of itself (marks, results). */
-  redWash: { text: '#F44336', background: 'rgba(244,67,54,0.10)' },
-  greenWash: { text: '#4CAF50', background: 'rgba(76,175,80,0.15)' },
+  /** Text on a faint wash of itself: a score in red (the CGPA, a subject's internal marks), */
+  score: { text: '#F44336', background: 'rgba(244,67,54,0.10)' },
+  /** and a semester's SGPA in green. */
+  sgpa: { text: '#4CAF50', background: 'rgba(76,175,80,0.15)' },
 } as const satisfies Record<string, Palette>;
 
 /** The scholarship badge: the status colour on the same colour at 15 % (hex alpha 26). */
@@ -117,17 +122,21 @@ export type NoticePalette = {
   readonly title: string;
 };
 
+/** By the notification: a leave approved (green), any other leave (red), another kind (orange). */
 export const noticePalettes = {
-  green: { accent: '#4CAF50', background: '#E8F5E9', title: '#2E7D32' },
-  red: { accent: '#F44336', background: '#FFEBEE', title: '#C62828' },
-  orange: { accent: '#FF9800', background: '#FFF3E0', title: '#EF6C00' },
+  leaveApproved: { accent: '#4CAF50', background: '#E8F5E9', title: '#2E7D32' },
+  leaveNotApproved: { accent: '#F44336', background: '#FFEBEE', title: '#C62828' },
+  otherKind: { accent: '#FF9800', background: '#FFF3E0', title: '#EF6C00' },
 } as const satisfies Record<string, NoticePalette>;
 
-/** The staff record screens' own colours. */
+/**
+ * The staff record screens' own colours: a status that went well (marked, approved), one that
+ * did not (not marked, rejected), one still pending.
+ */
 export const staffColors = {
-  green: colors.present,
-  red: colors.absent,
-  orange: colors.orange,
+  positive: colors.present,
+  negative: colors.absent,
+  pending: colors.pending,
   tableHeading: colors.accent,
   background: colors.surface,
 } as const;

@@ -64,7 +64,7 @@ function ClassCard({ record }: { record: JsonObject }) {
   return (
     <View style={styles.card} testID="class-card">
       <View style={styles.badge}>
-        <Icon source="school" size={24} color={colors.blueChipText} />
+        <Icon source="school" size={24} color={colors.classBadgeIcon} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.program} numberOfLines={2} ellipsizeMode="tail">
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     ...circle(48),
-    backgroundColor: colors.blueChip,
+    backgroundColor: colors.classBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },

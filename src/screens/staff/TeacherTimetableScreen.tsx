@@ -131,7 +131,7 @@ function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] })
       name={`Classes on ${day}`}
       columns={TABLE_COLUMNS}
       rows={classes.map(classRow)}
-      headingColor={colors.dayRed}
+      headingColor={colors.dayTableHeading}
       lineColor={colors.lightDivider}
       textStyle={styles.cell}
       rowTestID="class-row"

@@ -32,7 +32,7 @@ function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number | un
         <Text style={styles.line}>{`Program: ${fieldText(student, 'program')}`}</Text>
         <View style={styles.cgpaRow}>
           <Text style={styles.cgpaLabel}>CGPA</Text>
-          <CardPill label={cgpaText(cgpa)} palette={palettes.redWash} />
+          <CardPill label={cgpaText(cgpa)} palette={palettes.score} />
         </View>
       </View>
     </Card>
@@ -125,7 +125,7 @@ function _SemesterCard({
   return (
     <ExpandableCard
       title={`Semester ${fieldText(semester, 'semester')}`}
-      pill={{ label: `SGPA ${fieldText(semester, 'sgpa')}`, palette: palettes.greenWash }}
+      pill={{ label: `SGPA ${fieldText(semester, 'sgpa')}`, palette: palettes.sgpa }}
       expanded={open}
       onToggle={onToggle}
     >

@@ -40,7 +40,7 @@ function _SubjectCard({
   return (
     <ExpandableCard
       title={`${fieldText(subject, 'subject_name')} (${fieldText(subject, 'subject_code')})`}
-      pill={{ label: `${fieldText(subject, 'percentage')}%`, palette: palettes.redWash }}
+      pill={{ label: `${fieldText(subject, 'percentage')}%`, palette: palettes.score }}
       expanded={open}
       onToggle={onToggle}
     >

@@ -33,7 +33,7 @@ function _ScholarshipCard({ record }: { record: JsonValue }) {
     <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingTitle}>
-          <MaterialCommunityIcons name="trophy-award" size={22} color={colors.amber} aria-hidden />
+          <MaterialCommunityIcons name="trophy-award" size={22} color={colors.award} aria-hidden />
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
         <StatusPill

@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: fontSizes.heading,
   },
-  safe: { marginTop: spacing.sm, color: colors.safeGreen, fontWeight: '600' },
+  safe: { marginTop: spacing.sm, color: colors.safeToMiss, fontWeight: '600' },
   short: { marginTop: spacing.xs, color: palettes.absent.text, fontWeight: '600' },
   sliderBox: { marginTop: spacing.xl },
   sliderTitle: { fontWeight: 'bold', color: colors.darkText },

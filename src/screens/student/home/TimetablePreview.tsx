@@ -165,9 +165,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.mdPlus,
     flexDirection: 'row',
-    backgroundColor: colors.paleRed,
+    backgroundColor: colors.todayCard,
     borderWidth: 1,
-    borderColor: colors.paleRedBorder,
+    borderColor: colors.todayCardBorder,
   },
   // The times keep their width; a long name beside them wraps instead.
   times: {
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.mdPlus,
     marginRight: spacing.mdPlus,
     borderRightWidth: 1,
-    borderRightColor: colors.paleRedDivider,
+    borderRightColor: colors.todayCardDivider,
   },
   time: { fontWeight: 'bold', color: colors.darkText, marginVertical: spacing.xs },
   details: { flex: 1, minWidth: 0, justifyContent: 'center' },
