@@ -1,5 +1,6 @@
 // ESLint: Expo's rules, type-only imports kept apart, imports sorted, React Native's
-// accessibility rules, the layer rule, and Prettier owning the layout.
+// accessibility rules, the layer rule, colours and sizes from the theme only, and Prettier
+// owning the layout.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -30,6 +31,32 @@ const UI_AND_APP = [
     message: 'Pure rules import no app module (the theme and other rules only).',
   },
 ];
+// A colour lives in the theme only.
+const COLOURS = [
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|^rgba?\\(|^transparent$/]',
+    message: 'Colours live in src/theme: name this one there.',
+  },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}|rgba?\\(/]',
+    message: 'Colours live in src/theme: name this one there.',
+  },
+];
+// Font sizes, line heights, corner radii and spacing are steps of the theme: a number written
+// for one of them where the app is drawn is a size the theme does not know. Zero stays zero.
+const SIZE_STEPS = [
+  ['fontSize', 'fontSizes'],
+  ['lineHeight', 'lineHeights'],
+  ['border[A-Za-z]*Radius', 'radii'],
+  ['(padding|margin)[A-Za-z]*|gap|rowGap|columnGap', 'spacing'],
+].flatMap(([keys, steps]) => {
+  const property = `Property[key.name=/^(${keys})$/]`;
+  const message = `Sizes are steps of src/theme: use ${steps}, adding a step there when none fits.`;
+  return [
+    { selector: `${property} > Literal.value[value=type(number)][value!=0]`, message },
+    { selector: `${property} > UnaryExpression.value > Literal.argument`, message },
+  ];
+});
 // A screen draws and keeps its own state; requests, settings and the session belong below it,
 // behind the typed API layer (src/api). The shared frame pieces and hooks keep to it too.
 const BELOW_SCREENS = [
@@ -155,22 +182,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // A colour lives in the theme only.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/theme/**', '**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$|^rgba?\\(|^transparent$/]',
-          message: 'Colours live in src/theme: name this one there.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/#[0-9A-Fa-f]{6}|rgba?\\(/]',
-          message: 'Colours live in src/theme: name this one there.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOURS] },
+  },
+  {
+    // Where the app is drawn, sizes too. (A later block's options replace an earlier one's, so
+    // the colours are named again.)
+    files: ['src/screens/**', 'src/components/**', 'src/app/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOURS, ...SIZE_STEPS] },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'test/**', '*.config.js'],

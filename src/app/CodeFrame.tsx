@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { barOf, type BarredRoute, isTitled } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 /**
  * The frame of a screen whose code is not there yet, with `children` as its body: the title
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
   accentBar: { backgroundColor: colors.accent },
   centredTitle: { textAlign: 'center', color: colors.darkText, fontWeight: 'bold' },
   // Where the portal's menu button sits, so that the title does not move when it comes.
-  menuSpace: { width: 48, height: 48, marginHorizontal: 6 },
+  menuSpace: { width: 48, height: 48, marginHorizontal: spacing.xsPlus },
 });

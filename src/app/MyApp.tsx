@@ -23,7 +23,7 @@ import { navigatorComing, openStartScreen } from '@/navigation/stackActions';
 import { startRoute } from '@/navigation/startRoute';
 import LoginScreen from '@/screens/shared/LoginScreen';
 import { configProblem } from '@/services/config';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import type * as AppStackModule from './AppStack';
 import type * as IconFontModule from './iconFont';
@@ -218,6 +218,6 @@ export default function MyApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  problem: { flex: 1, justifyContent: 'center', padding: 24 },
-  problemTitle: { color: colors.accent, marginBottom: 8 },
+  problem: { flex: 1, justifyContent: 'center', padding: spacing.xxl },
+  problemTitle: { color: colors.accent, marginBottom: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { colors, shadows } from '@/theme';
+import { colors, fontSizes, shadows, spacing } from '@/theme';
 
 export type BottomItem = { icon: string; label: string; selected: boolean; onPress: () => void };
 
@@ -27,7 +27,13 @@ export function _navItem(item: BottomItem) {
       accessibilityLabel={item.label}
     >
       <Icon source={item.icon} size={24} color={color} />
-      <Text style={{ color, fontWeight: item.selected ? 'bold' : 'normal', fontSize: 12 }}>
+      <Text
+        style={{
+          color,
+          fontWeight: item.selected ? 'bold' : 'normal',
+          fontSize: fontSizes.caption,
+        }}
+      >
         {item.label}
       </Text>
     </Pressable>
@@ -39,8 +45,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     backgroundColor: colors.white,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     ...shadows.bottomBar,
   },
-  item: { alignItems: 'center', flex: 1, paddingVertical: 2 },
+  item: { alignItems: 'center', flex: 1, paddingVertical: spacing.xxs },
 });

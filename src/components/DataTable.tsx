@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { scrollRegion } from './scrollRegion';
 
@@ -101,6 +101,6 @@ export function DataTable({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
-  cell: { paddingHorizontal: 8, paddingVertical: 10 },
+  cell: { paddingHorizontal: spacing.sm, paddingVertical: spacing.smPlus },
   headingCell: { color: colors.white, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
-import { colors, type Palette } from '@/theme';
+import { colors, fontSizes, type Palette, radii, spacing } from '@/theme';
 
 import { StatusPill } from './StatusPill';
 
@@ -71,11 +71,16 @@ export function useOpenCards(): { open: ReadonlySet<number>; toggle: (index: num
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 6, backgroundColor: colors.white },
+  card: { marginVertical: spacing.xsPlus, backgroundColor: colors.white },
   // The accordion's own background would show square corners over the card's round ones.
-  clip: { overflow: 'hidden', borderRadius: 12 },
+  clip: { overflow: 'hidden', borderRadius: radii.md },
   accordion: { backgroundColor: colors.white },
   title: { fontWeight: 'bold', color: colors.darkText },
-  pill: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 4, borderRadius: 14 },
-  pillText: { fontWeight: 'bold', fontSize: 14 },
+  pill: {
+    alignSelf: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.mdPlus,
+  },
+  pillText: { fontWeight: 'bold', fontSize: fontSizes.body },
 });

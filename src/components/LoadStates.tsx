@@ -2,7 +2,7 @@ import { ActivityIndicator as PlatformIndicator, Platform, StyleSheet, View } fr
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useSignOut } from '@/navigation/signOutAction';
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 // In the browser the UI kit's indicator is animated from JavaScript, a style update every
 // frame, which keeps the page's one thread busy while it waits for code and answers; the
@@ -62,7 +62,7 @@ export function CentredText({ text, color }: { text: string; color?: string }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', marginBottom: 12, fontSize: 15 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  message: { textAlign: 'center', marginBottom: spacing.md, fontSize: fontSizes.medium },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md },
 });

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useSignOut } from '@/navigation/signOutAction';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { BottomBar } from './BottomBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -169,5 +169,9 @@ const styles = StyleSheet.create({
   clearBar: { backgroundColor: colors.transparent, elevation: 0, shadowOpacity: 0 },
   accentBar: { backgroundColor: colors.accent },
   centredTitle: { textAlign: 'center', fontWeight: 'bold' },
-  menuHeader: { backgroundColor: colors.accent, padding: 20, paddingTop: 40 },
+  menuHeader: {
+    backgroundColor: colors.accent,
+    padding: spacing.xl,
+    paddingTop: spacing.menuHeaderTop,
+  },
 });

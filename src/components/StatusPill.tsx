@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Palette } from '@/theme';
+import { fontSizes, type Palette, radii, spacing } from '@/theme';
 
 /** A status in a rounded pill: the palette's text colour on its background. */
 export function StatusPill({
@@ -26,6 +26,11 @@ export function StatusPill({
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4, alignSelf: 'flex-start' },
-  text: { fontWeight: '600', fontSize: 13 },
+  pill: {
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    alignSelf: 'flex-start',
+  },
+  text: { fontWeight: '600', fontSize: fontSizes.small },
 });

@@ -7,7 +7,7 @@ import { presentTextOr } from './text';
 /** The status chips: white text on the status colour. */
 export const ADJUSTMENT_PALETTES = {
   approved: { text: colors.white, background: colors.present },
-  pending: { text: colors.white, background: colors.orange },
+  pending: { text: colors.white, background: colors.pending },
   other: { text: colors.white, background: colors.absent },
 } as const satisfies Record<string, Palette>;
 

@@ -36,7 +36,7 @@ export type LectureCard = {
 
 /** Green only for exactly "Marked"; every other value is red. */
 export const markedColor = (status: JsonValue | undefined): string =>
-  status === 'Marked' ? staffColors.green : staffColors.red;
+  status === 'Marked' ? staffColors.positive : staffColors.negative;
 
 function lectureCard(record: JsonObject): LectureCard {
   const text = (key: string) => fieldText(record, key);

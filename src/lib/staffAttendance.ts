@@ -17,17 +17,17 @@ import {
  */
 export function homeStatusColor(status: string): string {
   if (status === 'Present') return colors.present;
-  if (status.includes('Odd')) return colors.orange;
-  if (status === 'CL' || status === 'Holiday' || status === 'Sunday') return colors.blue;
+  if (status.includes('Odd')) return colors.pending;
+  if (status === 'CL' || status === 'Holiday' || status === 'Sunday') return colors.dayOff;
   return colors.absent;
 }
 
-const LOG_BLUE = new Set(['CL', 'Holiday', 'Sunday', 'Alternate Off']);
+const LOG_DAYS_OFF = new Set(['CL', 'Holiday', 'Sunday', 'Alternate Off']);
 
 export function logStatusColor(status: string): string {
   if (status === 'Present') return colors.present;
-  if (status.includes('Odd')) return colors.orange;
-  if (LOG_BLUE.has(status)) return colors.blue;
+  if (status.includes('Odd')) return colors.pending;
+  if (LOG_DAYS_OFF.has(status)) return colors.dayOff;
   return colors.grey;
 }
 

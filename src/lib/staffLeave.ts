@@ -11,9 +11,9 @@ import { fieldText } from './text';
 
 /** "Approved" green, "Rejected" red, anything else (pending and so on) orange. */
 export function leaveStatusColor(status: JsonValue | undefined): string {
-  if (status === 'Approved') return staffColors.green;
-  if (status === 'Rejected') return staffColors.red;
-  return staffColors.orange;
+  if (status === 'Approved') return staffColors.positive;
+  if (status === 'Rejected') return staffColors.negative;
+  return staffColors.pending;
 }
 
 export type LeaveCard = {

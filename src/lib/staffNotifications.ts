@@ -5,17 +5,17 @@ import { textOr } from './text';
 
 export type NotificationColours = NoticePalette;
 
-const GREEN: NotificationColours = noticePalettes.green;
-const RED: NotificationColours = noticePalettes.red;
-const ORANGE: NotificationColours = noticePalettes.orange;
+const LEAVE_APPROVED: NotificationColours = noticePalettes.leaveApproved;
+const LEAVE_NOT_APPROVED: NotificationColours = noticePalettes.leaveNotApproved;
+const OTHER_KIND: NotificationColours = noticePalettes.otherKind;
 
 /** A leave decision is green when approved and red otherwise; every other kind is orange. */
 export function notificationColours(
   type: JsonValue | undefined,
   status: JsonValue | undefined,
 ): NotificationColours {
-  if (type !== 'leave') return ORANGE;
-  return status === 'Approved' ? GREEN : RED;
+  if (type !== 'leave') return OTHER_KIND;
+  return status === 'Approved' ? LEAVE_APPROVED : LEAVE_NOT_APPROVED;
 }
 
 /** Only a lecture adjustment carries the attendance-rights notice. */

@@ -1,8 +1,11 @@
 // The app's look in one place: colours by meaning, the status palettes as text/background
-// pairs, card surfaces and shadows, and spacing steps. Plain values and no React, so that the
-// pure display rules can return palette entries and the screens only name them.
+// pairs, card surfaces and shadows, and the steps of font sizes, line heights, corner radii and
+// spacing. Plain values and no React, so that the pure display rules can return palette entries
+// and the screens only name them.
 //
-// No colour is written anywhere else in the app.
+// No colour is written anywhere else in the app. Font sizes, line heights, corner radii and
+// spacing are named here as steps; where the app is drawn, ESLint refuses a number written for
+// one of them.
 
 /** Colours by meaning. */
 export const colors = {
@@ -17,15 +20,19 @@ export const colors = {
   mutedText: '#616161',
   /** Black text at 87 %, the kit's body text. */
   softBlack: 'rgba(0,0,0,0.87)',
+  /** The status colours: green for present, approved, marked, paid; red for absent, rejected. */
   present: '#4CAF50',
   absent: '#F44336',
-  orange: '#FF9800',
-  blue: '#2196F3',
-  amber: '#FFC107',
+  /** Orange, for a state between the two: a request still pending, an odd shift. */
+  pending: '#FF9800',
+  /** Blue, for a staff member's day off: casual leave, a holiday, a Sunday (an alternate off). */
+  dayOff: '#2196F3',
+  /** The amber of the scholarship's award icon. */
+  award: '#FFC107',
   /** Blue for link text, readable on white. */
   link: '#1565C0',
-  /** The safe-to-miss line of the prediction. */
-  safeGreen: '#388E3C',
+  /** The green of the prediction's safe-to-miss line. */
+  safeToMiss: '#388E3C',
   /**
    * The white of an unselected label on the accent red, paler than the selected one's white:
    * as pale as it may be while it still reads at 4.5:1 on that red (4.53:1; white itself
@@ -47,15 +54,15 @@ export const colors = {
   /** The outlined field of the datesheet's search: its label and border. */
   fieldLabel: '#49454F',
   fieldOutline: '#79747E',
-  /** Light blue chips and their dark blue text. */
-  blueChip: '#BBDEFB',
-  blueChipText: '#1976D2',
-  /** The red of the staff timetable's day headings. */
-  dayRed: '#E53935',
-  /** The pale red cards of today's timetable strip. */
-  paleRed: '#FFF3F3',
-  paleRedBorder: '#F8D7D7',
-  paleRedDivider: '#F1C4C4',
+  /** The round badge of a coordinator's class: light blue, its icon dark blue. */
+  classBadge: '#BBDEFB',
+  classBadgeIcon: '#1976D2',
+  /** The red of the heading row of each day's table in the staff timetable. */
+  dayTableHeading: '#E53935',
+  /** The pale red cards of today's timetable strip: the card, its border, the times' line. */
+  todayCard: '#FFF3F3',
+  todayCardBorder: '#F8D7D7',
+  todayCardDivider: '#F1C4C4',
   /** Frosted white over the home's header picture. */
   frosted: 'rgba(255,255,255,0.85)',
   /** No fill: the student home's title bar, the sign-in screen's fields and unchosen half. */
@@ -86,9 +93,10 @@ export const palettes = {
   leave: { text: '#1565C0', background: '#BBDEFB' },
   absent: { text: '#C62828', background: '#FFCDD2' },
   partial: { text: '#EF6C00', background: '#FFE0B2' },
-  /** Red and green text on a faint wash of itself (marks, results). */
-  redWash: { text: '#F44336', background: 'rgba(244,67,54,0.10)' },
-  greenWash: { text: '#4CAF50', background: 'rgba(76,175,80,0.15)' },
+  /** Text on a faint wash of itself: a score in red (the CGPA, a subject's internal marks), */
+  score: { text: '#F44336', background: 'rgba(244,67,54,0.10)' },
+  /** and a semester's SGPA in green. */
+  sgpa: { text: '#4CAF50', background: 'rgba(76,175,80,0.15)' },
 } as const satisfies Record<string, Palette>;
 
 /** The scholarship badge: the status colour on the same colour at 15 % (hex alpha 26). */
@@ -114,23 +122,106 @@ export type NoticePalette = {
   readonly title: string;
 };
 
+/** By the notification: a leave approved (green), any other leave (red), another kind (orange). */
 export const noticePalettes = {
-  green: { accent: '#4CAF50', background: '#E8F5E9', title: '#2E7D32' },
-  red: { accent: '#F44336', background: '#FFEBEE', title: '#C62828' },
-  orange: { accent: '#FF9800', background: '#FFF3E0', title: '#EF6C00' },
+  leaveApproved: { accent: '#4CAF50', background: '#E8F5E9', title: '#2E7D32' },
+  leaveNotApproved: { accent: '#F44336', background: '#FFEBEE', title: '#C62828' },
+  otherKind: { accent: '#FF9800', background: '#FFF3E0', title: '#EF6C00' },
 } as const satisfies Record<string, NoticePalette>;
 
-/** The staff record screens' own colours. */
+/**
+ * The staff record screens' own colours: a status that went well (marked, approved), one that
+ * did not (not marked, rejected), one still pending.
+ */
 export const staffColors = {
-  green: colors.present,
-  red: colors.absent,
-  orange: colors.orange,
+  positive: colors.present,
+  negative: colors.absent,
+  pending: colors.pending,
   tableHeading: colors.accent,
   background: colors.surface,
 } as const;
 
-/** Spacing steps. */
-export const spacing = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24 } as const;
+/** Font sizes, smallest first. */
+export const fontSizes = {
+  /** The axis labels of a chart. */
+  chartLabel: 10,
+  /** Dates and footnotes under an entry, chips, badges, a field's label, the bottom bar. */
+  caption: 12,
+  /** Status pills, table cells, the text of a notice or of a file's strip. */
+  small: 13,
+  /** Body text. */
+  body: 14,
+  /** A step above the body: a loading or failure message, the greeting, a small card's title. */
+  medium: 15,
+  /** Titles of cards and entries, the text of a field, a line that stands out. */
+  large: 16,
+  /** Section headings; the heading of a card, a sheet or the side menu. */
+  heading: 18,
+  /** The largest card title, an amount, the staff greeting. */
+  headline: 20,
+  /** The student's name on the profile's header. */
+  profileName: 22,
+  /** The sign-in screen's title and the student home's greeting. */
+  display: 26,
+} as const;
+
+/** Line heights where the text sets its own. */
+export const lineHeights = {
+  /** A small label set close, inside a field's outline. */
+  fieldLabel: 14,
+  /** Body text, as the kit sets it. */
+  body: 20,
+  /** The lines of a notification's or an announcement's message. */
+  message: 22,
+} as const;
+
+/**
+ * Spacing steps, smallest first: padding, margins and gaps. The main steps go by four points
+ * from `xs` to `xxl`, then `xxxl` is 32; a `…Plus` step lies halfway between its step and the
+ * next one. Last, a few spaces of one place each.
+ */
+export const spacing = {
+  /** One point: the width of a frame's line, and the least space between two lines of text. */
+  hairline: 1,
+  xxs: 2,
+  xxsPlus: 3,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  mdPlus: 14,
+  lg: 16,
+  lgPlus: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  /**
+   * How far a 48-point target reaches past the kit's text button (38 high), above and below.
+   */
+  textButtonReach: 5,
+  /** How far the staff profile's photo stands above the bottom of its cover picture. */
+  photoRaise: 30,
+  /** The top of the side menu's header. */
+  menuHeaderTop: 40,
+} as const;
+
+/** Corner radii: the spacing steps' names, with the same values. */
+export const radii = {
+  xxs: spacing.xxs,
+  xs: spacing.xs,
+  xsPlus: spacing.xsPlus,
+  sm: spacing.sm,
+  md: spacing.md,
+  mdPlus: spacing.mdPlus,
+  lg: spacing.lg,
+  xl: spacing.xl,
+  xxl: spacing.xxl,
+} as const;
+
+/** A square of this side drawn as a circle: its width, its height and half of it as radius. */
+export const circle = (side: number) =>
+  ({ width: side, height: side, borderRadius: side / 2 }) as const;
 
 /** Material's least touch target, in points, on either side. */
 export const TOUCH_TARGET = 48;
@@ -180,6 +271,6 @@ export const shadows = {
 /** The white card surface with its shadow. */
 export const cardSurface = {
   backgroundColor: colors.white,
-  borderRadius: 12,
+  borderRadius: radii.md,
   ...shadows.card,
 } as const;

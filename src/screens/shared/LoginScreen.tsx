@@ -27,7 +27,7 @@ import { useAlive } from '@/hooks/useLoad';
 import { readSignIn, signInFailureText } from '@/lib/signIn';
 import type { ScreenProps, SignInReason } from '@/navigation/routes';
 import { replaceStackWith } from '@/navigation/stackActions';
-import { colors, loginColors } from '@/theme';
+import { colors, fontSizes, loginColors, radii, spacing } from '@/theme';
 
 const logo = require('../../../assets/images/image.png');
 
@@ -389,28 +389,33 @@ const styles = StyleSheet.create({
   shade: { ...StyleSheet.absoluteFill, backgroundColor: loginColors.shade },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    borderRadius: 20,
+    borderRadius: radii.xl,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: loginColors.glassBorder,
     maxWidth: 480,
   },
   tint: { ...StyleSheet.absoluteFill, backgroundColor: loginColors.glass },
-  panelContent: { padding: 24, alignItems: 'stretch' },
-  logo: { height: 80, width: '100%', marginBottom: 12 },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 26, textAlign: 'center' },
+  panelContent: { padding: spacing.xxl, alignItems: 'stretch' },
+  logo: { height: 80, width: '100%', marginBottom: spacing.md },
+  title: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.display,
+    textAlign: 'center',
+  },
   subtitle: {
     color: loginColors.caption,
     fontWeight: '300',
     textAlign: 'center',
-    marginTop: 6,
-    marginBottom: 18,
+    marginTop: spacing.xsPlus,
+    marginBottom: spacing.lgPlus,
   },
   // The row takes the space of the band alone: its targets reach over the margins around it.
   selector: {
     flexDirection: 'row',
     marginTop: -SELECTOR_REACH,
-    marginBottom: 16 - SELECTOR_REACH,
+    marginBottom: spacing.lg - SELECTOR_REACH,
   },
   selectorFrame: {
     position: 'absolute',
@@ -418,21 +423,21 @@ const styles = StyleSheet.create({
     right: 0,
     top: SELECTOR_REACH,
     bottom: SELECTOR_REACH,
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: loginColors.choiceBorder,
   },
   half: {
     flex: 1,
     minHeight: MIN_TARGET,
-    paddingVertical: SELECTOR_REACH + 11,
+    paddingVertical: SELECTOR_REACH + spacing.smPlus + spacing.hairline,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.transparent,
   },
   // Inside the frame's line, as the halves were when the frame was their own border.
-  leftHalf: { paddingLeft: 1 },
-  rightHalf: { paddingRight: 1 },
+  leftHalf: { paddingLeft: spacing.hairline },
+  rightHalf: { paddingRight: spacing.hairline },
   // The white of the chosen half, inside the frame, rounded where the frame is.
   halfChosen: {
     position: 'absolute',
@@ -440,13 +445,23 @@ const styles = StyleSheet.create({
     bottom: SELECTOR_REACH + 1,
     backgroundColor: colors.white,
   },
-  chosenLeft: { left: 1, right: 0, borderTopLeftRadius: 11, borderBottomLeftRadius: 11 },
-  chosenRight: { left: 0, right: 1, borderTopRightRadius: 11, borderBottomRightRadius: 11 },
+  chosenLeft: {
+    left: 1,
+    right: 0,
+    borderTopLeftRadius: radii.md - spacing.hairline,
+    borderBottomLeftRadius: radii.md - spacing.hairline,
+  },
+  chosenRight: {
+    left: 0,
+    right: 1,
+    borderTopRightRadius: radii.md - spacing.hairline,
+    borderBottomRightRadius: radii.md - spacing.hairline,
+  },
   halfLabel: { fontWeight: 'bold' },
-  input: { backgroundColor: colors.transparent, marginBottom: 16 },
+  input: { backgroundColor: colors.transparent, marginBottom: spacing.lg },
   // The padding is inside the button's target, which is then 48 high, as it is drawn.
-  main: { borderRadius: 12 },
-  mainTarget: { paddingVertical: 4 },
+  main: { borderRadius: radii.md },
+  mainTarget: { paddingVertical: spacing.xs },
   back: { marginBottom: -BACK_REACH },
   backTarget: { paddingBottom: BACK_REACH },
 });

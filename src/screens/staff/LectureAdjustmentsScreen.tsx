@@ -26,7 +26,7 @@ import {
   SESSION_EXPIRED,
 } from '@/lib/adjustments';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 type TabKey = 'mine' | 'assigned';
 const ROUTES: { key: TabKey; title: string }[] = [
@@ -164,17 +164,17 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.accent },
   page: { flex: 1 },
   indicator: { backgroundColor: colors.white },
-  list: { padding: 12 },
-  card: { marginBottom: 12, backgroundColor: colors.white },
-  cardBody: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  cardText: { flex: 1, gap: 4 },
-  title: { fontWeight: 'bold', fontSize: 16, marginBottom: 2 },
+  list: { padding: spacing.md },
+  card: { marginBottom: spacing.md, backgroundColor: colors.white },
+  cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing.mdPlus },
+  cardText: { flex: 1, gap: spacing.xs },
+  title: { fontWeight: 'bold', fontSize: fontSizes.large, marginBottom: spacing.xxs },
   chip: {
     alignSelf: 'center',
-    borderRadius: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginLeft: 8,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xsPlus,
+    marginLeft: spacing.sm,
   },
-  chipText: { fontWeight: 'bold', fontSize: 12 },
+  chipText: { fontWeight: 'bold', fontSize: fontSizes.caption },
 });

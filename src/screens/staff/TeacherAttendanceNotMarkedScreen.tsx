@@ -18,7 +18,7 @@ import {
   requestDate,
 } from '@/lib/lecturesOfDay';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, staffColors } from '@/theme';
+import { colors, fontSizes, radii, spacing, staffColors } from '@/theme';
 
 registerTranslation('en', en);
 
@@ -129,21 +129,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
   },
-  dateText: { fontSize: 16, color: colors.darkText },
+  dateText: { fontSize: fontSizes.large, color: colors.darkText },
   dateValue: { fontWeight: '600' },
   heading: {
     textAlign: 'center',
     color: colors.accent,
     fontWeight: 'bold',
-    fontSize: 18,
-    marginBottom: 8,
+    fontSize: fontSizes.heading,
+    marginBottom: spacing.sm,
   },
   list: { flex: 1 },
-  listContent: { padding: 16, paddingTop: 8 },
-  card: { borderRadius: 12, marginBottom: 12, backgroundColor: colors.white },
-  cardTitle: { color: colors.accent, fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  line: { color: colors.mutedText, marginBottom: 2 },
-  status: { fontWeight: '600', marginTop: 6 },
+  listContent: { padding: spacing.lg, paddingTop: spacing.sm },
+  card: { borderRadius: radii.md, marginBottom: spacing.md, backgroundColor: colors.white },
+  cardTitle: {
+    color: colors.accent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.large,
+    marginBottom: spacing.xsPlus,
+  },
+  line: { color: colors.mutedText, marginBottom: spacing.xxs },
+  status: { fontWeight: '600', marginTop: spacing.xsPlus },
 });

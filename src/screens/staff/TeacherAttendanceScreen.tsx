@@ -26,7 +26,7 @@ import {
 } from '@/lib/staffAttendance';
 import { textOr } from '@/lib/text';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, staffColors } from '@/theme';
+import { colors, fontSizes, spacing, staffColors } from '@/theme';
 
 /** Every row has this height, so the list can place any row without measuring. */
 const ROW_HEIGHT = 48;
@@ -161,23 +161,23 @@ const styles = StyleSheet.create({
   headingRow: {
     flexDirection: 'row',
     backgroundColor: colors.white,
-    paddingVertical: 12,
-    paddingHorizontal: 4,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
   },
   cell: {
     ...MD3LightTheme.fonts.default,
     writingDirection: 'ltr',
     flex: 1,
     textAlign: 'center',
-    fontSize: 13,
+    fontSize: fontSizes.small,
     lineHeight: CELL_LINE,
-    paddingHorizontal: 2,
+    paddingHorizontal: spacing.xxs,
   },
   headerCell: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 13,
-    paddingHorizontal: 2,
+    fontSize: fontSizes.small,
+    paddingHorizontal: spacing.xxs,
     fontWeight: 'bold',
     color: colors.softBlack,
   },
@@ -191,18 +191,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.smPlus,
+    paddingHorizontal: spacing.lg,
   },
-  footerText: { fontSize: 12, color: colors.greyText },
+  footerText: { fontSize: fontSizes.caption, color: colors.greyText },
 });

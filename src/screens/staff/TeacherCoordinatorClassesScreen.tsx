@@ -11,7 +11,7 @@ import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinate
 import { field, type JsonObject } from '@/lib/json';
 import { textOr } from '@/lib/text';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, shadows, staffColors } from '@/theme';
+import { circle, colors, fontSizes, radii, shadows, spacing, staffColors } from '@/theme';
 
 /**
  * The classes this staff member mentors. The back-end knows who asks by the session cookie,
@@ -59,7 +59,7 @@ function ClassCard({ record }: { record: JsonObject }) {
   return (
     <View style={styles.card} testID="class-card">
       <View style={styles.badge}>
-        <Icon source="school" size={24} color={colors.blueChipText} />
+        <Icon source="school" size={24} color={colors.classBadgeIcon} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.program} numberOfLines={2} ellipsizeMode="tail">
@@ -72,25 +72,23 @@ function ClassCard({ record }: { record: JsonObject }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 14,
+    borderRadius: radii.mdPlus,
     ...shadows.soft,
-    padding: 16,
-    marginBottom: 12,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
   },
   badge: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.blueChip,
+    ...circle(48),
+    backgroundColor: colors.classBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: 14 },
-  program: { fontWeight: '600', fontSize: 16, color: colors.darkText },
-  semester: { color: colors.greyText, marginTop: 4 },
+  texts: { flex: 1, marginLeft: spacing.mdPlus },
+  program: { fontWeight: '600', fontSize: fontSizes.large, color: colors.darkText },
+  semester: { color: colors.greyText, marginTop: spacing.xs },
 });

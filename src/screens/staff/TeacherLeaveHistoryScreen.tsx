@@ -9,7 +9,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import { type LeaveCard, readLeaveHistory } from '@/lib/staffLeave';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, staffColors } from '@/theme';
+import { colors, fontSizes, radii, spacing, staffColors } from '@/theme';
 
 const NO_RECORDS = 'No leave records found.';
 
@@ -65,16 +65,21 @@ function _LeaveCard({ card }: { card: LeaveCard }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
-  card: { borderRadius: 12, marginBottom: 12, backgroundColor: colors.white },
-  leaveType: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  line: { color: colors.darkText, marginBottom: 4 },
+  list: { padding: spacing.lg },
+  card: { borderRadius: radii.md, marginBottom: spacing.md, backgroundColor: colors.white },
+  leaveType: { fontWeight: 'bold', fontSize: fontSizes.large, marginBottom: spacing.xsPlus },
+  line: { color: colors.darkText, marginBottom: spacing.xs },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: spacing.xsPlus,
   },
   status: { fontWeight: 'bold' },
-  submitted: { fontSize: 12, color: colors.greyText, flexShrink: 1, marginLeft: 12 },
+  submitted: {
+    fontSize: fontSizes.caption,
+    color: colors.greyText,
+    flexShrink: 1,
+    marginLeft: spacing.md,
+  },
 });

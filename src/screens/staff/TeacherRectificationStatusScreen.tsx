@@ -16,7 +16,7 @@ import {
   type SubjectOption,
 } from '@/lib/rectifications';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, staffColors } from '@/theme';
+import { colors, fontSizes, radii, spacing, staffColors } from '@/theme';
 
 const fetchRequests = async (subjectCode: string): Promise<Rectifications> =>
   readRectifications(await staffApi.rectificationStatus(subjectCode));
@@ -176,22 +176,27 @@ function _Table({ name, labels, rows }: { name: string; labels: string[]; rows: 
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16 },
+  page: { padding: spacing.lg },
   dropdown: {
     borderWidth: 1,
     borderColor: colors.grey,
-    borderRadius: 6,
+    borderRadius: radii.xsPlus,
     backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    marginBottom: 16,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.mdPlus,
+    marginBottom: spacing.lg,
   },
   dropdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  dropdownText: { flex: 1, fontSize: 16, color: colors.darkText },
-  hint: { flex: 1, fontSize: 16, color: colors.mutedText },
-  sectionTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  sectionGap: { marginTop: 20 },
+  dropdownText: { flex: 1, fontSize: fontSizes.large, color: colors.darkText },
+  hint: { flex: 1, fontSize: fontSizes.large, color: colors.mutedText },
+  sectionTitle: { fontSize: fontSizes.heading, fontWeight: 'bold', marginBottom: spacing.sm },
+  sectionGap: { marginTop: spacing.xl },
   table: { backgroundColor: colors.white },
-  cell: { fontSize: 13 },
-  empty: { color: colors.accent, textAlign: 'center', marginTop: 24, fontSize: 15 },
+  cell: { fontSize: fontSizes.small },
+  empty: {
+    color: colors.accent,
+    textAlign: 'center',
+    marginTop: spacing.xxl,
+    fontSize: fontSizes.medium,
+  },
 });

@@ -10,7 +10,7 @@ import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
 import { readSalary, SALARY_FAILED, type SalaryCard } from '@/lib/salary';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, shadows, staffColors } from '@/theme';
+import { colors, fontSizes, radii, shadows, spacing, staffColors } from '@/theme';
 
 /** The staff member's salary slips; the back-end knows whose by the session cookie. */
 const _loadSalary = async (): Promise<SalaryCard[]> => readSalary(await staffApi.salary());
@@ -70,19 +70,24 @@ function _SalaryCard({ card }: { card: SalaryCard }) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { padding: spacing.lg },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 16,
-    marginBottom: 14,
+    borderRadius: radii.mdPlus,
+    padding: spacing.lg,
+    marginBottom: spacing.mdPlus,
     ...shadows.soft,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amountRow: { marginTop: 14 },
-  month: { fontWeight: '600', fontSize: 16, flexShrink: 1, marginRight: 12 },
+  amountRow: { marginTop: spacing.mdPlus },
+  month: { fontWeight: '600', fontSize: fontSizes.large, flexShrink: 1, marginRight: spacing.md },
   // In the row the pill sits centred, level with the month.
   pill: { alignSelf: 'center' },
   amountLabel: { color: colors.greyText },
-  amount: { fontSize: 20, fontWeight: 'bold', flexShrink: 1, marginLeft: 12 },
+  amount: {
+    fontSize: fontSizes.headline,
+    fontWeight: 'bold',
+    flexShrink: 1,
+    marginLeft: spacing.md,
+  },
 });

@@ -20,7 +20,7 @@ import {
   type Week,
 } from '@/lib/staffTimetable';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, staffColors } from '@/theme';
+import { colors, fontSizes, radii, spacing, staffColors } from '@/theme';
 
 const FADE_MS = 300;
 const COLUMN_WIDTHS: Record<(typeof CLASS_COLUMNS)[number]['key'], number> = {
@@ -126,7 +126,7 @@ function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] })
       name={`Classes on ${day}`}
       columns={TABLE_COLUMNS}
       rows={classes.map(classRow)}
-      headingColor={colors.dayRed}
+      headingColor={colors.dayTableHeading}
       lineColor={colors.lightDivider}
       textStyle={styles.cell}
       rowTestID="class-row"
@@ -136,19 +136,19 @@ function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] })
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12, paddingBottom: 24 },
-  cardSpace: { marginBottom: 12 },
-  card: { borderRadius: 12, backgroundColor: colors.white },
+  list: { padding: spacing.md, paddingBottom: spacing.xxl },
+  cardSpace: { marginBottom: spacing.md },
+  card: { borderRadius: radii.md, backgroundColor: colors.white },
   dayHeader: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
   },
-  dayName: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
+  dayName: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.darkText },
   count: { color: colors.greyText },
-  none: { color: colors.greyText, paddingHorizontal: 16, paddingBottom: 16 },
-  table: { paddingHorizontal: 12, paddingBottom: 12 },
+  none: { color: colors.greyText, paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
+  table: { paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   cell: { color: colors.darkText },
 });

@@ -19,7 +19,7 @@ import {
 } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, fontSizes, lineHeights, radii, spacing } from '@/theme';
 
 const FIELD_LABEL = 'Select Datesheet Type';
 
@@ -159,33 +159,38 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dropDown: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  dropDown: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: spacing.xs },
   field: {
     borderWidth: 1,
     borderColor: colors.fieldOutline,
-    borderRadius: 4,
+    borderRadius: radii.xs,
     backgroundColor: colors.white,
     minHeight: 56,
   },
-  fieldInside: { minHeight: 54, justifyContent: 'center', paddingBottom: 2 },
+  fieldInside: { minHeight: 54, justifyContent: 'center', paddingBottom: spacing.xxs },
   fieldOpen: { borderWidth: 2, borderColor: colors.accent },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 12 },
-  fieldHint: { flex: 1, fontSize: 16, color: colors.fieldLabel },
+  fieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.md,
+  },
+  fieldHint: { flex: 1, fontSize: fontSizes.large, color: colors.fieldLabel },
   // Once a choice is shown, the label sits small above it, inside the outline.
   fieldLabel: {
-    paddingLeft: 16,
-    paddingTop: 6,
-    fontSize: 12,
-    lineHeight: 14,
+    paddingLeft: spacing.lg,
+    paddingTop: spacing.xsPlus,
+    fontSize: fontSizes.caption,
+    lineHeight: lineHeights.fieldLabel,
     color: colors.fieldLabel,
   },
   fieldLabelOpen: { color: colors.accent },
-  fieldValue: { flex: 1, fontSize: 16, color: colors.darkText },
-  list: { paddingHorizontal: 12, paddingBottom: 16 },
-  card: { marginVertical: 6, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  title: { fontWeight: 'bold', fontSize: 15, marginBottom: 4 },
-  line: { marginTop: 2 },
-  uid: { alignItems: 'center', justifyContent: 'center', marginLeft: 12 },
+  fieldValue: { flex: 1, fontSize: fontSizes.large, color: colors.darkText },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
+  card: { marginVertical: spacing.xsPlus, backgroundColor: colors.white },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.mdPlus },
+  title: { fontWeight: 'bold', fontSize: fontSizes.medium, marginBottom: spacing.xs },
+  line: { marginTop: spacing.xxs },
+  uid: { alignItems: 'center', justifyContent: 'center', marginLeft: spacing.md },
   uidText: { textAlign: 'center', fontWeight: '600' },
 });

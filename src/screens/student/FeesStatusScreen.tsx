@@ -11,7 +11,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type FeeReceipt, readFees } from '@/lib/fees';
 import type { ScreenProps } from '@/navigation/routes';
-import { cardSurface, colors } from '@/theme';
+import { cardSurface, colors, fontSizes, spacing } from '@/theme';
 
 /** The receipts; a failed load fails (it never reads "No fee records found"). */
 async function loadFees(studentId: string): Promise<FeeReceipt[]> {
@@ -65,10 +65,10 @@ export default function FeesStatusScreen({ route }: ScreenProps<'FeesStatusScree
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
-  card: { ...cardSurface, padding: 16, marginVertical: 6 },
+  list: { padding: spacing.md },
+  card: { ...cardSurface, padding: spacing.lg, marginVertical: spacing.xsPlus },
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
-  divider: { marginVertical: 10 },
-  row: { marginVertical: 3, flexShrink: 1 },
+  headingText: { fontWeight: 'bold', fontSize: fontSizes.large, marginLeft: spacing.sm },
+  divider: { marginVertical: spacing.smPlus },
+  row: { marginVertical: spacing.xxsPlus, flexShrink: 1 },
 });

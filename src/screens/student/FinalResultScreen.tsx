@@ -11,10 +11,10 @@ import { asObjectList, field, type JsonObject } from '@/lib/json';
 import { cgpaText, type FinalResult, readResult, sgpaPoints } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, palettes } from '@/theme';
+import { colors, fontSizes, palettes, spacing } from '@/theme';
 
-const LIST_PADDING = 12;
-const CARD_PADDING = 16;
+const LIST_PADDING = spacing.md;
+const CARD_PADDING = spacing.lg;
 const Y_LABEL_WIDTH = 30;
 const CHART_HEIGHT = 220;
 
@@ -32,7 +32,7 @@ function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number | un
         <Text style={styles.line}>{`Program: ${fieldText(student, 'program')}`}</Text>
         <View style={styles.cgpaRow}>
           <Text style={styles.cgpaLabel}>CGPA</Text>
-          <CardPill label={cgpaText(cgpa)} palette={palettes.redWash} />
+          <CardPill label={cgpaText(cgpa)} palette={palettes.score} />
         </View>
       </View>
     </Card>
@@ -125,7 +125,7 @@ function _SemesterCard({
   return (
     <ExpandableCard
       title={`Semester ${fieldText(semester, 'semester')}`}
-      pill={{ label: `SGPA ${fieldText(semester, 'sgpa')}`, palette: palettes.greenWash }}
+      pill={{ label: `SGPA ${fieldText(semester, 'sgpa')}`, palette: palettes.sgpa }}
       expanded={open}
       onToggle={onToggle}
     >
@@ -179,21 +179,21 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
 
 const styles = StyleSheet.create({
   list: { padding: LIST_PADDING },
-  gap: { height: 12 },
-  card: { marginVertical: 6, backgroundColor: colors.white },
+  gap: { height: spacing.md },
+  card: { marginVertical: spacing.xsPlus, backgroundColor: colors.white },
   cardBody: { padding: CARD_PADDING },
-  name: { fontWeight: 'bold', fontSize: 18, marginBottom: 6 },
-  line: { marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: fontSizes.heading, marginBottom: spacing.xsPlus },
+  line: { marginTop: spacing.xxs },
   cgpaRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
   },
-  cgpaLabel: { fontWeight: 'bold', fontSize: 16 },
-  graphTitle: { fontWeight: 'bold', fontSize: 16, marginBottom: 12 },
-  xLabel: { fontSize: 10 },
+  cgpaLabel: { fontWeight: 'bold', fontSize: fontSizes.large },
+  graphTitle: { fontWeight: 'bold', fontSize: fontSizes.large, marginBottom: spacing.md },
+  xLabel: { fontSize: fontSizes.chartLabel },
   gradeBox: { alignItems: 'flex-end', justifyContent: 'center' },
   grade: { fontWeight: 'bold' },
-  credits: { fontSize: 12 },
+  credits: { fontSize: fontSizes.caption },
 });

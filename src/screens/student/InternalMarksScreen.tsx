@@ -10,7 +10,7 @@ import { asObjectList, field, type JsonObject } from '@/lib/json';
 import { formatCategory, readMarks } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
 import type { ScreenProps } from '@/navigation/routes';
-import { palettes } from '@/theme';
+import { palettes, spacing } from '@/theme';
 
 /** The subjects with their marks; a failed load fails (it never reads "No marks uploaded yet"). */
 async function loadMarks(studentId: string): Promise<JsonObject[]> {
@@ -40,7 +40,7 @@ function _SubjectCard({
   return (
     <ExpandableCard
       title={`${fieldText(subject, 'subject_name')} (${fieldText(subject, 'subject_code')})`}
-      pill={{ label: `${fieldText(subject, 'percentage')}%`, palette: palettes.redWash }}
+      pill={{ label: `${fieldText(subject, 'percentage')}%`, palette: palettes.score }}
       expanded={open}
       onToggle={onToggle}
     >
@@ -85,14 +85,14 @@ export default function InternalMarksScreen({ route }: ScreenProps<'InternalMark
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smPlus,
   },
-  category: { flex: 1, marginRight: 12 },
+  category: { flex: 1, marginRight: spacing.md },
   marks: { fontWeight: 'bold' },
 });

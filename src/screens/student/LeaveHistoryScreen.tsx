@@ -18,7 +18,7 @@ import {
   type StudentLeave,
 } from '@/lib/studentLeave';
 import type { ScreenProps } from '@/navigation/routes';
-import { cardSurface, colors } from '@/theme';
+import { cardSurface, colors, fontSizes, spacing } from '@/theme';
 
 /** Duty (with bulk duty) and medical leave; a failed load fails, on both tabs alike. */
 async function loadLeaveHistory(studentId: string): Promise<StudentLeave> {
@@ -132,14 +132,19 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
 const styles = StyleSheet.create({
   tabBar: { backgroundColor: colors.accent, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.white },
-  list: { padding: 12, gap: 10 },
-  card: { ...cardSurface, flexDirection: 'row', padding: 14 },
+  list: { padding: spacing.md, gap: spacing.smPlus },
+  card: { ...cardSurface, flexDirection: 'row', padding: spacing.mdPlus },
   cardText: { flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 16, color: colors.darkText, marginBottom: 4 },
-  line: { fontSize: 14, color: colors.darkText, marginVertical: 1 },
+  title: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.large,
+    color: colors.darkText,
+    marginBottom: spacing.xs,
+  },
+  line: { fontSize: fontSizes.body, color: colors.darkText, marginVertical: spacing.hairline },
   status: { fontWeight: '600' },
-  gap: { height: 6 },
-  applied: { fontSize: 12, color: colors.mutedText, marginLeft: 10 },
+  gap: { height: spacing.xsPlus },
+  applied: { fontSize: fontSizes.caption, color: colors.mutedText, marginLeft: spacing.smPlus },
   centred: { textAlign: 'center' },
   left: { textAlign: 'left' },
 });

@@ -12,7 +12,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { readScholarships, type ScholarshipCard } from '@/lib/scholarships';
 import type { ScreenProps } from '@/navigation/routes';
-import { cardSurface, colors } from '@/theme';
+import { cardSurface, colors, fontSizes, radii, spacing } from '@/theme';
 
 /**
  * The student's applications. No connection, an unreadable body or another status fail the
@@ -27,7 +27,7 @@ function _ScholarshipCard({ card }: { card: ScholarshipCard }) {
     <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingTitle}>
-          <MaterialCommunityIcons name="trophy-award" size={22} color={colors.amber} aria-hidden />
+          <MaterialCommunityIcons name="trophy-award" size={22} color={colors.award} aria-hidden />
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
         <StatusPill
@@ -72,20 +72,25 @@ export default function ScholarshipScreen({ route }: ScreenProps<'ScholarshipScr
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12, gap: 12 },
-  card: { ...cardSurface, padding: 14 },
+  list: { padding: spacing.md, gap: spacing.md },
+  card: { ...cardSurface, padding: spacing.mdPlus },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  headingText: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
+  headingTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  headingText: { fontWeight: 'bold', fontSize: fontSizes.large, color: colors.darkText },
   // Centred in the heading's row like the title beside it.
   badge: {
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginLeft: 8,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xs,
+    marginLeft: spacing.sm,
     alignSelf: 'auto',
   },
-  badgeText: { fontSize: 12, fontWeight: 'bold' },
-  divider: { marginTop: 10, marginBottom: 8 },
-  row: { fontSize: 14, color: colors.darkText, marginVertical: 2, flexShrink: 1 },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: 'bold' },
+  divider: { marginTop: spacing.smPlus, marginBottom: spacing.sm },
+  row: {
+    fontSize: fontSizes.body,
+    color: colors.darkText,
+    marginVertical: spacing.xxs,
+    flexShrink: 1,
+  },
 });

@@ -14,7 +14,7 @@ import type { JsonObject } from '@/lib/json';
 import { readTimetable } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, shadows } from '@/theme';
+import { colors, fontSizes, radii, shadows, spacing } from '@/theme';
 
 /** The student's week, grouped by day in the order the days first appear in the answer. */
 async function loadTimetable(studentId: string): Promise<Map<string, JsonObject[]>> {
@@ -137,26 +137,31 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   strip: { height: 64 },
-  stripContent: { paddingHorizontal: 12, alignItems: 'center' },
+  stripContent: { paddingHorizontal: spacing.md, alignItems: 'center' },
   chip: {
-    marginHorizontal: 4,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
-    borderRadius: 20,
+    marginHorizontal: spacing.xs,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.smPlus,
+    borderRadius: radii.xl,
     backgroundColor: colors.white,
     ...shadows.day,
   },
   chipSelected: { backgroundColor: colors.accent },
   chipText: { fontWeight: 'bold' },
-  list: { paddingHorizontal: 12, paddingBottom: 16 },
-  card: { marginVertical: 6, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', padding: 14 },
+  list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
+  card: { marginVertical: spacing.xsPlus, backgroundColor: colors.white },
+  cardRow: { flexDirection: 'row', padding: spacing.mdPlus },
   times: { minWidth: 76 },
   startTime: { fontWeight: 'bold' },
-  endTime: { fontWeight: 'bold', color: colors.softBlack, marginTop: 4 },
-  details: { flex: 1, marginLeft: 16 },
-  subject: { fontWeight: 'bold', fontSize: 16 },
-  code: { color: colors.absent, fontWeight: '600', marginTop: 2 },
-  small: { fontSize: 12, marginTop: 4 },
-  faculty: { fontSize: 12, fontWeight: '600', color: colors.softBlack, marginTop: 2 },
+  endTime: { fontWeight: 'bold', color: colors.softBlack, marginTop: spacing.xs },
+  details: { flex: 1, marginLeft: spacing.lg },
+  subject: { fontWeight: 'bold', fontSize: fontSizes.large },
+  code: { color: colors.absent, fontWeight: '600', marginTop: spacing.xxs },
+  small: { fontSize: fontSizes.caption, marginTop: spacing.xs },
+  faculty: {
+    fontSize: fontSizes.caption,
+    fontWeight: '600',
+    color: colors.softBlack,
+    marginTop: spacing.xxs,
+  },
 });

@@ -8,7 +8,7 @@ import type { MenuEntry } from '@/components/SideMenu';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import type { HomePage, ScreenProps } from '@/navigation/routes';
 import { replaceStackWith } from '@/navigation/stackActions';
-import { colors } from '@/theme';
+import { circle, colors, fontSizes, spacing } from '@/theme';
 
 import TeacherHome from './TeacherHome';
 import TeacherNotificationsScreen from './TeacherNotificationsScreen';
@@ -165,16 +165,14 @@ export default function TeacherDashboard({ navigation, route }: ScreenProps<'Tea
 }
 
 const styles = StyleSheet.create({
-  menuLine: { color: colors.white, fontSize: 16, marginBottom: 4 },
+  menuLine: { color: colors.white, fontSize: fontSizes.large, marginBottom: spacing.xs },
   bold: { fontWeight: 'bold', color: colors.white },
   backing: {
     backgroundColor: colors.white,
-    borderRadius: 34,
-    width: 68,
-    height: 68,
+    ...circle(68),
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 10,
+    marginTop: spacing.smPlus,
   },
   avatar: { backgroundColor: colors.white },
 });

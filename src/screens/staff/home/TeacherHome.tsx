@@ -12,7 +12,7 @@ import { homeStatusColor, readAttendanceLog, statusText } from '@/lib/staffAtten
 import { classesOn, readWeek } from '@/lib/staffTimetable';
 import { UnusableAnswer } from '@/lib/studentRecords';
 import { textOr } from '@/lib/text';
-import { colors, shadows } from '@/theme';
+import { circle, colors, fontSizes, radii, shadows, spacing } from '@/theme';
 
 /** The attendance strip shows the first records of the log. */
 const RECENT_DAYS = 5;
@@ -210,25 +210,23 @@ function _quickCard(icon: string, label: string, onPress: () => void) {
 /** White, rounded, with one soft shadow below: every card of the home. */
 const _cardDecoration = {
   backgroundColor: colors.white,
-  borderRadius: 16,
+  borderRadius: radii.lg,
   ...shadows.softer,
 } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, paddingBottom: 32 },
-  greetingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
   avatarCircle: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    ...circle(56),
     backgroundColor: colors.divider,
     overflow: 'hidden',
   },
   avatar: { backgroundColor: colors.divider },
-  greetingText: { marginLeft: 14, flex: 1 },
-  hi: { fontSize: 20, fontWeight: 'bold', color: colors.darkText },
-  greeting: { color: colors.greyText, marginTop: 2 },
+  greetingText: { marginLeft: spacing.mdPlus, flex: 1 },
+  hi: { fontSize: fontSizes.headline, fontWeight: 'bold', color: colors.darkText },
+  greeting: { color: colors.greyText, marginTop: spacing.xxs },
   // "View All" is a 48 px high touch target, 10 px taller than the kit's text button: the row
   // takes 5 px from its top margin and 5 px from the strip below it, so that the titles, the
   // button's text and the cards sit where they would beside the kit's own button.
@@ -236,19 +234,34 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 3,
+    marginTop: spacing.sm - spacing.textButtonReach,
   },
   viewAll: { minHeight: 48 },
-  sectionTitle: { fontSize: 18, fontWeight: '600', color: colors.darkText, marginVertical: 8 },
-  strip: { height: 135, paddingBottom: 5, marginBottom: 8 },
-  card: { ..._cardDecoration, marginVertical: 5, marginRight: 12, padding: 12 },
+  sectionTitle: {
+    fontSize: fontSizes.heading,
+    fontWeight: '600',
+    color: colors.darkText,
+    marginVertical: spacing.sm,
+  },
+  strip: { height: 135, paddingBottom: spacing.textButtonReach, marginBottom: spacing.sm },
+  card: {
+    ..._cardDecoration,
+    marginVertical: spacing.smPlus - spacing.textButtonReach,
+    marginRight: spacing.md,
+    padding: spacing.md,
+  },
   attendanceCard: { width: 130, justifyContent: 'center', alignItems: 'center' },
   classCard: { width: 190, justifyContent: 'center' },
-  bold: { fontWeight: 'bold', color: colors.darkText, marginBottom: 4, textAlign: 'center' },
+  bold: {
+    fontWeight: 'bold',
+    color: colors.darkText,
+    marginBottom: spacing.xs,
+    textAlign: 'center',
+  },
   left: { textAlign: 'left' },
-  grey: { color: colors.greyText, marginBottom: 4 },
-  grid: { gap: 14 },
-  gridRow: { flexDirection: 'row', gap: 14 },
+  grey: { color: colors.greyText, marginBottom: spacing.xs },
+  grid: { gap: spacing.mdPlus },
+  gridRow: { flexDirection: 'row', gap: spacing.mdPlus },
   quickCard: {
     flex: 1,
     aspectRatio: 1,
@@ -257,5 +270,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quickLabel: { marginTop: 8, fontWeight: '600', color: colors.darkText, textAlign: 'center' },
+  quickLabel: {
+    marginTop: spacing.sm,
+    fontWeight: '600',
+    color: colors.darkText,
+    textAlign: 'center',
+  },
 });

@@ -6,7 +6,7 @@ import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { type NotificationCard, readNotifications } from '@/lib/staffNotifications';
-import { colors } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 const ADJUSTMENT_NOTICE =
   'The attendance marking rights for this adjusted subject have been activated.\n' +
@@ -71,18 +71,28 @@ function _NotificationCard({ card }: { card: NotificationCard }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { padding: 12 },
+  list: { padding: spacing.md },
   card: {
-    borderRadius: 12,
+    borderRadius: radii.md,
     borderLeftWidth: 4,
-    padding: 14,
-    marginBottom: 12,
+    padding: spacing.mdPlus,
+    marginBottom: spacing.md,
     alignItems: 'flex-start',
   },
-  title: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  message: { color: colors.darkText, fontSize: 14, lineHeight: 14 * 1.6 },
-  notice: { backgroundColor: colors.noticeBackground, borderRadius: 8, padding: 8, marginTop: 8 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.large, marginBottom: spacing.xsPlus },
+  message: { color: colors.darkText, fontSize: fontSizes.body, lineHeight: fontSizes.body * 1.6 },
+  notice: {
+    backgroundColor: colors.noticeBackground,
+    borderRadius: radii.sm,
+    padding: spacing.sm,
+    marginTop: spacing.sm,
+  },
   // A deep red: the status red does not read on the light red box.
-  noticeText: { color: colors.noticeText, fontStyle: 'italic', fontSize: 13 },
-  submitted: { color: colors.greyText, fontStyle: 'italic', fontSize: 12, marginTop: 8 },
+  noticeText: { color: colors.noticeText, fontStyle: 'italic', fontSize: fontSizes.small },
+  submitted: {
+    color: colors.greyText,
+    fontStyle: 'italic',
+    fontSize: fontSizes.caption,
+    marginTop: spacing.sm,
+  },
 });

@@ -24,7 +24,7 @@ import {
   readStaffProfile,
   timelineRows,
 } from '@/lib/staffProfile';
-import { colors } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 const cover = require('../../../../assets/images/profcover.jpeg');
 
@@ -193,30 +193,35 @@ function _timelineTab(data: JsonObject, onHeight: OnHeight) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  page: { paddingBottom: 24 },
+  page: { paddingBottom: spacing.xxl },
   cover: { height: 220, alignItems: 'center', justifyContent: 'flex-end' },
   photoFrame: {
     width: 160,
     height: 160,
-    marginBottom: 30,
-    borderRadius: 16,
+    marginBottom: spacing.photoRaise,
+    borderRadius: radii.lg,
     borderWidth: 3,
     borderColor: colors.white,
     overflow: 'hidden',
     backgroundColor: colors.lightDivider,
   },
   photo: { width: '100%', height: '100%' },
-  card: { marginHorizontal: 16, marginTop: 16, borderRadius: 16, backgroundColor: colors.white },
-  cardTitle: { fontSize: 20, fontWeight: 'bold' },
-  subtitle: { color: colors.mutedText, marginTop: 4 },
-  rows: { marginTop: 12, gap: 10 },
-  row: { justifyContent: 'space-between', gap: 12 },
+  card: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.white,
+  },
+  cardTitle: { fontSize: fontSizes.headline, fontWeight: 'bold' },
+  subtitle: { color: colors.mutedText, marginTop: spacing.xs },
+  rows: { marginTop: spacing.md, gap: spacing.smPlus },
+  row: { justifyContent: 'space-between', gap: spacing.md },
   label: { fontWeight: 'bold', flexShrink: 0 },
   value: { flex: 1, textAlign: 'right' },
   tabBox: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    borderRadius: 16,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
@@ -225,5 +230,5 @@ const styles = StyleSheet.create({
   tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, height: TAB_BAR_HEIGHT },
   indicator: { backgroundColor: colors.accent },
-  tabPage: { padding: 16, gap: 12 },
+  tabPage: { padding: spacing.lg, gap: spacing.md },
 });

@@ -21,7 +21,7 @@ import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type LectureAttendance, readLectures } from '@/lib/attendance';
-import { colors } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 /** The subject's lectures in the order received; throws for an answer that holds none. */
 async function loadDetails(studentId: string, subjectCode: string): Promise<LectureAttendance[]> {
@@ -215,39 +215,49 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: radii.xxl,
+    borderTopRightRadius: radii.xxl,
     overflow: 'hidden',
   },
-  box: { paddingHorizontal: 16, paddingBottom: 16 },
+  box: { paddingHorizontal: spacing.lg, paddingBottom: spacing.lg },
   // The strip that the handle is dragged by: as wide as the sheet, the handle in its middle.
-  grip: { height: 32, marginHorizontal: -16, alignItems: 'center', justifyContent: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colors.handle },
-  title: { fontWeight: 'bold', fontSize: 18, color: colors.darkText, marginBottom: 12 },
+  grip: {
+    height: 32,
+    marginHorizontal: -spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handle: { width: 40, height: 4, borderRadius: radii.xxs, backgroundColor: colors.handle },
+  title: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    color: colors.darkText,
+    marginBottom: spacing.md,
+  },
   card: {
     backgroundColor: colors.white,
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 10,
+    borderRadius: radii.mdPlus,
+    padding: spacing.md,
+    marginBottom: spacing.smPlus,
     borderWidth: 1,
     borderColor: colors.divider,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  lastRow: { marginTop: 8, alignItems: 'flex-start' },
-  divider: { marginVertical: 8 },
+  lastRow: { marginTop: spacing.sm, alignItems: 'flex-start' },
+  divider: { marginVertical: spacing.sm },
   bold: { fontWeight: 'bold', color: colors.darkText },
   semi: { fontWeight: '600', color: colors.darkText, flexShrink: 1 },
-  red: { color: colors.accent, fontSize: 12, fontWeight: '600' },
+  red: { color: colors.accent, fontSize: fontSizes.caption, fontWeight: '600' },
   right: { textAlign: 'right' },
-  marked: { flexShrink: 1, marginLeft: 12, alignItems: 'flex-end' },
+  marked: { flexShrink: 1, marginLeft: spacing.md, alignItems: 'flex-end' },
   // Centred in its row, and wrapping a long status onto more lines.
   pill: {
     alignSelf: 'auto',
     maxWidth: '50%',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginLeft: 12,
+    borderRadius: radii.mdPlus,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginLeft: spacing.md,
   },
-  pillText: { fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  pillText: { fontWeight: 'bold', fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -23,7 +23,7 @@ import {
   type WeeklyLecture,
 } from '@/lib/attendancePrediction';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors, palettes, shadows } from '@/theme';
+import { colors, fontSizes, palettes, radii, shadows, spacing } from '@/theme';
 
 const MAX_PLANNED = 30;
 
@@ -182,20 +182,35 @@ export default function AttendancePredictionScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { padding: 16, paddingBottom: 32 },
-  card: { backgroundColor: colors.white, borderRadius: 16, padding: 16, ...shadows.raised },
-  code: { fontWeight: 'bold', fontSize: 20, color: colors.darkText, marginBottom: 8 },
-  line: { marginTop: 6, color: colors.darkText },
-  muted: { marginTop: 4, color: colors.greyText },
-  predicted: { marginTop: 10, color: colors.accent, fontWeight: 'bold', fontSize: 18 },
-  safe: { marginTop: 8, color: colors.safeGreen, fontWeight: '600' },
-  short: { marginTop: 4, color: palettes.absent.text, fontWeight: '600' },
-  sliderBox: { marginTop: 20 },
+  page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    ...shadows.raised,
+  },
+  code: {
+    fontWeight: 'bold',
+    fontSize: fontSizes.headline,
+    color: colors.darkText,
+    marginBottom: spacing.sm,
+  },
+  line: { marginTop: spacing.xsPlus, color: colors.darkText },
+  muted: { marginTop: spacing.xs, color: colors.greyText },
+  predicted: {
+    marginTop: spacing.smPlus,
+    color: colors.accent,
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+  },
+  safe: { marginTop: spacing.sm, color: colors.safeToMiss, fontWeight: '600' },
+  short: { marginTop: spacing.xs, color: palettes.absent.text, fontWeight: '600' },
+  sliderBox: { marginTop: spacing.xl },
   sliderTitle: { fontWeight: 'bold', color: colors.darkText },
-  sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },
   sliderValue: { width: 32, textAlign: 'center', fontWeight: 'bold', color: colors.accent },
-  hint: { textAlign: 'center', marginTop: 24, color: colors.mutedText },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  hint: { textAlign: 'center', marginTop: spacing.xxl, color: colors.mutedText },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus, marginTop: spacing.lg },
+  chip: { borderRadius: radii.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   chipText: { color: colors.white, fontWeight: 'bold' },
 });

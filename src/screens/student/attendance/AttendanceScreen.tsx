@@ -9,7 +9,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { readAttendanceSummary, type SubjectAttendance } from '@/lib/attendance';
 import type { ScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, fontSizes, lineHeights, spacing } from '@/theme';
 
 import AttendanceDetailModal from './AttendanceDetailModal';
 
@@ -87,10 +87,10 @@ function _SubjectCard({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 12 },
-  card: { marginBottom: 12, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  cardText: { flex: 1, marginRight: 12 },
-  code: { fontWeight: 'bold', fontSize: 18, color: colors.darkText },
-  details: { marginTop: 4, color: colors.mutedText, lineHeight: 20 },
+  list: { padding: spacing.md },
+  card: { marginBottom: spacing.md, backgroundColor: colors.white },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+  cardText: { flex: 1, marginRight: spacing.md },
+  code: { fontWeight: 'bold', fontSize: fontSizes.heading, color: colors.darkText },
+  details: { marginTop: spacing.xs, color: colors.mutedText, lineHeight: lineHeights.body },
 });

@@ -10,7 +10,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { type AnnouncementCard, readAnnouncements } from '@/lib/announcements';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { openLinkOnPress } from '@/platform/openLink';
-import { cardSurface, colors } from '@/theme';
+import { cardSurface, colors, fontSizes, lineHeights, radii, spacing } from '@/theme';
 
 /** The announcements in the back-end's order; any failure fails the load (with a retry). */
 async function loadAnnouncements(studentId: string): Promise<AnnouncementCard[]> {
@@ -87,21 +87,26 @@ export default function AnnouncementsScreen({ studentId }: { studentId: string }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  list: { padding: 12, gap: 12 },
+  list: { padding: spacing.md, gap: spacing.md },
   card: {
     ...cardSurface,
     borderLeftWidth: 4,
     borderLeftColor: colors.accent,
-    padding: 14,
-    gap: 8,
+    padding: spacing.mdPlus,
+    gap: spacing.sm,
   },
-  title: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
-  when: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  whenText: { color: colors.accent, fontSize: 12, fontWeight: '600' },
-  whenGap: { width: 12 },
-  message: { color: colors.mutedText, fontSize: 14, lineHeight: 22 },
-  strip: { borderRadius: 8, paddingVertical: 8, paddingHorizontal: 12, alignSelf: 'flex-start' },
+  title: { fontWeight: 'bold', fontSize: fontSizes.large, color: colors.darkText },
+  when: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  whenText: { color: colors.accent, fontSize: fontSizes.caption, fontWeight: '600' },
+  whenGap: { width: spacing.md },
+  message: { color: colors.mutedText, fontSize: fontSizes.body, lineHeight: lineHeights.message },
+  strip: {
+    borderRadius: radii.sm,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    alignSelf: 'flex-start',
+  },
   fileStrip: { backgroundColor: colors.black },
-  stripText: { color: colors.white, fontWeight: '600', fontSize: 13 },
-  poster: { color: colors.greyText, fontSize: 12, marginTop: 4 },
+  stripText: { color: colors.white, fontWeight: '600', fontSize: fontSizes.small },
+  poster: { color: colors.greyText, fontSize: fontSizes.caption, marginTop: spacing.xs },
 });

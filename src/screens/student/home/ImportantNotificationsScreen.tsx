@@ -8,7 +8,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type NotificationCard, readImportantNotifications } from '@/lib/importantNotifications';
 import { openLinkOnPress } from '@/platform/openLink';
-import { colors, shadows } from '@/theme';
+import { colors, fontSizes, lineHeights, radii, shadows, spacing } from '@/theme';
 
 /** The notifications; a failed load fails (it never reads as an empty list). */
 async function loadNotifications(studentId: string): Promise<NotificationCard[]> {
@@ -63,13 +63,18 @@ export default function ImportantNotificationsScreen({ studentId }: { studentId:
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  list: { padding: 12, gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden', ...shadows.notice },
+  list: { padding: spacing.md, gap: spacing.md },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    ...shadows.notice,
+  },
   bar: { height: 4, backgroundColor: colors.accent },
-  content: { padding: 14, gap: 8 },
-  title: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
-  message: { fontSize: 14, lineHeight: 22, color: colors.darkText },
+  content: { padding: spacing.mdPlus, gap: spacing.sm },
+  title: { fontWeight: 'bold', fontSize: fontSizes.large, color: colors.darkText },
+  message: { fontSize: fontSizes.body, lineHeight: lineHeights.message, color: colors.darkText },
   // An empty remark still takes its line.
-  highlight: { color: colors.accent, fontWeight: 'bold', fontSize: 14, minHeight: 20 },
-  link: { color: colors.link, textDecorationLine: 'underline', fontSize: 14 },
+  highlight: { color: colors.accent, fontWeight: 'bold', fontSize: fontSizes.body, minHeight: 20 },
+  link: { color: colors.link, textDecorationLine: 'underline', fontSize: fontSizes.body },
 });

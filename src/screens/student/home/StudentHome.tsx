@@ -13,7 +13,7 @@ import type { JsonObject } from '@/lib/json';
 import { homeMentorPart, type HomePart, homeProfile } from '@/lib/studentHome';
 import { fieldText } from '@/lib/text';
 import type { HomePage, ScreenProps } from '@/navigation/routes';
-import { colors } from '@/theme';
+import { colors, fontSizes, spacing } from '@/theme';
 
 import AnnouncementsScreen from './AnnouncementsScreen';
 import ImportantNotificationsScreen from './ImportantNotificationsScreen';
@@ -241,7 +241,12 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
 }
 
 const styles = StyleSheet.create({
-  avatar: { marginRight: 8 },
-  menuName: { color: colors.white, fontWeight: 'bold', fontSize: 18, marginTop: 12 },
-  menuProgram: { color: colors.white, marginTop: 2 },
+  avatar: { marginRight: spacing.sm },
+  menuName: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: fontSizes.heading,
+    marginTop: spacing.md,
+  },
+  menuProgram: { color: colors.white, marginTop: spacing.xxs },
 });

@@ -9,7 +9,7 @@ import { greeting } from '@/lib/greeting';
 import { field, type JsonObject } from '@/lib/json';
 import type { HomePart } from '@/lib/studentHome';
 import { fieldText } from '@/lib/text';
-import { colors, grownTarget, shadows } from '@/theme';
+import { colors, fontSizes, grownTarget, radii, shadows, spacing } from '@/theme';
 
 import TimetablePreview from './TimetablePreview';
 
@@ -187,15 +187,25 @@ function _row(label: string, value: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 16, paddingBottom: 32 },
-  hi: { fontSize: 26, fontWeight: 'bold', color: colors.darkText },
-  greeting: { color: colors.greyText, marginTop: 4, fontSize: 15 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: colors.darkText, marginTop: 20 },
-  glass: { borderRadius: 16, overflow: 'hidden', marginTop: 10, ...shadows.raised },
-  glassFill: { backgroundColor: colors.frosted, padding: 16 },
-  program: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
-  semester: { color: colors.greyText, marginTop: 4 },
-  section: { marginTop: 4 },
+  page: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  hi: { fontSize: fontSizes.display, fontWeight: 'bold', color: colors.darkText },
+  greeting: { color: colors.greyText, marginTop: spacing.xs, fontSize: fontSizes.medium },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.darkText,
+    marginTop: spacing.xl,
+  },
+  glass: {
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+    marginTop: spacing.smPlus,
+    ...shadows.raised,
+  },
+  glassFill: { backgroundColor: colors.frosted, padding: spacing.lg },
+  program: { fontWeight: 'bold', fontSize: fontSizes.large, color: colors.darkText },
+  semester: { color: colors.greyText, marginTop: spacing.xs },
+  section: { marginTop: spacing.xs },
   rowBetween: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   link: { color: colors.accent, fontWeight: '600' },
   // The two links are one 16-point line of text; each is padded out to a 48 × 48 touch target
@@ -205,30 +215,30 @@ const styles = StyleSheet.create({
   // drawn later and would take the touches there).
   viewAllTarget: grownTarget(24, 8),
   predictTarget: grownTarget(28, 4),
-  muted: { color: colors.greyText, marginTop: 8 },
-  strip: { height: 160, marginTop: 10 },
-  stripContent: { paddingBottom: 8, paddingRight: 4 },
+  muted: { color: colors.greyText, marginTop: spacing.sm },
+  strip: { height: 160, marginTop: spacing.smPlus },
+  stripContent: { paddingBottom: spacing.sm, paddingRight: spacing.xs },
   attendanceCard: {
     width: 260,
     height: 148,
-    marginRight: 12,
-    marginLeft: 2,
-    padding: 14,
-    borderRadius: 16,
+    marginRight: spacing.md,
+    marginLeft: spacing.xxs,
+    padding: spacing.mdPlus,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     ...shadows.raised,
   },
-  cardCode: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
+  cardCode: { fontWeight: 'bold', fontSize: fontSizes.large, color: colors.darkText },
   cardFoot: { marginTop: 'auto', alignItems: 'center' },
-  cardPercent: { marginTop: 4, color: colors.darkText },
+  cardPercent: { marginTop: spacing.xs, color: colors.darkText },
   mentorCard: {
-    marginTop: 10,
-    padding: 16,
-    borderRadius: 16,
+    marginTop: spacing.smPlus,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
     backgroundColor: colors.white,
     ...shadows.raised,
   },
-  row: { marginVertical: 4 },
+  row: { marginVertical: spacing.xs },
   // The label keeps its column whatever the value; a value too long for the rest (an e-mail
   // address without a place to break) wraps inside it rather than squeezing the label.
   rowLabel: { width: 100, flexShrink: 0, fontWeight: '600', color: colors.mutedText },

@@ -14,7 +14,7 @@ import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type FullProfile, type ProfileCard, readFullProfile } from '@/lib/fullProfile';
 import type { LabelValue } from '@/lib/recordLines';
-import { colors, shadows } from '@/theme';
+import { circle, colors, fontSizes, radii, shadows, spacing } from '@/theme';
 
 /** The profile of a successful answer; anything else fails the load. */
 async function loadProfile(studentId: string): Promise<FullProfile> {
@@ -200,13 +200,11 @@ const styles = StyleSheet.create({
   header: {
     backgroundColor: colors.accent,
     alignItems: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.lg,
   },
   ring: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
+    ...circle(96),
     borderWidth: 3,
     borderColor: colors.white,
     backgroundColor: colors.white,
@@ -214,23 +212,33 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picture: { width: 90, height: 90, borderRadius: 45 },
+  picture: circle(90),
   name: {
     color: colors.white,
-    fontSize: 22,
+    fontSize: fontSizes.profileName,
     fontWeight: 'bold',
-    marginTop: 10,
+    marginTop: spacing.smPlus,
     textAlign: 'center',
   },
-  subline: { color: colors.white, fontSize: 14, marginTop: 4, textAlign: 'center' },
+  subline: {
+    color: colors.white,
+    fontSize: fontSizes.body,
+    marginTop: spacing.xs,
+    textAlign: 'center',
+  },
   tabBar: { backgroundColor: colors.white },
   tab: { width: 'auto' },
   indicator: { backgroundColor: colors.accent },
-  page: { padding: 12, gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, ...shadows.faint },
-  cardTitle: { fontWeight: 'bold', fontSize: 16, color: colors.darkText },
-  divider: { marginVertical: 8 },
-  row: { justifyContent: 'space-between', paddingVertical: 6, gap: 12 },
-  rowLabel: { color: colors.mutedText, fontSize: 14 },
-  rowValue: { color: colors.darkText, fontSize: 14, flex: 1, textAlign: 'right' },
+  page: { padding: spacing.md, gap: spacing.md },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radii.md,
+    padding: spacing.mdPlus,
+    ...shadows.faint,
+  },
+  cardTitle: { fontWeight: 'bold', fontSize: fontSizes.large, color: colors.darkText },
+  divider: { marginVertical: spacing.sm },
+  row: { justifyContent: 'space-between', paddingVertical: spacing.xsPlus, gap: spacing.md },
+  rowLabel: { color: colors.mutedText, fontSize: fontSizes.body },
+  rowValue: { color: colors.darkText, fontSize: fontSizes.body, flex: 1, textAlign: 'right' },
 });

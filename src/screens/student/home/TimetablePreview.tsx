@@ -20,10 +20,10 @@ import type { JsonObject } from '@/lib/json';
 import { UnusableAnswer } from '@/lib/studentRecords';
 import { fieldText } from '@/lib/text';
 import { nextScrollOffset, todaysRecords } from '@/lib/todayTimetable';
-import { colors, grownTarget, TOUCH_TARGET } from '@/theme';
+import { colors, fontSizes, grownTarget, radii, spacing, TOUCH_TARGET } from '@/theme';
 
 const CARD_WIDTH = 300;
-const CARD_GAP = 12;
+const CARD_GAP = spacing.md;
 const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
 const TICK_MS = 40;
 
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginBottom: 10,
+    marginBottom: spacing.smPlus,
   },
-  heading: { fontSize: 18, fontWeight: 'bold', color: colors.darkText },
+  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.darkText },
   // "View All" is one line of 16 points, padded out to a touch target of 48 x 48 (as Material
   // asks) and pulled back by the same margins, so the text stays where it was. It grows mostly
   // upwards, clear of the strip below the header row (drawn later, it would take the touches).
@@ -155,33 +155,33 @@ const styles = StyleSheet.create({
     ...grownTarget(24, 8),
   },
   link: { color: colors.accent, fontWeight: 'bold' },
-  empty: { color: colors.greyText, marginTop: 8 },
+  empty: { color: colors.greyText, marginTop: spacing.sm },
   // 130 high, and taller when a card needs it: names are never cut, they wrap.
   strip: { minHeight: 130 },
   card: {
     width: CARD_WIDTH,
     minHeight: 120,
     marginRight: CARD_GAP,
-    borderRadius: 16,
-    padding: 14,
+    borderRadius: radii.lg,
+    padding: spacing.mdPlus,
     flexDirection: 'row',
-    backgroundColor: colors.paleRed,
+    backgroundColor: colors.todayCard,
     borderWidth: 1,
-    borderColor: colors.paleRedBorder,
+    borderColor: colors.todayCardBorder,
   },
   // The times keep their width; a long name beside them wraps instead.
   times: {
     flexShrink: 0,
     justifyContent: 'center',
-    paddingRight: 14,
-    marginRight: 14,
+    paddingRight: spacing.mdPlus,
+    marginRight: spacing.mdPlus,
     borderRightWidth: 1,
-    borderRightColor: colors.paleRedDivider,
+    borderRightColor: colors.todayCardDivider,
   },
-  time: { fontWeight: 'bold', color: colors.darkText, marginVertical: 4 },
+  time: { fontWeight: 'bold', color: colors.darkText, marginVertical: spacing.xs },
   details: { flex: 1, minWidth: 0, justifyContent: 'center' },
-  subject: { fontWeight: 'bold', fontSize: 15, color: colors.darkText },
-  code: { color: colors.accent, fontWeight: '600', marginTop: 2 },
-  small: { fontSize: 12, color: colors.mutedText, marginTop: 2 },
+  subject: { fontWeight: 'bold', fontSize: fontSizes.medium, color: colors.darkText },
+  code: { color: colors.accent, fontWeight: '600', marginTop: spacing.xxs },
+  small: { fontSize: fontSizes.caption, color: colors.mutedText, marginTop: spacing.xxs },
   teacher: { fontWeight: '600' },
 });
