@@ -50,5 +50,9 @@ export function pictureAddress(
 export const studentPicture = (origin: string, profile: JsonValue | undefined): string =>
   pictureAddress(origin, '/images/profile/', field(profile, 'stud_profile'));
 
+/** A student's picture by its file name; the default picture for none. */
+export const studentPictureNamed = (origin: string, file: string | undefined): string =>
+  pictureAddress(origin, '/images/profile/', file);
+
 export const staffPicture = (origin: string, name: JsonValue | undefined): string =>
   pictureAddress(origin, '/assets/teach_profile/', name);
