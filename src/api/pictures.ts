@@ -1,11 +1,11 @@
 // Picture addresses on the configured hosts, for the screens that show them.
 import type { JsonValue } from '@/lib/json';
-import { staffPicture, studentPicture, studentPictureNamed } from '@/lib/pictures';
+import { staffPicture, studentPictureNamed } from '@/lib/pictures';
 import { hosts } from '@/services/config';
 
-/** The student's picture on the student API host (the home's drawer header). */
-export const studentPictureOnApiHost = (profile: JsonValue | undefined): string =>
-  studentPicture(hosts().student, profile);
+/** The student's picture, by its file name, on the student API host (the home's title bar and menu). */
+export const studentPictureOnApiHost = (file: string | undefined): string =>
+  studentPictureNamed(hosts().student, file);
 
 /** The student's picture, by its file name, on the second image host (the profile page). */
 export const studentPictureOnImageHost = (file: string | undefined): string =>

@@ -33,6 +33,26 @@ export const STUDENT_TEXTS = {
   notifications: 'Could not load the notifications.',
   // The student profile page.
   fullProfile: 'Could not load the profile.',
+  // The home's timetable strip, the weekly timetable and the datesheet: today's lectures, and
+  // what the calendar export says it did.
+  todayTimetable: "Could not load today's timetable.",
+  calendar: {
+    exams: { one: 'exam', many: 'exams' },
+    examsWithoutDate: { one: 'exam without a date', many: 'exams without a date' },
+    examsOutOfRange: {
+      one: 'exam with a year outside 1–9999',
+      many: 'exams with a year outside 1–9999',
+    },
+    pastExams: { one: 'past exam', many: 'past exams' },
+    lectures: { one: 'lecture', many: 'lectures' },
+    lecturesWithoutDay: { one: 'lecture without a day', many: 'lectures without a day' },
+    lecturesWithoutTime: { one: 'lecture without a time', many: 'lectures without a time' },
+    leftOut: { one: 'was left out', many: 'were left out' },
+    and: 'and',
+    nothingToAdd: 'Nothing to add to the calendar',
+    exportFailed: 'Could not export the calendar',
+    cannotShare: 'This device cannot share the calendar file',
+  },
 } as const;
 
 /** The staff portal's failure texts, by what failed to load. */

@@ -1,3 +1,4 @@
+import { STUDENT_TEXTS } from './appTexts';
 import { asWritten } from './dates';
 import { asText, field, type JsonObject, type JsonValue } from './json';
 
@@ -332,16 +333,17 @@ function uidMaker(): (identity: string[]) => string {
   };
 }
 
-/** How many of something: "1 exam", "2 past exams". */
-type Counted = { count: number; one: string; many: string };
+const TEXTS = STUDENT_TEXTS.calendar;
 
-const countOf = ({ count, one, many }: Counted) => `${count} ${count === 1 ? one : many}`;
-const exams = (count: number, one = 'exam', many = 'exams'): Counted => ({ count, one, many });
-const lectures = (count: number, one = 'lecture', many = 'lectures'): Counted => ({
-  count,
-  one,
-  many,
-});
+/** A text in the singular and the plural. */
+type Noun = { readonly one: string; readonly many: string };
+
+/** How many of something: "1 exam", "2 past exams". */
+type Counted = { count: number; noun: Noun };
+
+const inNumber = (count: number, { one, many }: Noun) => (count === 1 ? one : many);
+const countOf = ({ count, noun }: Counted) => `${count} ${inNumber(count, noun)}`;
+const counted = (count: number, noun: Noun): Counted => ({ count, noun });
 
 /**
  * "2 past exams were left out", "1 lecture without a day and 1 lecture without a time were
@@ -352,8 +354,9 @@ export function leftOutMessage(parts: Counted[]): string | undefined {
   if (shown.length === 0) return undefined;
   const total = shown.reduce((sum, p) => sum + p.count, 0);
   const said = shown.map(countOf);
-  const list = said.length === 1 ? said[0] : `${said.slice(0, -1).join(', ')} and ${said.at(-1)}`;
-  return `${list} ${total === 1 ? 'was' : 'were'} left out`;
+  const list =
+    said.length === 1 ? said[0] : `${said.slice(0, -1).join(', ')} ${TEXTS.and} ${said.at(-1)}`;
+  return `${list} ${inNumber(total, TEXTS.leftOut)}`;
 }
 
 /**
@@ -361,8 +364,7 @@ export function leftOutMessage(parts: Counted[]): string | undefined {
  * was left out ("; 2 past exams were left out"). An export that placed nothing writes no file.
  */
 export function exportMessage(fileName: string, exported: CalendarExport): string {
-  const did =
-    exported.events === 0 ? 'Nothing to add to the calendar' : `${fileName}: ${exported.placed}`;
+  const did = exported.events === 0 ? TEXTS.nothingToAdd : `${fileName}: ${exported.placed}`;
   return exported.leftOut === undefined ? did : `${did}; ${exported.leftOut}`;
 }
 
@@ -434,11 +436,11 @@ export function datesheetCalendar(entries: JsonObject[], now: Date): CalendarExp
   return {
     text: writeCalendar(events, now),
     events: events.length,
-    placed: countOf(exams(events.length)),
+    placed: countOf(counted(events.length, TEXTS.exams)),
     leftOut: leftOutMessage([
-      exams(dateless, 'exam without a date', 'exams without a date'),
-      exams(outOfRange, 'exam with a year outside 1–9999', 'exams with a year outside 1–9999'),
-      exams(past, 'past exam', 'past exams'),
+      counted(dateless, TEXTS.examsWithoutDate),
+      counted(outOfRange, TEXTS.examsOutOfRange),
+      counted(past, TEXTS.pastExams),
     ]),
   };
 }
@@ -498,10 +500,10 @@ export function timetableCalendar(
   return {
     text: writeCalendar(events, exportedAt),
     events: events.length,
-    placed: countOf(lectures(events.length)),
+    placed: countOf(counted(events.length, TEXTS.lectures)),
     leftOut: leftOutMessage([
-      lectures(dayless, 'lecture without a day', 'lectures without a day'),
-      lectures(timeless, 'lecture without a time', 'lectures without a time'),
+      counted(dayless, TEXTS.lecturesWithoutDay),
+      counted(timeless, TEXTS.lecturesWithoutTime),
     ]),
   };
 }

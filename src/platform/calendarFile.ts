@@ -1,3 +1,4 @@
+import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type CalendarExport, exportMessage } from '@/lib/calendar';
 
 import { shareFile } from './shareFile';
@@ -5,7 +6,7 @@ import { shareFile } from './shareFile';
 /** The type of an iCalendar file. */
 export const CALENDAR_TYPE = 'text/calendar';
 
-const FAILED = 'Could not export the calendar';
+const { exportFailed, cannotShare } = STUDENT_TEXTS.calendar;
 
 /**
  * Builds a calendar with `build` and hands it to the user (the share sheet on a phone, a
@@ -19,7 +20,7 @@ export async function handOverCalendar(name: string, build: () => CalendarExport
   try {
     exported = build();
   } catch {
-    return FAILED;
+    return exportFailed;
   }
   if (exported.events === 0) return exportMessage(name, exported);
   let outcome;
@@ -31,8 +32,8 @@ export async function handOverCalendar(name: string, build: () => CalendarExport
       title: 'Add to calendar',
     });
   } catch {
-    return FAILED;
+    return exportFailed;
   }
-  if (outcome === 'unavailable') return 'This device cannot share the calendar file';
+  if (outcome === 'unavailable') return cannotShare;
   return exportMessage(name, exported);
 }

@@ -18,7 +18,7 @@ const CASES: [string, string, string][] = [
 ];
 
 function shownIn(zone: string): string[] {
-  const script = `Promise.all([import('./src/lib/attendance.ts'), import('./src/lib/studentRecords.ts'), import('./src/lib/fullProfile.ts')]).then(([a, r, s]) => {
+  const script = `Promise.all([import('./src/lib/attendance.ts'), import('./src/lib/datesheet.ts'), import('./src/lib/fullProfile.ts')]).then(([a, r, s]) => {
     const fns = { formatDate: (a.default ?? a).formatDate, examDateText: (r.default ?? r).examDateText, leaveDate: (s.default ?? s).formatDate };
     console.log(JSON.stringify(${JSON.stringify(CASES)}.map(([fn, sent]) => fns[fn](sent))));
   });`;

@@ -9,22 +9,21 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { datesheetCalendar } from '@/lib/calendar';
-import { field, type JsonObject } from '@/lib/json';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
 import {
   type Datesheet,
-  examDateText,
-  readDatesheetAnswer,
-  shownEntries,
-} from '@/lib/studentRecords';
-import { fieldText } from '@/lib/text';
+  datesheetExport,
+  type ExamCard,
+  readDatesheet,
+  shownExams,
+} from '@/lib/datesheet';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, lineHeights, radii, spacing } from '@/theme';
 
 const FIELD_LABEL = 'Select Datesheet Type';
 
 async function loadDatesheet(studentId: string): Promise<Datesheet> {
-  return readDatesheetAnswer(await studentApi.datesheet(studentId));
+  return readDatesheet(await studentApi.datesheet(studentId));
 }
 
 type Choice = { label: string; value: string };
@@ -98,21 +97,20 @@ function TypeDropDown({
   );
 }
 
-function _EntryCard({ entry }: { entry: JsonObject }) {
-  const text = (key: string) => fieldText(entry, key);
+function _EntryCard({ exam }: { exam: ExamCard }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
         <View style={styles.fill}>
-          <Text style={styles.title}>{`${text('subject_code')} - ${text('subject_name')}`}</Text>
-          <Text style={styles.line}>{`Exam Type: ${text('exam_type')}`}</Text>
-          <Text style={styles.line}>{`Date: ${examDateText(field(entry, 'exam_date'))}`}</Text>
-          <Text style={styles.line}>{`Time: ${text('exam_timing')}`}</Text>
-          <Text style={styles.line}>{`Venue: ${text('exam_venue')}`}</Text>
+          <Text style={styles.title}>{exam.title}</Text>
+          <Text style={styles.line}>{exam.examType}</Text>
+          <Text style={styles.line}>{exam.date}</Text>
+          <Text style={styles.line}>{exam.time}</Text>
+          <Text style={styles.line}>{exam.venue}</Text>
         </View>
         <View style={styles.uid}>
           <Text style={styles.uidText}>UID</Text>
-          <Text style={styles.uidText}>{text('roll_number')}</Text>
+          <Text style={styles.uidText}>{exam.roll}</Text>
         </View>
       </View>
     </Card>
@@ -123,7 +121,7 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
   const { studentId } = route.params;
   const load = useLoad(() => loadDatesheet(studentId), [studentId]);
   const [chosen, setChosen] = useState<Choice>();
-  const shown = load.phase === 'ready' ? shownEntries(load.data.entries, chosen?.value ?? '') : [];
+  const shown = load.phase === 'ready' ? shownExams(load.data.exams, chosen?.value ?? '') : [];
 
   return (
     <ScreenFrame
@@ -132,11 +130,11 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
         <AddToCalendarAction
           fileName="datesheet.ics"
           // The entries as shown: the chosen type's, or all.
-          build={shown.length > 0 ? () => datesheetCalendar(shown, new Date()) : undefined}
+          build={shown.length > 0 ? () => datesheetExport(shown, new Date()) : undefined}
         />
       }
     >
-      <LoadView load={load} failure={{ text: 'Could not load the datesheet.' }}>
+      <LoadView load={load} failure={{ text: STUDENT_TEXTS.datesheet }}>
         {(datesheet) => (
           <>
             <View style={styles.dropDown}>
@@ -148,7 +146,7 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
               contentContainerStyle={styles.list}
               data={shown}
               keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => <_EntryCard entry={item} />}
+              renderItem={({ item }) => <_EntryCard exam={item} />}
             />
           </>
         )}

@@ -7,9 +7,15 @@ import { CardPill, ExpandableCard, useOpenCards } from '@/components/ExpandableC
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, field, type JsonObject } from '@/lib/json';
-import { cgpaText, type FinalResult, readResult, sgpaPoints } from '@/lib/studentRecords';
-import { fieldText } from '@/lib/text';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import {
+  type FinalResult,
+  readResult,
+  type ResultHeader,
+  type SemesterResult,
+  type SgpaPoint,
+  type SubjectResult,
+} from '@/lib/finalResult';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, palettes, spacing } from '@/theme';
 
@@ -23,16 +29,16 @@ async function loadResult(studentId: string): Promise<FinalResult> {
   return readResult(await studentApi.finalResult(studentId));
 }
 
-function _HeaderCard({ student, cgpa }: { student: JsonObject; cgpa: number | undefined }) {
+function _HeaderCard({ header }: { header: ResultHeader }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardBody}>
-        <Text style={styles.name}>{fieldText(student, 'full_name', '')}</Text>
-        <Text style={styles.line}>{`UID: ${fieldText(student, 'roll_number')}`}</Text>
-        <Text style={styles.line}>{`Program: ${fieldText(student, 'program')}`}</Text>
+        <Text style={styles.name}>{header.name}</Text>
+        <Text style={styles.line}>{header.uid}</Text>
+        <Text style={styles.line}>{header.program}</Text>
         <View style={styles.cgpaRow}>
           <Text style={styles.cgpaLabel}>CGPA</Text>
-          <CardPill label={cgpaText(cgpa)} palette={palettes.score} />
+          <CardPill label={header.cgpa} palette={palettes.score} />
         </View>
       </View>
     </Card>
@@ -47,9 +53,8 @@ const wholeLabel = (label: string): string => String(Math.round(Number(label)));
  * area: x runs over the semesters (labelled S1, S2, ...), y is fixed from 0 to 10. A single
  * semester is one dot in the middle of the chart. Nothing at all without semesters.
  */
-function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
-  if (semesters.length === 0) return null;
-  const points = sgpaPoints(semesters);
+function sgpaGraph(points: SgpaPoint[], cardWidth: number) {
+  if (points.length === 0) return null;
   const plotWidth = Math.max(cardWidth - 2 * CARD_PADDING - Y_LABEL_WIDTH - 8, 60);
   // The points sit `edge` in from both sides of the plot. The chart's content runs from the
   // initial spacing over the gaps between points plus twice the end spacing, so the end
@@ -96,17 +101,16 @@ function sgpaGraph(semesters: JsonObject[], cardWidth: number) {
   );
 }
 
-function _SubjectRow({ subject }: { subject: JsonObject }) {
-  const text = (key: string) => fieldText(subject, key);
+function _SubjectRow({ subject }: { subject: SubjectResult }) {
   return (
     <List.Item
-      title={`${text('code')} - ${text('name')}`}
+      title={subject.title}
       titleNumberOfLines={3}
-      description={`Internal: ${text('internal')} | External: ${text('external')}`}
+      description={subject.marks}
       right={() => (
         <View style={styles.gradeBox}>
-          <Text style={styles.grade}>{text('grade')}</Text>
-          <Text style={styles.credits}>{`Credits ${text('credits')}`}</Text>
+          <Text style={styles.grade}>{subject.grade}</Text>
+          <Text style={styles.credits}>{subject.credits}</Text>
         </View>
       )}
     />
@@ -118,18 +122,18 @@ function _SemesterCard({
   open,
   onToggle,
 }: {
-  semester: JsonObject;
+  semester: SemesterResult;
   open: boolean;
   onToggle: () => void;
 }) {
   return (
     <ExpandableCard
-      title={`Semester ${fieldText(semester, 'semester')}`}
-      pill={{ label: `SGPA ${fieldText(semester, 'sgpa')}`, palette: palettes.sgpa }}
+      title={semester.title}
+      pill={{ label: semester.sgpa, palette: palettes.sgpa }}
       expanded={open}
       onToggle={onToggle}
     >
-      {asObjectList(field(semester, 'subjects')).map((subject, index) => (
+      {semester.subjects.map((subject, index) => (
         <_SubjectRow key={index} subject={subject} />
       ))}
     </ExpandableCard>
@@ -146,10 +150,10 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
     <ScreenFrame route="FinalResultScreen">
       <LoadView
         load={load}
-        failure={{ text: 'Could not load your result.' }}
+        failure={{ text: STUDENT_TEXTS.result }}
         empty={{ when: (result) => result.semesters.length === 0, text: 'Result not declared yet' }}
       >
-        {({ student, semesters, cgpa }) => (
+        {({ header, semesters, points }) => (
           <FlatList
             contentContainerStyle={styles.list}
             data={semesters}
@@ -157,9 +161,9 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
             extraData={openCards.open}
             ListHeaderComponent={
               <>
-                <_HeaderCard student={student} cgpa={cgpa} />
+                <_HeaderCard header={header} />
                 <View style={styles.gap} />
-                {sgpaGraph(semesters, width - 2 * LIST_PADDING)}
+                {sgpaGraph(points, width - 2 * LIST_PADDING)}
                 <View style={styles.gap} />
               </>
             }

@@ -6,24 +6,21 @@ import { ExpandableCard, useOpenCards } from '@/components/ExpandableCard';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import { asObjectList, field, type JsonObject } from '@/lib/json';
-import { formatCategory, readMarks } from '@/lib/studentRecords';
-import { fieldText } from '@/lib/text';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { type AssessmentRow, readMarks, type SubjectMarks } from '@/lib/internalMarks';
 import type { ScreenProps } from '@/navigation/routes';
 import { palettes, spacing } from '@/theme';
 
 /** The subjects with their marks; a failed load fails (it never reads "No marks uploaded yet"). */
-async function loadMarks(studentId: string): Promise<JsonObject[]> {
+async function loadMarks(studentId: string): Promise<SubjectMarks[]> {
   return readMarks(await studentApi.internalMarks(studentId));
 }
 
-function _AssessmentRow({ assessment }: { assessment: JsonObject }) {
+function _AssessmentRow({ assessment }: { assessment: AssessmentRow }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.category}>{formatCategory(fieldText(assessment, 'category', ''))}</Text>
-      <Text style={styles.marks}>
-        {`${fieldText(assessment, 'marks')} / ${fieldText(assessment, 'out_of')}`}
-      </Text>
+      <Text style={styles.category}>{assessment.category}</Text>
+      <Text style={styles.marks}>{assessment.marks}</Text>
     </View>
   );
 }
@@ -33,18 +30,18 @@ function _SubjectCard({
   open,
   onToggle,
 }: {
-  subject: JsonObject;
+  subject: SubjectMarks;
   open: boolean;
   onToggle: () => void;
 }) {
   return (
     <ExpandableCard
-      title={`${fieldText(subject, 'subject_name')} (${fieldText(subject, 'subject_code')})`}
-      pill={{ label: `${fieldText(subject, 'percentage')}%`, palette: palettes.score }}
+      title={subject.title}
+      pill={{ label: subject.percentage, palette: palettes.score }}
       expanded={open}
       onToggle={onToggle}
     >
-      {asObjectList(field(subject, 'marks')).map((assessment, index) => (
+      {subject.assessments.map((assessment, index) => (
         <_AssessmentRow key={index} assessment={assessment} />
       ))}
     </ExpandableCard>
@@ -61,7 +58,7 @@ export default function InternalMarksScreen({ route }: ScreenProps<'InternalMark
     <ScreenFrame route="InternalMarksScreen">
       <LoadView
         load={load}
-        failure={{ text: 'Could not load your marks.' }}
+        failure={{ text: STUDENT_TEXTS.marks }}
         empty={{ when: (subjects) => subjects.length === 0, text: 'No marks uploaded yet' }}
       >
         {(subjects) => (

@@ -8,16 +8,13 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { collegeToday, timetableCalendar } from '@/lib/calendar';
-import { formatTime } from '@/lib/dates';
-import type { JsonObject } from '@/lib/json';
-import { readTimetable } from '@/lib/studentRecords';
-import { fieldText } from '@/lib/text';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { type LectureCard, readTimetable, type Timetable, timetableExport } from '@/lib/timetable';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, radii, shadows, spacing } from '@/theme';
 
 /** The student's week, grouped by day in the order the days first appear in the answer. */
-async function loadTimetable(studentId: string): Promise<Map<string, JsonObject[]>> {
+async function loadTimetable(studentId: string): Promise<Timetable> {
   return readTimetable(await studentApi.timetable(studentId));
 }
 
@@ -44,22 +41,19 @@ function _DayChip({
   );
 }
 
-function _LectureCard({ lecture }: { lecture: JsonObject }) {
-  const text = (key: string) => fieldText(lecture, key);
+function _LectureCard({ lecture }: { lecture: LectureCard }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
         <View style={styles.times}>
-          <Text style={styles.startTime}>{formatTime(fieldText(lecture, 'start_time', ''))}</Text>
-          <Text style={styles.endTime}>{formatTime(fieldText(lecture, 'end_time', ''))}</Text>
+          <Text style={styles.startTime}>{lecture.start}</Text>
+          <Text style={styles.endTime}>{lecture.end}</Text>
         </View>
         <View style={styles.details}>
-          <Text style={styles.subject}>{text('subject_name')}</Text>
-          <Text style={styles.code}>{text('subject_code')}</Text>
-          <Text style={styles.small}>
-            {`Room: ${text('room_number')} | Section: ${text('section')}`}
-          </Text>
-          <Text style={styles.faculty}>{`Faculty: ${text('teacher_name')}`}</Text>
+          <Text style={styles.subject}>{lecture.subjectName}</Text>
+          <Text style={styles.code}>{lecture.subjectCode}</Text>
+          <Text style={styles.small}>{lecture.place}</Text>
+          <Text style={styles.faculty}>{lecture.faculty}</Text>
         </View>
       </View>
     </Card>
@@ -70,7 +64,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
   const { studentId } = route.params;
   const load = useLoad(() => loadTimetable(studentId), [studentId]);
   const [chosenDay, setChosenDay] = useState<string>();
-  const week = load.phase === 'ready' && load.data.size > 0 ? load.data : undefined;
+  const week = load.phase === 'ready' && load.data.days.length > 0 ? load.data : undefined;
 
   return (
     <ScreenFrame
@@ -81,25 +75,19 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
           fileName="timetable.ics"
           // The whole week, as weekly events from the next occurrence of each day (today at
           // the college counting).
-          build={
-            week
-              ? () => {
-                  const now = new Date();
-                  return timetableCalendar(week, collegeToday(now), now);
-                }
-              : undefined
-          }
+          build={week ? () => timetableExport(week, new Date()) : undefined}
         />
       }
     >
       <LoadView
         load={load}
-        failure={{ text: 'Could not load the timetable.' }}
-        empty={{ when: (week) => week.size === 0, text: 'No lectures in the timetable' }}
+        failure={{ text: STUDENT_TEXTS.timetable }}
+        empty={{ when: (week) => week.days.length === 0, text: 'No lectures in the timetable' }}
       >
         {(week) => {
-          const days = [...week.keys()];
-          const selectedDay = chosenDay !== undefined && week.has(chosenDay) ? chosenDay : days[0];
+          const days = week.days.map((d) => d.day);
+          const selected = week.days.find((d) => d.day === chosenDay) ?? week.days[0];
+          const selectedDay = selected.day;
           return (
             <>
               <View style={styles.strip}>
@@ -122,7 +110,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
                 {...scrollRegion(`Lectures on ${selectedDay}`)}
                 style={styles.fill}
                 contentContainerStyle={styles.list}
-                data={week.get(selectedDay)}
+                data={selected.lectures}
                 keyExtractor={(_, index) => `${selectedDay}-${index}`}
                 renderItem={({ item }) => <_LectureCard lecture={item} />}
               />

@@ -83,13 +83,26 @@ describe('datesheet', () => {
   });
 
   it.each([
-    ['status error', '{"status":"error","types":[],"data":[]}'],
-    ['types that are not texts', '{"status":"success","types":[1],"data":[]}'],
-    ['data that is not a list', '{"status":"success","types":[],"data":"none"}'],
-  ])('%s shows a retry message that loads again', async (_, body) => {
+    ['status error', '{"status":"error","types":[],"data":[]}', 'Could not load the datesheet.'],
+    [
+      'types that are not texts',
+      '{"status":"success","types":[1],"data":[]}',
+      'Could not load the datesheet.',
+    ],
+    [
+      'data that is not a list',
+      '{"status":"success","types":[],"data":"none"}',
+      'Could not load the datesheet.',
+    ],
+    [
+      'a refusal with a message of its own',
+      '{"status":"error","message":"No datesheet for your batch"}',
+      'No datesheet for your batch',
+    ],
+  ])('%s shows a retry message that loads again', async (_, body, text) => {
     answer(body);
     renderRoute('DatesheetScreen', { studentId: 'S1' });
-    expect(await screen.findByText('Could not load the datesheet.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     answer(`{"status":"success","types":["Mid Term"],"data":[${entry('MA1', 'Mid Term')}]}`);
     fireEvent.press(screen.getByText('Retry'));
     await waitFor(() => expect(listedCodes()).toEqual(['MA1']));

@@ -109,25 +109,39 @@ describe('final result', () => {
     expect(semesterTitles()).toEqual(['Semester 3', 'Semester two', 'Semester 1']);
   });
 
-  it.each([
-    ['no semesters', result([]), 200],
-    ['a missing student', '{"status":"success","semesters":[{"semester":1}],"cgpa":8}', 200],
-  ])('%s shows "Result not declared yet"', async (_, body, status) => {
-    answer(body, status);
+  it('no semesters shows "Result not declared yet"', async () => {
+    answer(result([]), 200);
     renderRoute('FinalResultScreen', { studentId: 'S1' });
     expect(await loaded('Result not declared yet')).toBeTruthy();
     expect(screen.queryByText('SGPA Performance')).toBeNull();
   });
 
   it.each([
-    ['status error', '{"status":"error","student":{},"semesters":[{"semester":1}]}', 200],
-    ['a body that is not JSON', '<html>down</html>', 502],
+    [
+      'status error',
+      '{"status":"error","student":{},"semesters":[{"semester":1}]}',
+      200,
+      'Could not load your result.',
+    ],
+    ['a body that is not JSON', '<html>down</html>', 502, 'Could not load your result.'],
+    [
+      'a missing student',
+      '{"status":"success","semesters":[{"semester":1}],"cgpa":8}',
+      200,
+      'Could not load your result.',
+    ],
+    [
+      'a refusal with a message of its own',
+      '{"status":"error","message":"Result withheld: fees due"}',
+      200,
+      'Result withheld: fees due',
+    ],
   ])(
     '%s says the load failed, with Retry (never "Result not declared yet")',
-    async (_, body, status) => {
+    async (_, body, status, text) => {
       answer(body, status);
       renderRoute('FinalResultScreen', { studentId: 'S1' });
-      expect(await loaded('Could not load your result.')).toBeTruthy();
+      expect(await loaded(text)).toBeTruthy();
       expect(screen.getByText('Retry')).toBeTruthy();
       expect(screen.queryByText('Result not declared yet')).toBeNull();
     },

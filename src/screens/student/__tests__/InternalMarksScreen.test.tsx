@@ -45,24 +45,38 @@ describe('internal marks', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
   });
 
-  it.each([
-    ['an empty list', '{"status":"success","data":[]}', 200],
-    ['data that is not a list', '{"status":"success","data":{"subject_name":"X"}}', 200],
-  ])('%s shows "No marks uploaded yet"', async (_, body, status) => {
-    answer(body, status);
+  it('an empty list shows "No marks uploaded yet"', async () => {
+    answer('{"status":"success","data":[]}', 200);
     renderRoute('InternalMarksScreen', { studentId: 'S1' });
     expect(await screen.findByText('No marks uploaded yet')).toBeTruthy();
   });
 
   it.each([
-    ['status error', '{"status":"error","data":[{"subject_name":"X","marks":[]}]}', 200],
-    ['a body that is not JSON', 'Service Unavailable', 503],
+    [
+      'status error',
+      '{"status":"error","data":[{"subject_name":"X","marks":[]}]}',
+      200,
+      'Could not load your marks.',
+    ],
+    ['a body that is not JSON', 'Service Unavailable', 503, 'Could not load your marks.'],
+    [
+      'data that is not a list',
+      '{"status":"success","data":{"subject_name":"X"}}',
+      200,
+      'Could not load your marks.',
+    ],
+    [
+      'a refusal with a message of its own',
+      '{"status":"error","message":"Marks are not published yet"}',
+      200,
+      'Marks are not published yet',
+    ],
   ])(
     '%s says the load failed, with Retry (never "No marks uploaded yet")',
-    async (_, body, status) => {
+    async (_, body, status, text) => {
       answer(body, status);
       renderRoute('InternalMarksScreen', { studentId: 'S1' });
-      expect(await screen.findByText('Could not load your marks.')).toBeTruthy();
+      expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.getByText('Retry')).toBeTruthy();
       expect(screen.queryByText('No marks uploaded yet')).toBeNull();
     },

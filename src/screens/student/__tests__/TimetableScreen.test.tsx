@@ -67,13 +67,22 @@ describe('weekly timetable', () => {
   });
 
   it.each([
-    ['status error', { body: '{"status":"error","data":[]}' }],
-    ['a day that is null', { body: '{"status":"success","data":[{"day":null}]}' }],
-    ['a body that is not JSON', { body: '<html></html>' }],
-  ])('%s shows a retry message that loads again', async (_, failure) => {
+    ['status error', { body: '{"status":"error","data":[]}' }, 'Could not load the timetable.'],
+    [
+      'a day that is null',
+      { body: '{"status":"success","data":[{"day":null}]}' },
+      'Could not load the timetable.',
+    ],
+    ['a body that is not JSON', { body: '<html></html>' }, 'Could not load the timetable.'],
+    [
+      'a refusal with a message of its own',
+      { body: '{"status":"error","message":"Timetable not published"}' },
+      'Timetable not published',
+    ],
+  ])('%s shows a retry message that loads again', async (_, failure, text) => {
     server.answer('/api/student_timetable.php', failure);
     renderRoute('TimetableScreen', { studentId: 'S1' });
-    expect(await screen.findByText('Could not load the timetable.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     answer(`{"status":"success","data":[${lecture('Monday', 'Networks')}]}`);
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Networks')).toBeTruthy();

@@ -53,10 +53,22 @@ type Screen = {
   part?: string;
 };
 
+/**
+ * A page's texts by the rule of every screen: its own failure text, the back-end's own message
+ * ("Access denied"), or the app's text for a session that has ended.
+ */
+const byKind = (text: string): Record<Kind, string> => ({
+  'no connection': text,
+  'an unreadable answer': text,
+  'a status other than "success"': text,
+  'an HTTP 401 error map': 'Your session has ended. Please sign in again.',
+  'an HTTP 403 error map': 'Access denied',
+});
+
 const home = (name: string, path: string, loadedText: string | RegExp, notShown: string[]) => ({
   render: () => renderRoute('StudentHome', S),
   path,
-  text: `Could not load your ${name}.`,
+  text: byKind(`Could not load your ${name}.`),
   loaded: { [path]: { profile: PROFILE_OK, attendance: SUMMARY_OK, mentor: FULL_OK }[name]! },
   loadedText,
   others: { [PROFILE]: PROFILE_OK, [SUMMARY]: SUMMARY_OK, [FULL]: FULL_OK, [TIMETABLE]: ok('[]') },
@@ -125,7 +137,7 @@ const SCREENS = {
   'internal marks': {
     render: () => renderRoute('InternalMarksScreen', S),
     path: api('student_internal_marks.php'),
-    text: 'Could not load your marks.',
+    text: byKind('Could not load your marks.'),
     loaded: {
       [api('student_internal_marks.php')]: ok(
         '[{"subject_name":"Compilers","subject_code":"CS301","percentage":80,"marks":[]}]',
@@ -137,7 +149,7 @@ const SCREENS = {
   'final result': {
     render: () => renderRoute('FinalResultScreen', S),
     path: api('student_final_result.php'),
-    text: 'Could not load your result.',
+    text: byKind('Could not load your result.'),
     loaded: {
       [api('student_final_result.php')]: {
         body: '{"status":"success","student":{"full_name":"Asha Rao"},"semesters":[{"semester":1,"sgpa":8}],"cgpa":8}',

@@ -7,17 +7,19 @@ import { studentApi } from '@/api/studentApi';
 import { LoadView } from '@/components/LoadView';
 import { PortalShell, type PortalTab } from '@/components/PortalShell';
 import type { MenuEntry } from '@/components/SideMenu';
-import { type IsCurrent, useAlive, useLoad } from '@/hooks/useLoad';
-import { summaryRecords } from '@/lib/attendance';
-import type { JsonObject } from '@/lib/json';
-import { homeMentorPart, type HomePart, homeProfile } from '@/lib/studentHome';
-import { fieldText } from '@/lib/text';
+import { type IsCurrent, type LoadState, useAlive, useLoad } from '@/hooks/useLoad';
+import {
+  type HomeProfile,
+  readHomeAttendance,
+  readHomeMentor,
+  readHomeProfile,
+} from '@/lib/studentHome';
 import type { HomePage, ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import AnnouncementsScreen from './AnnouncementsScreen';
 import ImportantNotificationsScreen from './ImportantNotificationsScreen';
-import StudentHomeContent from './StudentHomeContent';
+import StudentHomeContent, { type HomePartName, type HomeParts } from './StudentHomeContent';
 import StudentProfileScreen from './StudentProfileScreen';
 
 const TITLES = ['Home', 'Notifications', 'Announcements', 'My Profile'];
@@ -48,44 +50,33 @@ type StudentScreen =
   | 'FinalResultScreen'
   | 'LeaveHistoryScreen';
 
-/** What the home holds once its three loads have ended: each part loaded or failed. */
-type HomeData = {
-  profile: HomePart<JsonObject | undefined>;
-  attendance: HomePart<JsonObject[]>;
-  mentor: HomePart<JsonObject | undefined>;
-};
-
-type PartName = keyof HomeData;
-
-/** A sequential load whose home has gone; `useLoad` drops it like any late answer. */
-class HomeGone extends Error {}
-
-/** One part's load: its value, or 'failed' on any failure (it never rejects). */
-async function part<T>(load: () => Promise<T>): Promise<HomePart<T>> {
+/** One part's load: its record, or its failure (it never rejects). */
+async function part<T>(load: () => Promise<T>): Promise<LoadState<T>> {
   try {
-    return { phase: 'ready', value: await load() };
-  } catch {
-    return { phase: 'failed' };
+    return { phase: 'ready', data: await load() };
+  } catch (error) {
+    return { phase: 'failed', error };
   }
 }
 
-/** Each part's load: the profile record, the subjects in subject-code order, the mentor. */
-const PART_LOADS: { [P in PartName]: (studentId: string) => Promise<HomeData[P]> } = {
-  profile: (id) => part(async () => homeProfile(await studentApi.profile(id))),
-  attendance: (id) => part(async () => summaryRecords(await studentApi.attendanceSummary(id))),
-  mentor: (id) => part(async () => homeMentorPart(await studentApi.fullProfile(id))),
+/** Each part's load: the profile, the subjects in subject-code order, the mentor. */
+const PART_LOADS: { [P in HomePartName]: (studentId: string) => Promise<HomeParts[P]> } = {
+  profile: (id) => part(async () => readHomeProfile(await studentApi.profile(id))),
+  attendance: (id) => part(async () => readHomeAttendance(await studentApi.attendanceSummary(id))),
+  mentor: (id) => part(async () => readHomeMentor(await studentApi.fullProfile(id))),
 };
+
+/** A part that was never asked for: its home had gone (`useLoad` drops the whole answer). */
+const NOT_ASKED = { phase: 'loading' } as const;
 
 /**
  * The three loads, one after another: each starts when the one before has ended, and none
  * starts once the home has gone. Each catches its own failures, so this always ends.
  */
-async function _loadAllData(studentId: string, isCurrent: IsCurrent): Promise<HomeData> {
+async function _loadAllData(studentId: string, isCurrent: IsCurrent): Promise<HomeParts> {
   const profile = await PART_LOADS.profile(studentId);
-  if (!isCurrent()) throw new HomeGone();
-  const attendance = await PART_LOADS.attendance(studentId);
-  if (!isCurrent()) throw new HomeGone();
-  const mentor = await PART_LOADS.mentor(studentId);
+  const attendance = isCurrent() ? await PART_LOADS.attendance(studentId) : NOT_ASKED;
+  const mentor = isCurrent() ? await PART_LOADS.mentor(studentId) : NOT_ASKED;
   return { profile, attendance, mentor };
 }
 
@@ -95,23 +86,23 @@ async function _loadAllData(studentId: string, isCurrent: IsCurrent): Promise<Ho
  * of the home starts from its own answers; an answer for a home that has gone, or overtaken
  * by a newer Retry of the same part, is dropped.
  */
-function useRetriedParts(studentId: string, loaded: HomeData | undefined) {
-  const [retried, setRetried] = useState<{ over?: HomeData; parts: Partial<HomeData> }>({
+function useRetriedParts(studentId: string, loaded: HomeParts | undefined) {
+  const [retried, setRetried] = useState<{ over?: HomeParts; parts: Partial<HomeParts> }>({
     parts: {},
   });
   const alive = useAlive();
-  const latest = useRef<Record<PartName, number>>({ profile: 0, attendance: 0, mentor: 0 });
+  const latest = useRef<Record<HomePartName, number>>({ profile: 0, attendance: 0, mentor: 0 });
 
   const retry = useCallback(
-    <P extends PartName>(name: P) => {
+    <P extends HomePartName>(name: P) => {
       if (loaded === undefined) return;
       const mine = ++latest.current[name];
-      const put = (value: HomeData[P]) =>
+      const put = (value: HomeParts[P]) =>
         setRetried((prev) => ({
           over: loaded,
           parts: { ...(prev.over === loaded ? prev.parts : {}), [name]: value },
         }));
-      put({ phase: 'loading' } as HomeData[P]);
+      put({ phase: 'loading' } as HomeParts[P]);
       void PART_LOADS[name](studentId).then((value) => {
         if (alive() && latest.current[name] === mine) put(value);
       });
@@ -128,8 +119,9 @@ function useRetriedParts(studentId: string, loaded: HomeData | undefined) {
   return { home, retry };
 }
 
-export function profileImage(profile: JsonObject | undefined): string {
-  return studentPictureOnApiHost(profile);
+/** The address of the student's picture: the profile's own, else the default picture. */
+export function profileImage(profile: HomeProfile | undefined): string {
+  return studentPictureOnApiHost(profile?.pictureFile);
 }
 
 /** The student portal: title bar, side menu, bottom bar and the current page. */
@@ -170,7 +162,7 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
     { icon: 'account', label: 'My Profile', onPress: () => setPage(PROFILE_PAGE) },
   ];
 
-  const _buildBody = (home: HomeData) => {
+  const _buildBody = (home: HomeParts) => {
     switch (page) {
       case 1:
         return <ImportantNotificationsScreen studentId={studentId} />;
@@ -197,7 +189,7 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
     <LoadView load={load} progressTestID="StudentHome-loading">
       {(loaded) => {
         const home = shownHome ?? loaded;
-        const profile = home.profile.phase === 'ready' ? home.profile.value : undefined;
+        const profile = home.profile.phase === 'ready' ? home.profile.data : undefined;
         const picture = profileImage(profile);
         return (
           <PortalShell
@@ -208,8 +200,8 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
             menuHeader={
               <>
                 <Avatar.Image size={64} source={{ uri: picture }} />
-                <Text style={styles.menuName}>{fieldText(profile, 'full_name', '')}</Text>
-                <Text style={styles.menuProgram}>{fieldText(profile, 'program', '')}</Text>
+                <Text style={styles.menuName}>{profile?.name ?? ''}</Text>
+                <Text style={styles.menuProgram}>{profile?.program ?? ''}</Text>
               </>
             }
             entries={entries}

@@ -3,52 +3,53 @@ import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { LabelValueRow } from '@/components/LabelValueRow';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
-import { percentageText } from '@/lib/attendance';
+import { LoadView } from '@/components/LoadView';
+import type { LoadState } from '@/hooks/useLoad';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { greeting } from '@/lib/greeting';
-import { field, type JsonObject } from '@/lib/json';
-import type { HomePart } from '@/lib/studentHome';
-import { fieldText } from '@/lib/text';
+import type { HomeAttendanceCard, HomeProfile, MentorCard } from '@/lib/studentHome';
 import { colors, fontSizes, grownTarget, radii, shadows, spacing } from '@/theme';
 
 import TimetablePreview from './TimetablePreview';
 
-export type HomeContentProps = {
+/** The parts of the page: each loaded, failed, or asked for again, on its own. */
+export type HomeParts = {
+  profile: LoadState<HomeProfile>;
+  attendance: LoadState<HomeAttendanceCard[]>;
+  mentor: LoadState<MentorCard | undefined>;
+};
+
+export type HomePartName = keyof HomeParts;
+
+export type HomeContentProps = HomeParts & {
   studentId: string;
-  profile: HomePart<JsonObject | undefined>;
-  attendance: HomePart<JsonObject[]>;
-  mentor: HomePart<JsonObject | undefined>;
   onViewAttendance: () => void;
   onPredict: (subjectCode: string) => void;
   /** Loads one failed part of the page again. */
-  onRetry: (part: 'profile' | 'attendance' | 'mentor') => void;
+  onRetry: (part: HomePartName) => void;
 };
 
-/** The failure texts of the page's parts. */
-export const HOME_PART_FAILURES = {
-  profile: 'Could not load your profile.',
-  attendance: 'Could not load your attendance.',
-  mentor: 'Could not load your mentor.',
-} as const;
-
 /**
- * A part of the page that is not loaded: its progress indicator while it is asked for again,
- * else its failure text with "Retry".
+ * One part of the page: drawn by `draw` once loaded; else its progress indicator while it is
+ * asked for again, or its failure with "Retry" for that part alone (and "Sign in again" when
+ * the session is gone).
  */
-function _partNotLoaded(
-  name: keyof typeof HOME_PART_FAILURES,
-  phase: 'failed' | 'loading',
+function _part<T>(
+  name: HomePartName,
+  part: LoadState<T>,
   onRetry: HomeContentProps['onRetry'],
+  draw: (value: T) => React.ReactNode,
 ) {
-  return (
-    <View testID={`home-${name}-failure`}>
-      {phase === 'loading' ? (
-        <CentredProgress testID={`home-${name}-loading`} />
-      ) : (
-        <RetryMessage message={HOME_PART_FAILURES[name]} onRetry={() => onRetry(name)} />
-      )}
-    </View>
+  const shown = (
+    <LoadView
+      load={{ ...part, reload: () => onRetry(name) }}
+      failure={{ text: STUDENT_TEXTS[name] }}
+      progressTestID={`home-${name}-loading`}
+    >
+      {draw}
+    </LoadView>
   );
+  return part.phase === 'ready' ? shown : <View testID={`home-${name}-failure`}>{shown}</View>;
 }
 
 /**
@@ -57,26 +58,22 @@ function _partNotLoaded(
  * part that failed says so, with "Retry" for that part alone.
  */
 export default function StudentHomeContent(props: HomeContentProps) {
-  const { studentId, profile, onRetry } = props;
+  const { studentId, profile } = props;
   return (
     <ScrollView contentContainerStyle={styles.page} testID="StudentHome-content">
-      {profile.phase === 'ready' ? (
-        <Text style={styles.hi}>Hi, {fieldText(profile.value, 'full_name', '')}</Text>
-      ) : null}
+      {profile.phase === 'ready' ? <Text style={styles.hi}>{profile.data.hi}</Text> : null}
       <Text style={styles.greeting}>{greeting()}</Text>
       <Text style={styles.heading}>My Course</Text>
-      {profile.phase === 'ready'
-        ? _glassCard(
-            <>
-              <Text style={styles.program}>{fieldText(profile.value, 'program', '')}</Text>
-              <Text style={styles.semester}>
-                Semester {fieldText(profile.value, 'semester', '')}
-              </Text>
-            </>,
-          )
-        : _partNotLoaded('profile', profile.phase, onRetry)}
+      {_part('profile', profile, props.onRetry, (course) =>
+        _glassCard(
+          <>
+            <Text style={styles.program}>{course.program}</Text>
+            <Text style={styles.semester}>{course.semester}</Text>
+          </>,
+        ),
+      )}
       {_attendanceSection(props)}
-      {_mentorSection(props.mentor, onRetry)}
+      {_mentorSection(props)}
       <View style={styles.section}>
         <TimetablePreview studentId={studentId} />
       </View>
@@ -94,24 +91,6 @@ function _glassCard(children: React.ReactNode) {
 }
 
 function _attendanceSection(props: HomeContentProps) {
-  const { attendance } = props;
-  const body =
-    attendance.phase !== 'ready' ? (
-      _partNotLoaded('attendance', attendance.phase, props.onRetry)
-    ) : attendance.value.length === 0 ? (
-      <Text style={styles.muted}>No attendance data available</Text>
-    ) : (
-      <FlatList
-        horizontal
-        testID="attendance-strip"
-        data={attendance.value}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => _attendanceHomeCard(item, props.onPredict)}
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        contentContainerStyle={styles.stripContent}
-      />
-    );
   return (
     <View style={styles.section}>
       <View style={styles.rowBetween}>
@@ -125,49 +104,61 @@ function _attendanceSection(props: HomeContentProps) {
           <Text style={styles.link}>View All</Text>
         </Pressable>
       </View>
-      {body}
+      {_part('attendance', props.attendance, props.onRetry, (cards) =>
+        cards.length === 0 ? (
+          <Text style={styles.muted}>No attendance data available</Text>
+        ) : (
+          <FlatList
+            horizontal
+            testID="attendance-strip"
+            data={cards}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item }) => _attendanceHomeCard(item, props.onPredict)}
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            contentContainerStyle={styles.stripContent}
+          />
+        ),
+      )}
     </View>
   );
 }
 
-function _attendanceHomeCard(record: JsonObject, onPredict: (subjectCode: string) => void) {
-  const code = fieldText(record, 'subject_code', '');
+function _attendanceHomeCard(card: HomeAttendanceCard, onPredict: (subjectCode: string) => void) {
   return (
     <View style={styles.attendanceCard} testID="attendance-card">
-      <Text style={styles.cardCode}>{code}</Text>
+      <Text style={styles.cardCode}>{card.subjectCode}</Text>
       <Text style={styles.muted} numberOfLines={2} ellipsizeMode="tail">
-        {fieldText(record, 'subject_name', '')}
+        {card.subjectName}
       </Text>
       <View style={styles.cardFoot}>
         <Pressable
-          onPress={() => onPredict(code)}
+          onPress={() => onPredict(card.subjectCode)}
           accessibilityRole="link"
           style={styles.predictTarget}
           testID="attendance-prediction-link"
         >
           <Text style={styles.link}>Attendance Prediction</Text>
         </Pressable>
-        <Text style={styles.cardPercent}>
-          Attendance: {percentageText(field(record, 'percentage'))}
-        </Text>
+        <Text style={styles.cardPercent}>{card.attendance}</Text>
       </View>
     </View>
   );
 }
 
-function _mentorSection(mentor: HomeContentProps['mentor'], onRetry: HomeContentProps['onRetry']) {
+function _mentorSection(props: HomeContentProps) {
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Mentor Details</Text>
-      {mentor.phase !== 'ready' ? (
-        _partNotLoaded('mentor', mentor.phase, onRetry)
-      ) : mentor.value === undefined ? (
-        <Text style={styles.muted}>No mentor assigned</Text>
-      ) : (
-        <View style={styles.mentorCard} testID="mentor-card">
-          {_row('Name', fieldText(mentor.value, 'full_name', 'N/A'))}
-          {_row('Email', fieldText(mentor.value, 'email', 'N/A'))}
-        </View>
+      {_part('mentor', props.mentor, props.onRetry, (mentor) =>
+        mentor === undefined ? (
+          <Text style={styles.muted}>No mentor assigned</Text>
+        ) : (
+          <View style={styles.mentorCard} testID="mentor-card">
+            {_row('Name', mentor.name)}
+            {_row('Email', mentor.email)}
+          </View>
+        ),
       )}
     </View>
   );

@@ -12,14 +12,12 @@ import {
 import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import { CentredProgress } from '@/components/LoadStates';
+import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { formatTime } from '@/lib/dates';
-import type { JsonObject } from '@/lib/json';
-import { UnusableAnswer } from '@/lib/studentRecords';
-import { fieldText } from '@/lib/text';
-import { nextScrollOffset, todaysRecords } from '@/lib/todayTimetable';
+import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { nextScrollOffset, readToday, type TodayLecture } from '@/lib/todayTimetable';
 import { colors, fontSizes, grownTarget, radii, spacing, TOUCH_TARGET } from '@/theme';
 
 const CARD_WIDTH = 300;
@@ -27,19 +25,18 @@ const CARD_GAP = spacing.md;
 const CARD_STRIDE = CARD_WIDTH + CARD_GAP;
 const TICK_MS = 40;
 
-/** The student's lectures of today, in answer order; throws when the answer has no list. */
-async function loadToday(studentId: string): Promise<JsonObject[]> {
-  const today = todaysRecords(await studentApi.timetable(studentId), new Date());
-  if (today === undefined) throw new UnusableAnswer('no timetable list');
-  return today;
+/** The student's lectures of today, in answer order. */
+async function loadToday(studentId: string): Promise<TodayLecture[]> {
+  return readToday(await studentApi.timetable(studentId), new Date());
 }
 
 /** Today's lectures as a strip of cards that scrolls sideways by itself. */
 export default function TimetablePreview({ studentId }: { studentId: string }) {
   const navigation = useNavigation();
-  const { phase, data: today, reload } = useLoad(() => loadToday(studentId), [studentId]);
+  const load = useLoad(() => loadToday(studentId), [studentId]);
+  const { phase } = load;
 
-  const list = useRef<FlatList<JsonObject>>(null);
+  const list = useRef<FlatList<TodayLecture>>(null);
   const offset = useRef(0);
   const viewWidth = useRef(0);
   const contentWidth = useRef(0);
@@ -63,74 +60,74 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
   const openTimetable = () => navigation.navigate('TimetableScreen', { studentId });
 
   if (phase === 'loading') return <CentredProgress testID="TimetablePreview-loading" />;
-  if (phase === 'failed' || today === undefined) {
-    return (
-      <View testID="TimetablePreview">
-        <Text style={styles.heading}>My Timetable</Text>
-        <RetryMessage message="Today's timetable could not be loaded." onRetry={reload} />
-      </View>
-    );
-  }
-  if (today.length === 0) {
-    return (
-      <View testID="TimetablePreview">
-        <Text style={styles.heading}>My Timetable</Text>
-        <Text style={styles.empty}>No classes scheduled for today</Text>
-      </View>
-    );
-  }
-
-  // Every record twice, so the strip scrolls on past the last card into the first again.
-  const cards = [...today, ...today];
+  // "View All" only beside a strip of today's lectures.
+  const withStrip = phase === 'ready' && load.data.length > 0;
   return (
     <View testID="TimetablePreview">
-      <View style={styles.header}>
+      {withStrip ? (
+        <View style={styles.header}>
+          <Text style={styles.heading}>My Timetable</Text>
+          <Pressable onPress={openTimetable} accessibilityRole="link" style={styles.linkTarget}>
+            <Text style={styles.link}>View All</Text>
+          </Pressable>
+        </View>
+      ) : (
         <Text style={styles.heading}>My Timetable</Text>
-        <Pressable onPress={openTimetable} accessibilityRole="link" style={styles.linkTarget}>
-          <Text style={styles.link}>View All</Text>
-        </Pressable>
-      </View>
-      <FlatList
-        {...scrollRegion("Today's classes")}
-        ref={list}
-        testID="TimetablePreview-strip"
-        horizontal
-        data={cards}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item }) => <_LectureCard record={item} />}
-        getItemLayout={(_, index) => ({ length: CARD_STRIDE, offset: CARD_STRIDE * index, index })}
-        showsHorizontalScrollIndicator={false}
-        style={styles.strip}
-        onLayout={(e: LayoutChangeEvent) => {
-          viewWidth.current = e.nativeEvent.layout.width;
-        }}
-        onContentSizeChange={(width: number) => {
-          contentWidth.current = width;
-        }}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-          offset.current = e.nativeEvent.contentOffset.x;
-        }}
-        scrollEventThrottle={16}
-        initialNumToRender={4}
-        windowSize={3}
-      />
+      )}
+      <LoadView load={load} failure={{ text: STUDENT_TEXTS.todayTimetable }}>
+        {(today) =>
+          today.length === 0 ? (
+            <Text style={styles.empty}>No classes scheduled for today</Text>
+          ) : (
+            <FlatList
+              {...scrollRegion("Today's classes")}
+              ref={list}
+              testID="TimetablePreview-strip"
+              horizontal
+              // Every lecture twice, so the strip scrolls on past the last card into the first
+              // again.
+              data={[...today, ...today]}
+              keyExtractor={(_, i) => String(i)}
+              renderItem={({ item }) => <_LectureCard lecture={item} />}
+              getItemLayout={(_, index) => ({
+                length: CARD_STRIDE,
+                offset: CARD_STRIDE * index,
+                index,
+              })}
+              showsHorizontalScrollIndicator={false}
+              style={styles.strip}
+              onLayout={(e: LayoutChangeEvent) => {
+                viewWidth.current = e.nativeEvent.layout.width;
+              }}
+              onContentSizeChange={(width: number) => {
+                contentWidth.current = width;
+              }}
+              onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+                offset.current = e.nativeEvent.contentOffset.x;
+              }}
+              scrollEventThrottle={16}
+              initialNumToRender={4}
+              windowSize={3}
+            />
+          )
+        }
+      </LoadView>
     </View>
   );
 }
 
-function _LectureCard({ record }: { record: JsonObject }) {
-  const text = (key: string) => fieldText(record, key, '');
+function _LectureCard({ lecture }: { lecture: TodayLecture }) {
   return (
     <View style={styles.card} testID="lecture-card">
       <View style={styles.times}>
-        <Text style={styles.time}>{formatTime(text('start_time'))}</Text>
-        <Text style={styles.time}>{formatTime(text('end_time'))}</Text>
+        <Text style={styles.time}>{lecture.start}</Text>
+        <Text style={styles.time}>{lecture.end}</Text>
       </View>
       <View style={styles.details}>
-        <Text style={styles.subject}>{text('subject_name')}</Text>
-        <Text style={styles.code}>{text('subject_code')}</Text>
-        <Text style={styles.small}>Room: {text('room_number')}</Text>
-        <Text style={[styles.small, styles.teacher]}>{text('teacher_name')}</Text>
+        <Text style={styles.subject}>{lecture.subjectName}</Text>
+        <Text style={styles.code}>{lecture.subjectCode}</Text>
+        <Text style={styles.small}>{lecture.room}</Text>
+        <Text style={[styles.small, styles.teacher]}>{lecture.teacher}</Text>
       </View>
     </View>
   );

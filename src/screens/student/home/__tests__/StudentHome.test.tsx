@@ -1,8 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { weekdayName } from '@/lib/dates';
-import { decodeJson, type JsonObject } from '@/lib/json';
+import { decodeJson } from '@/lib/json';
+import { readHomeProfile } from '@/lib/studentHome';
 import { navigationRef } from '@/navigation/navigationRef';
 
 import { type SeenRequest, setUpAnswerServer } from '../../../../../test/answerServer';
@@ -129,28 +131,43 @@ describe('loading the home', () => {
     expect(screen.getByTestId('attendance-strip')).toBeTruthy();
   });
 
-  it.each([
-    ['an empty list', '{"status":"success","data":[]}'],
-    ['an element that is no object', '{"status":"success","data":[{"subject_code":"A1"},"x"]}'],
-  ])('attendance with %s shows its empty text', async (_, body) => {
-    answerAll({ [SUMMARY]: { body } });
+  it('attendance with an empty list shows its empty text', async () => {
+    answerAll({ [SUMMARY]: { body: '{"status":"success","data":[]}' } });
     await openHome();
     expect(screen.getByText('No attendance data available')).toBeTruthy();
     expect(screen.queryByTestId('attendance-strip')).toBeNull();
   });
 
   it.each([
-    ['another status', '{"status":"error","data":[{"subject_code":"A1"}]}'],
-    ['a body that is not JSON', '<html>busy</html>'],
-  ])('attendance with %s says it failed, with Retry (never its empty text)', async (_, body) => {
-    answerAll({ [SUMMARY]: { body } });
-    await openHome();
-    const failure = within(screen.getByTestId('home-attendance-failure'));
-    expect(failure.getByText('Could not load your attendance.')).toBeTruthy();
-    expect(failure.getByText('Retry')).toBeTruthy();
-    expect(screen.queryByText('No attendance data available')).toBeNull();
-    expect(screen.getByText('Hi, Asha Rao')).toBeTruthy();
-  });
+    [
+      'another status',
+      '{"status":"error","data":[{"subject_code":"A1"}]}',
+      'Could not load your attendance.',
+    ],
+    ['a body that is not JSON', '<html>busy</html>', 'Could not load your attendance.'],
+    [
+      'an element that is no object',
+      '{"status":"success","data":[{"subject_code":"A1"},"x"]}',
+      'Could not load your attendance.',
+    ],
+    [
+      'a refusal with a message of its own',
+      '{"status":"error","message":"Attendance is being updated"}',
+      'Attendance is being updated',
+    ],
+  ])(
+    'attendance with %s says it failed, with Retry (never its empty text)',
+    async (_, body, text) => {
+      answerAll({ [SUMMARY]: { body } });
+      await openHome();
+      const failure = within(screen.getByTestId('home-attendance-failure'));
+      expect(failure.getByText(text)).toBeTruthy();
+      expect(failure.getByText('Retry')).toBeTruthy();
+      expect(failure.queryByText('Sign in again')).toBeNull();
+      expect(screen.queryByText('No attendance data available')).toBeNull();
+      expect(screen.getByText('Hi, Asha Rao')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['at the top level', '{"status":"error","mentor":{"full_name":"Top","email":"t@c.in"}}', 'Top'],
@@ -162,16 +179,6 @@ describe('loading the home', () => {
     ],
     ['nowhere', '{"status":"success","data":{}}', undefined],
     ['null', '{"status":"success","mentor":null}', undefined],
-    [
-      'a text',
-      '{"status":"success","mentor":"Dr. X","data":{"mentor":{"full_name":"Y"}}}',
-      undefined,
-    ],
-    [
-      'in a data that is a list',
-      '{"status":"success","data":[{"mentor":{"full_name":"Y"}}]}',
-      undefined,
-    ],
   ])('a mentor %s', async (_, body, name) => {
     answerAll({ [FULL]: { body } });
     await openHome();
@@ -185,6 +192,8 @@ describe('loading the home', () => {
   it.each([
     ['a body that is not JSON', 'oops'],
     ['another status without a mentor', '{"status":"error"}'],
+    ['a mentor that is a text', '{"status":"success","mentor":"Dr. X","data":{"mentor":{}}}'],
+    ['a data that is a list', '{"status":"success","data":[{"mentor":{"full_name":"Y"}}]}'],
   ])(
     'a mentor answer with %s says it failed, with Retry (never "No mentor assigned")',
     async (_, body) => {
@@ -196,6 +205,24 @@ describe('loading the home', () => {
       expect(screen.queryByText('No mentor assigned')).toBeNull();
     },
   );
+
+  it('a part whose session is gone says so, and "Sign in again" opens the sign-in screen', async () => {
+    await AsyncStorage.multiSet([
+      ['isLoggedIn', 'true'],
+      ['role', 'student'],
+      ['student_id', 'S1'],
+    ]);
+    answerAll({ [PROFILE]: { body: '{"status":"error","message":"Session expired"}' } });
+    await openHome();
+    const failure = within(screen.getByTestId('home-profile-failure'));
+    expect(failure.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(failure.getByText('Retry')).toBeTruthy();
+    // The other parts are drawn as they loaded.
+    expect(within(screen.getByTestId('mentor-card')).getByText('Dr. Mehta')).toBeTruthy();
+    fireEvent.press(failure.getByText('Sign in again'));
+    await waitFor(() => expect(currentRoute()).toBe('LoginScreen'));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
 
   it('Retry of a part drops an answer that arrives after the home has gone', async () => {
     answerAll({ [FULL]: { body: 'oops' } });
@@ -299,12 +326,14 @@ describe('pages and menu', () => {
 });
 
 describe('picture address', () => {
-  const profile = (text: string) => decodeJson(text) as JsonObject;
+  const profile = (data: string) =>
+    readHomeProfile(decodeJson(`{"status":"success","data":${data}}`));
   it.each([
     ['a file name', profile('{"stud_profile":"asha.jpg"}'), '/images/profile/asha.jpg'],
     ['an empty name', profile('{"stud_profile":""}'), '/images/profile/default.jpg'],
     ['a null name', profile('{"stud_profile":null}'), '/images/profile/default.jpg'],
     ['no name', profile('{}'), '/images/profile/default.jpg'],
+    ['a profile with nothing in it', profile('null'), '/images/profile/default.jpg'],
     ['no profile', undefined, '/images/profile/default.jpg'],
   ])('%s gives the student host with %s', (_, record, path) => {
     expect(profileImage(record)).toBe(`${server.origin}${path}`);

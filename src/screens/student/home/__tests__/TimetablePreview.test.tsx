@@ -117,11 +117,17 @@ describe("today's timetable", () => {
   });
 
   it.each([
-    ['another status', '{"status":"error","data":[]}'],
-    ['a body that is not JSON', '<html>down</html>'],
-  ])('after %s offers a retry that loads again', async (_, body) => {
+    ['another status', '{"status":"error","data":[]}', "Could not load today's timetable."],
+    ['a body that is not JSON', '<html>down</html>', "Could not load today's timetable."],
+    [
+      'a refusal with a message of its own',
+      '{"status":"error","message":"Timetable is being revised"}',
+      'Timetable is being revised',
+    ],
+  ])('after %s says so and offers a retry that loads again', async (_, body, text) => {
     await openHome(body);
-    expect(preview().getByText('Retry')).toBeTruthy();
+    expect(preview().getByText(text)).toBeTruthy();
+    expect(preview().queryByText('View All')).toBeNull();
     server.answer(TIMETABLE, { body: TWO_TODAY });
     fireEvent.press(preview().getByText('Retry'));
     expect(await screen.findAllByText('Alpha')).toHaveLength(2);
