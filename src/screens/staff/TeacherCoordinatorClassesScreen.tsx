@@ -7,20 +7,19 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { AnswerFailed } from '@/lib/answerFailed';
-import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinatedClasses';
-import { field, type JsonObject } from '@/lib/json';
-import { textOr } from '@/lib/text';
+import {
+  type CoordinatedClass,
+  readCoordinatedClasses,
+  UNABLE_TO_LOAD_CLASSES,
+} from '@/lib/coordinatedClasses';
 import { colors, shadows, staffColors } from '@/theme';
 
 /**
  * The classes this staff member mentors. The back-end knows who asks by the session cookie,
- * so the form is empty. A failure carries the answer's message, or a general one.
+ * so the form is empty.
  */
-async function _loadClasses(): Promise<JsonObject[]> {
-  const { classes, message } = readCoordinatedClasses(await staffApi.coordinatorClasses());
-  if (message !== '') throw new AnswerFailed('refused', message);
-  return classes;
+async function _loadClasses(): Promise<CoordinatedClass[]> {
+  return readCoordinatedClasses(await staffApi.coordinatorClasses());
 }
 
 export default function TeacherCoordinatorClassesScreen(
@@ -38,8 +37,7 @@ export default function TeacherCoordinatorClassesScreen(
     >
       <LoadView
         load={load}
-        // The answer's message in red, with Retry; a load that fails all the same (the staff
-        // client answers every failure with a result map) says what an answer without one says.
+        // In red, with Retry: a refusal's own message, else what an answer without one says.
         failure={{ text: UNABLE_TO_LOAD_CLASSES, color: colors.accent }}
         empty={{
           when: (classes) => classes.length === 0,
@@ -52,7 +50,7 @@ export default function TeacherCoordinatorClassesScreen(
             {...scrollRegion('Coordinated classes')}
             data={classes}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <ClassCard record={item} />}
+            renderItem={({ item }) => <ClassCard mentored={item} />}
             contentContainerStyle={styles.list}
           />
         )}
@@ -61,7 +59,7 @@ export default function TeacherCoordinatorClassesScreen(
   );
 }
 
-function ClassCard({ record }: { record: JsonObject }) {
+function ClassCard({ mentored }: { mentored: CoordinatedClass }) {
   return (
     <View style={styles.card} testID="class-card">
       <View style={styles.badge}>
@@ -69,9 +67,9 @@ function ClassCard({ record }: { record: JsonObject }) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.program} numberOfLines={2} ellipsizeMode="tail">
-          {textOr(field(record, 'program'))}
+          {mentored.program}
         </Text>
-        <Text style={styles.semester}>Semester {textOr(field(record, 'semester'))}</Text>
+        <Text style={styles.semester}>{mentored.semester}</Text>
       </View>
     </View>
   );
