@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { signedInTeacherId } from '@/api/account';
 import { staffOrigin } from '@/api/pictures';
 import { staffApi } from '@/api/staffApi';
-import { AnswerFailed, successful } from '@/lib/answerFailed';
+import { AnswerFailed } from '@/lib/answerFailed';
 import {
   acceptGreeting,
   EMPTY_SLOT,
@@ -18,18 +18,16 @@ import { useAlive } from './useLoad';
 
 /**
  * Sends the greeting request; without a signed-in staff member nothing is sent. A failed
- * request, or an answer that is no success, gives no answer (the header's fallback), or
- * `'sessionGone'` when the staff API knows no session (HTTP 401, or an answer that says so).
+ * request gives no answer (the header's fallback), or `'sessionGone'` when the staff API
+ * knows no session.
  */
 async function _fetchGreeting(): Promise<ResultMap | undefined | 'sessionGone'> {
   if (signedInTeacherId() === undefined) return undefined;
-  try {
-    return successful(await staffApi.greeting());
-  } catch (error) {
-    return error instanceof AnswerFailed && error.kind === 'sessionGone'
-      ? 'sessionGone'
-      : undefined;
-  }
+  return staffApi
+    .greeting()
+    .catch((error: unknown) =>
+      error instanceof AnswerFailed && error.kind === 'sessionGone' ? 'sessionGone' : undefined,
+    );
 }
 
 /**
