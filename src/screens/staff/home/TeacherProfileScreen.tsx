@@ -32,9 +32,14 @@ const TAB_BAR_HEIGHT = 48;
 /** The tallest a tab's page gets; a page with more rows scrolls inside it. */
 const TAB_PAGE_HEIGHT = 420;
 
+/** Asks the staff API for the signed-in member's profile. */
+function _fetchProfile() {
+  return staffApi.profile();
+}
+
 /** The staff member's profile, every value as the page shows it. */
-async function _fetchProfile(): Promise<StaffProfile> {
-  return readStaffProfile(await staffApi.profile(), staffOrigin());
+async function _loadProfile(): Promise<StaffProfile> {
+  return readStaffProfile(await _fetchProfile(), staffOrigin());
 }
 
 /**
@@ -47,7 +52,7 @@ export default function TeacherProfileScreen(props: object) {
   // state changes (tab selection, answers) keep it, so they send nothing. A failed refresh
   // keeps the profile already on screen, unless the session has gone.
   const load = useLoad(
-    _fetchProfile,
+    _loadProfile,
     // The props object itself is the input: a new one means the dashboard drew the page anew.
     [props],
     { keepData: true },
@@ -57,7 +62,7 @@ export default function TeacherProfileScreen(props: object) {
     <View style={styles.screen} testID="TeacherProfileScreen">
       <LoadView
         load={load}
-        // A session that has gone is said over the page kept: signing in again is the way on.
+        // A session that has gone is said in place of the page kept: signing in is the way on.
         showKept={!sessionGone(load)}
         // The page also asks again when the dashboard draws it anew (a bottom-bar tap).
         failure={{ text: STAFF_TEXTS.profile }}

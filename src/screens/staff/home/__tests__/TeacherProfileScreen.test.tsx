@@ -232,7 +232,7 @@ describe('failed loads', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  it('a later request whose session has gone says so over the page kept', async () => {
+  it('a later request whose session has gone says so in place of the page kept', async () => {
     server.answer(ENDPOINT, { body: profile() });
     renderWithProviders(<Redrawing />);
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
