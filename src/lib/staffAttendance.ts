@@ -29,26 +29,44 @@ export function logStatusColor(status: string): string {
 }
 
 /** One row of the attendance log, each value as shown ("-" for none). */
-export type LoggedDay = {
+export interface LoggedDay {
   readonly date: string;
   readonly day: string;
   readonly timeIn: string;
   readonly timeOut: string;
   readonly status: string;
-};
+}
+
+/**
+ * A day of the log that reads its texts from its record when they are asked for: a row reads
+ * them as it is drawn, so that a long log costs no more than the rows in view.
+ */
+class RecordedDay implements LoggedDay {
+  constructor(private readonly record: JsonObject) {}
+
+  get date(): string {
+    return textOr(field(this.record, 'date'));
+  }
+
+  get day(): string {
+    return textOr(field(this.record, 'day'));
+  }
+
+  get timeIn(): string {
+    return textOr(field(this.record, 'time_in'));
+  }
+
+  get timeOut(): string {
+    return textOr(field(this.record, 'time_out'));
+  }
+
+  get status(): string {
+    return textOr(field(this.record, 'status'));
+  }
+}
 
 /** The attendance log: every day, in order, and the time of the log's last update. */
 export type AttendanceLog = { readonly days: readonly LoggedDay[]; readonly lastUpdated: string };
-
-function loggedDay(record: JsonObject): LoggedDay {
-  return {
-    date: textOr(field(record, 'date')),
-    day: textOr(field(record, 'day')),
-    timeIn: textOr(field(record, 'time_in')),
-    timeOut: textOr(field(record, 'time_out')),
-    status: textOr(field(record, 'status')),
-  };
-}
 
 /**
  * The log of a teacher_attendance_log.php answer: every day of `data` and `last_updated`,
@@ -56,7 +74,7 @@ function loggedDay(record: JsonObject): LoggedDay {
  */
 export function readAttendanceLog(answer: JsonValue | undefined): AttendanceLog {
   return {
-    days: attendanceRecords(answer).map(loggedDay),
+    days: attendanceRecords(answer).map((record) => new RecordedDay(record)),
     lastUpdated: asText(field(answer, 'last_updated')) ?? '--',
   };
 }

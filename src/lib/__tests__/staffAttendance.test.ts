@@ -15,19 +15,19 @@ describe('the attendance log of an answer', () => {
           '{"date":20240302,"day":null,"time_in":["x"],"status":""},null]}',
       ),
     );
-    expect(log).toEqual({
-      days: [
-        {
-          date: '01-03-2024',
-          day: 'Friday',
-          timeIn: '09:02',
-          timeOut: '17:10',
-          status: 'Present',
-        },
-        { date: '20240302', day: '-', timeIn: '-', timeOut: '-', status: '' },
-      ],
-      lastUpdated: '15 Mar 10:30',
-    });
+    expect(log.lastUpdated).toBe('15 Mar 10:30');
+    expect(
+      log.days.map(({ date, day, timeIn, timeOut, status }) => [
+        date,
+        day,
+        timeIn,
+        timeOut,
+        status,
+      ]),
+    ).toEqual([
+      ['01-03-2024', 'Friday', '09:02', '17:10', 'Present'],
+      ['20240302', '-', '-', '-', ''],
+    ]);
   });
 
   it.each([
