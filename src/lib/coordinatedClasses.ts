@@ -1,26 +1,28 @@
-import { asObjectList, field, isSuccess, type JsonObject, type ResultMap } from './json';
-import { filledTextOr } from './text';
+import { successful, unreadable } from './answerFailed';
+import { asObjectList, field, type JsonValue } from './json';
+import { textOr } from './text';
 
-/** What the class mentor screen says when an answer tells it nothing better. */
+/** What the class mentor screen says when a failure tells it nothing better. */
 export const UNABLE_TO_LOAD_CLASSES = 'Unable to load classes';
 
-/**
- * The classes of a teacher_coordinator_classes.php answer, or the message to show instead:
- * `message` is '' exactly when `classes` holds the answer's list (which may be empty).
- */
-export type CoordinatedClasses = { classes: JsonObject[]; message: string };
+/** One card of the class mentor screen, each text as shown. */
+export type CoordinatedClass = {
+  /** The programme's name ("-" for none). */
+  readonly program: string;
+  /** "Semester " and the semester ("-" for none). */
+  readonly semester: string;
+};
 
 /**
- * A success with a `data` list gives its class records (objects only, in order). A success
- * without a list, and a failure whose `message` is missing or empty, give the general message;
- * any other failure its own `message` (the client's "Unauthorized", "Server unreachable" …).
+ * The classes of a teacher_coordinator_classes.php answer: one per object of `data`, in
+ * order (other elements are skipped). An answer that is no success throws its refusal, with
+ * its `message` when it sent one; a success without a `data` list is unreadable.
  */
-export function readCoordinatedClasses(result: ResultMap): CoordinatedClasses {
-  const data = field(result, 'data');
-  if (isSuccess(result)) {
-    return Array.isArray(data)
-      ? { classes: asObjectList(data), message: '' }
-      : { classes: [], message: UNABLE_TO_LOAD_CLASSES };
-  }
-  return { classes: [], message: filledTextOr(field(result, 'message'), UNABLE_TO_LOAD_CLASSES) };
+export function readCoordinatedClasses(answer: JsonValue | undefined): CoordinatedClass[] {
+  const data = field(successful(answer), 'data');
+  if (!Array.isArray(data)) throw unreadable();
+  return asObjectList(data).map((record) => ({
+    program: textOr(field(record, 'program')),
+    semester: `Semester ${textOr(field(record, 'semester'))}`,
+  }));
 }

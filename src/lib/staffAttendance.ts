@@ -1,29 +1,26 @@
 import { colors } from '@/theme';
 
-import {
-  asObjectList,
-  asText,
-  field,
-  isSuccess,
-  type JsonObject,
-  type JsonValue,
-  type ResultMap,
-} from './json';
+import { successful, unreadable } from './answerFailed';
+import { asObjectList, asText, field, type JsonObject, type JsonValue } from './json';
+import { textOr } from './text';
 
 /**
- * Status colours of the staff attendance days. The home and the attendance log colour the
- * same statuses differently: "Alternate Off" is red on the home and blue in the log, and an
- * unknown status is red on the home and grey in the log.
+ * The days of a teacher_attendance_log.php answer, objects only, in the log's order. An
+ * answer that is no success throws its refusal; a success without a `data` list is
+ * unreadable.
  */
-export function homeStatusColor(status: string): string {
-  if (status === 'Present') return colors.present;
-  if (status.includes('Odd')) return colors.pending;
-  if (status === 'CL' || status === 'Holiday' || status === 'Sunday') return colors.dayOff;
-  return colors.absent;
+export function attendanceRecords(answer: JsonValue | undefined): JsonObject[] {
+  const data = field(successful(answer), 'data');
+  if (!Array.isArray(data)) throw unreadable();
+  return asObjectList(data);
 }
 
 const LOG_DAYS_OFF = new Set(['CL', 'Holiday', 'Sunday', 'Alternate Off']);
 
+/**
+ * The colour of a status as the attendance log shows it ("-" for none): "Alternate Off" is
+ * blue here, and a status the log does not know is grey (the home colours both red).
+ */
 export function logStatusColor(status: string): string {
   if (status === 'Present') return colors.present;
   if (status.includes('Odd')) return colors.pending;
@@ -31,22 +28,53 @@ export function logStatusColor(status: string): string {
   return colors.grey;
 }
 
-/** The status text a colour is chosen by: the text form, empty when there is none. */
-export const statusText = (value: JsonValue | undefined): string => asText(value) ?? '';
-
-/** The attendance log: every record as sent, in order, and the time of its last update. */
-export type AttendanceLog = { records: JsonObject[]; lastUpdated: string };
+/** One row of the attendance log, each value as shown ("-" for none). */
+export interface LoggedDay {
+  readonly date: string;
+  readonly day: string;
+  readonly timeIn: string;
+  readonly timeOut: string;
+  readonly status: string;
+}
 
 /**
- * The log of a teacher_attendance_log.php answer; undefined unless it is a success with a
- * `data` list. The records are kept as they came (objects only): each row reads its own texts
- * when it is drawn, so a long log costs no more than the rows in view.
+ * A day of the log that reads its texts from its record when they are asked for: a row reads
+ * them as it is drawn, so that a long log costs no more than the rows in view.
  */
-export function readAttendanceLog(result: ResultMap): AttendanceLog | undefined {
-  const data = field(result, 'data');
-  if (!isSuccess(result) || !Array.isArray(data)) return undefined;
+class RecordedDay implements LoggedDay {
+  constructor(private readonly record: JsonObject) {}
+
+  get date(): string {
+    return textOr(field(this.record, 'date'));
+  }
+
+  get day(): string {
+    return textOr(field(this.record, 'day'));
+  }
+
+  get timeIn(): string {
+    return textOr(field(this.record, 'time_in'));
+  }
+
+  get timeOut(): string {
+    return textOr(field(this.record, 'time_out'));
+  }
+
+  get status(): string {
+    return textOr(field(this.record, 'status'));
+  }
+}
+
+/** The attendance log: every day, in order, and the time of the log's last update. */
+export type AttendanceLog = { readonly days: readonly LoggedDay[]; readonly lastUpdated: string };
+
+/**
+ * The log of a teacher_attendance_log.php answer: every day of `data` and `last_updated`,
+ * "--" when it is null, absent or no scalar. Fails as `attendanceRecords` does.
+ */
+export function readAttendanceLog(answer: JsonValue | undefined): AttendanceLog {
   return {
-    records: asObjectList(data),
-    lastUpdated: asText(field(result, 'last_updated')) ?? '--',
+    days: attendanceRecords(answer).map((record) => new RecordedDay(record)),
+    lastUpdated: asText(field(answer, 'last_updated')) ?? '--',
   };
 }

@@ -1,6 +1,7 @@
 import { type NoticePalette, noticePalettes } from '@/theme';
 
-import { asText, field, isSuccess, type JsonValue } from './json';
+import { successful, unreadable } from './answerFailed';
+import { asText, field, type JsonValue } from './json';
 import { textOr } from './text';
 
 export type NotificationColours = NoticePalette;
@@ -55,11 +56,12 @@ export function notificationCard(record: JsonValue): NotificationCard {
 }
 
 /**
- * The cards of a teacher_notifications.php answer, one for each element of `data`;
- * undefined unless the answer is a success whose `data` is a list.
+ * The cards of a teacher_notifications.php answer, one for each element of `data`, in order.
+ * An answer that is no success throws its refusal; a success whose `data` is no list is
+ * unreadable.
  */
-export function readNotifications(result: JsonValue): NotificationCard[] | undefined {
-  const data = field(result, 'data');
-  if (!isSuccess(result) || !Array.isArray(data)) return undefined;
+export function readNotifications(answer: JsonValue | undefined): NotificationCard[] {
+  const data = field(successful(answer), 'data');
+  if (!Array.isArray(data)) throw unreadable();
   return data.map(notificationCard);
 }

@@ -1,12 +1,8 @@
+import { successful, unreadable } from './answerFailed';
 import { MONTH_ABBREVIATIONS } from './dates';
-import { asObject, asText, field, isSuccess, type JsonObject, type JsonValue } from './json';
+import { asObject, asText, field, type JsonValue } from './json';
+import { staffPicture } from './pictures';
 import { presentTextOr } from './text';
-
-/** The profile of a teacher_profile.php answer; undefined unless it is a success whose `data` is an object. */
-export function readStaffProfile(result: JsonValue): JsonObject | undefined {
-  const data = asObject(field(result, 'data'));
-  return isSuccess(result) ? data : undefined;
-}
 
 /** The shown form of a number of years: "0 Years" when there is nothing (or zero) to show. */
 export function formatExperience(value: JsonValue | undefined): string {
@@ -99,7 +95,7 @@ export function profileSubtitle(data: JsonValue | undefined): string {
 }
 
 /** The "About" tab's rows: label and field, in the order shown. */
-export const ABOUT_ROWS: readonly (readonly [string, string])[] = [
+const ABOUT_ROWS: readonly (readonly [string, string])[] = [
   ['Father\u2019s Name', 'father_name'],
   ['Mother\u2019s Name', 'mother_name'],
   ['DOB', 'dob'],
@@ -116,59 +112,64 @@ export const ABOUT_ROWS: readonly (readonly [string, string])[] = [
 ];
 
 /** The three kinds of experience: short label, long label, field. */
-export const EXPERIENCE_KINDS: readonly (readonly [string, string, string])[] = [
+const EXPERIENCE_KINDS: readonly (readonly [string, string, string])[] = [
   ['Teaching', 'Teaching Experience', 'teaching_experience'],
   ['Research', 'Research Experience', 'research_experience'],
   ['Industry', 'Industry Experience', 'industry_experience'],
 ];
 
 /** One line of a profile card or tab: the label and the value as shown. */
-export type ProfileRow = { label: string; value: string };
+export type ProfileRow = { readonly label: string; readonly value: string };
 
-const shown = (data: JsonObject, key: string) => presentTextOr(field(data, key));
-
-/** The photograph and the two cards above the tabs. */
-export type ProfileCards = {
-  name: string;
-  subtitle: string;
-  /** The photograph's file name as sent (its address is made on the staff host). */
-  picture: JsonValue | undefined;
-  identity: ProfileRow[];
-  experience: ProfileRow[];
+/** What the profile page shows: the photograph, the two cards and the two tabs. */
+export type StaffProfile = {
+  readonly name: string;
+  /** "Designation (Department)". */
+  readonly subtitle: string;
+  /** The photograph's address on the staff host (its default when the answer names none). */
+  readonly photo: string;
+  /** "Employee Code" and "Category". */
+  readonly identity: readonly ProfileRow[];
+  /** "Teaching", "Research" and "Industry", in years. */
+  readonly experience: readonly ProfileRow[];
+  /** The "About" tab's thirteen rows. */
+  readonly about: readonly ProfileRow[];
+  /** The "Timeline" tab's five rows. */
+  readonly timeline: readonly ProfileRow[];
 };
 
-export function profileCards(data: JsonObject): ProfileCards {
+/**
+ * The profile of a teacher_profile.php answer, every value as the page shows it: a field
+ * that is null or absent reads "N/A", an empty text stays empty, the years of experience by
+ * `formatExperience` and the experience since joining counted up to `today`. An answer that is
+ * no success throws its refusal; a success whose `data` is no object is unreadable.
+ */
+export function readStaffProfile(
+  answer: JsonValue | undefined,
+  staffOrigin: string,
+  today: Date = new Date(),
+): StaffProfile {
+  const data = asObject(field(successful(answer), 'data'));
+  if (data === undefined) throw unreadable();
+  const shown = (key: string) => presentTextOr(field(data, key));
+  const years = (key: string) => formatExperience(field(data, key));
   return {
-    name: shown(data, 'full_name'),
+    name: shown('full_name'),
     subtitle: profileSubtitle(data),
-    picture: field(data, 'profile_image'),
+    photo: staffPicture(staffOrigin, field(data, 'profile_image')),
     identity: [
-      { label: 'Employee Code', value: shown(data, 'teach_user') },
-      { label: 'Category', value: shown(data, 'category') },
+      { label: 'Employee Code', value: shown('teach_user') },
+      { label: 'Category', value: shown('category') },
     ],
-    experience: EXPERIENCE_KINDS.map(([label, , key]) => ({
-      label,
-      value: formatExperience(field(data, key)),
-    })),
+    experience: EXPERIENCE_KINDS.map(([label, , key]) => ({ label, value: years(key) })),
+    about: ABOUT_ROWS.map(([label, key]) => ({ label, value: shown(key) })),
+    timeline: [
+      { label: 'Date of Joining', value: shown('doj') },
+      {
+        label: 'Experience in Brenmoor',
+        value: calculateExperienceFromDOJ(field(data, 'doj'), today),
+      },
+      ...EXPERIENCE_KINDS.map(([, label, key]) => ({ label, value: years(key) })),
+    ],
   };
-}
-
-/** The "About" tab's rows. */
-export function aboutRows(data: JsonObject): ProfileRow[] {
-  return ABOUT_ROWS.map(([label, key]) => ({ label, value: shown(data, key) }));
-}
-
-/** The "Timeline" tab's rows; the experience since joining is counted up to `today`. */
-export function timelineRows(data: JsonObject, today: Date = new Date()): ProfileRow[] {
-  return [
-    { label: 'Date of Joining', value: shown(data, 'doj') },
-    {
-      label: 'Experience in Brenmoor',
-      value: calculateExperienceFromDOJ(field(data, 'doj'), today),
-    },
-    ...EXPERIENCE_KINDS.map(([, label, key]) => ({
-      label,
-      value: formatExperience(field(data, key)),
-    })),
-  ];
 }

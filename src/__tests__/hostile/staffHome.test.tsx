@@ -33,7 +33,9 @@ describeHostile('staff home and notifications', [
     data: /Dr. Meera Iyer[\s\S]*Odd Day[\s\S]*Operating Systems/,
     states: [
       /Hi, [\s\S]*👋/,
-      /Room: |No classes today|Couldn't load today's classes/,
+      // Today's classes, none, or the strip's failure: its own text, the client's refusal, or
+      // the session gone.
+      /Room: |No classes today|Could not load today's classes\.|Access denied|Your session has ended/,
       /Quick Actions/,
     ],
   },

@@ -16,6 +16,9 @@ describeHostile('staff profile', [
     page: { name: 'My Profile', element: () => <TeacherProfileScreen /> },
     before: signedInStaff,
     data: /EMP-042[\s\S]*Experience/,
-    states: [/Experience[\s\S]*Teaching[\s\S]*Years|Could not load the profile/],
+    // The profile, or its failure: its own text, the client's refusal, or the session gone.
+    states: [
+      /Experience[\s\S]*Teaching[\s\S]*Years|Could not load the profile\.|Access denied|Your session has ended/,
+    ],
   },
 ]);

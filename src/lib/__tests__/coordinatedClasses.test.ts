@@ -1,51 +1,51 @@
+import { readerFailure } from '../../../test/readerFailure';
 import { readCoordinatedClasses } from '../coordinatedClasses';
-import { decodeJson, type ResultMap } from '../json';
+import { decodeJson } from '../json';
 
-const answer = (text: string) => decodeJson(text) as ResultMap;
+const answer = (text: string) => decodeJson(text);
 
 describe('the classes of a class mentor answer', () => {
   it.each([
-    ['a success with a list', '{"status":"success","data":[{"program":"MCA"}]}', 1, ''],
-    ['a success with an empty list', '{"status":"success","data":[]}', 0, ''],
-    ['a list with other values in it', '{"status":"success","data":[7,{"a":1},null]}', 1, ''],
     [
-      'a success whose data is null',
-      '{"status":"success","data":null}',
-      0,
-      'Unable to load classes',
+      'a success with a list',
+      '{"status":"success","data":[{"program":"MCA","semester":2},{"program":"B.Tech","semester":"5"}]}',
+      [
+        { program: 'MCA', semester: 'Semester 2' },
+        { program: 'B.Tech', semester: 'Semester 5' },
+      ],
     ],
-    ['a success without data', '{"status":"success"}', 0, 'Unable to load classes'],
+    ['a success with an empty list', '{"status":"success","data":[]}', []],
     [
-      'a success whose data is an object',
-      '{"status":"success","data":{}}',
-      0,
-      'Unable to load classes',
+      'a list with other values in it',
+      '{"status":"success","data":[7,{"semester":null},null]}',
+      [{ program: '-', semester: 'Semester -' }],
     ],
-    ['an error with a message', '{"status":"error","message":"Not a mentor"}', 0, 'Not a mentor'],
-    ['an error with a number', '{"status":"error","message":42}', 0, '42'],
+  ])('%s', (_, text, classes) => {
+    expect(readCoordinatedClasses(answer(text))).toEqual(classes);
+  });
+
+  it.each([
+    ['an error without a message', '{"status":"error"}', 'refused', ''],
     [
-      'an error with an empty message',
-      '{"status":"error","message":""}',
-      0,
-      'Unable to load classes',
+      'an error with a message',
+      '{"status":"error","message":"Not a mentor"}',
+      'refused',
+      'Not a mentor',
     ],
+    ['an error with a number', '{"status":"error","message":42}', 'refused', '42'],
+    ['an error with an empty message', '{"status":"error","message":""}', 'refused', ''],
+    ['an error with a list', '{"status":"error","message":["x"]}', 'refused', ''],
+    ['a status other than the text success', '{"status":"Success","data":[]}', 'refused', ''],
     [
-      'an error with a null message',
-      '{"status":"error","message":null}',
-      0,
-      'Unable to load classes',
+      'no status but a refused session',
+      '{"message":"Unauthorized"}',
+      'sessionGone',
+      'Unauthorized',
     ],
-    ['an error with a list', '{"status":"error","message":["x"]}', 0, 'Unable to load classes'],
-    [
-      'a list without a success',
-      '{"status":"Success","data":[{"program":"MCA"}]}',
-      0,
-      'Unable to load classes',
-    ],
-    ['no status but a message', '{"message":"Unauthorized"}', 0, 'Unauthorized'],
-  ])('%s', (_, text, count, message) => {
-    const read = readCoordinatedClasses(answer(text));
-    expect(read.classes).toHaveLength(count);
-    expect(read.message).toBe(message);
+    ['a success whose data is null', '{"status":"success","data":null}', 'unreadable', ''],
+    ['a success without data', '{"status":"success"}', 'unreadable', ''],
+    ['a success whose data is an object', '{"status":"success","data":{}}', 'unreadable', ''],
+  ])('%s fails as %s', (_, text, kind, message) => {
+    expect(readerFailure(() => readCoordinatedClasses(answer(text)))).toEqual([kind, message]);
   });
 });

@@ -1,3 +1,4 @@
+import { readerFailure } from '../../../test/readerFailure';
 import { decodeJson, type JsonValue } from '../json';
 import { notificationColours, readNotifications, submittedLine } from '../staffNotifications';
 
@@ -39,13 +40,20 @@ describe('submittedLine', () => {
 
 describe('readNotifications', () => {
   it.each([
-    ['an error status', '{"status":"error","data":[]}'],
-    ['no status', '{"data":[]}'],
-    ['a data that is an object', '{"status":"success","data":{"a":1}}'],
-    ['a data that is null', '{"status":"success","data":null}'],
-    ['no data', '{"status":"success"}'],
-  ])('%s is no list', (_, answer) => {
-    expect(readNotifications(json(answer))).toBeUndefined();
+    ['an error status', '{"status":"error","data":[]}', 'refused', ''],
+    ['an error with a message', '{"status":"error","message":"Not now"}', 'refused', 'Not now'],
+    [
+      'an error that says the session expired',
+      '{"status":"error","message":"Session expired"}',
+      'sessionGone',
+      'Session expired',
+    ],
+    ['no status', '{"data":[]}', 'refused', ''],
+    ['a data that is an object', '{"status":"success","data":{"a":1}}', 'unreadable', ''],
+    ['a data that is null', '{"status":"success","data":null}', 'unreadable', ''],
+    ['no data', '{"status":"success"}', 'unreadable', ''],
+  ])('%s fails as %s', (_, answer, kind, message) => {
+    expect(readerFailure(() => readNotifications(json(answer)))).toEqual([kind, message]);
   });
 
   it('gives a card for every element, objects or not, in order', () => {

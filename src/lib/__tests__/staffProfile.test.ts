@@ -1,15 +1,13 @@
 import * as fc from 'fast-check';
 
+import { readerFailure } from '../../../test/readerFailure';
 import { MONTH_ABBREVIATIONS } from '../dates';
 import { decodeJson, field } from '../json';
 import {
-  aboutRows,
   calculateExperienceFromDOJ,
   formatExperience,
-  profileCards,
   profileSubtitle,
   readStaffProfile,
-  timelineRows,
 } from '../staffProfile';
 import { presentTextOr } from '../text';
 
@@ -146,78 +144,83 @@ describe('profile rows', () => {
 });
 
 describe('readStaffProfile', () => {
-  it.each([
-    ['an error status', '{"status":"error","data":{"full_name":"A"}}'],
-    ['no status', '{"data":{"full_name":"A"}}'],
-    ['a data that is a text', '{"status":"success","data":"none"}'],
-    ['a data that is a list', '{"status":"success","data":[{"full_name":"A"}]}'],
-    ['a null data', '{"status":"success","data":null}'],
-    ['no data', '{"status":"success"}'],
-  ])('%s is no profile', (_, answer) => {
-    expect(readStaffProfile(json(answer))).toBeUndefined();
-  });
-
-  it('a success gives its data object', () => {
-    expect(readStaffProfile(json('{"status":"success","data":{"full_name":"A"}}'))).toEqual({
-      full_name: 'A',
-    });
-  });
-});
-
-describe('the page of a profile', () => {
-  const data = json(
-    '{"full_name":7,"designation":"Reader","teach_user":"EMP-1","category":null,' +
-      '"profile_image":"me.png","teaching_experience":3.50,"research_experience":"0.0",' +
-      '"doj":"15 Mar 2020","father_name":"Ravi","email":""}',
-  ) as Parameters<typeof profileCards>[0];
-  const rows = (list: { label: string; value: string }[]) =>
+  const HOST = 'https://staff.example';
+  const read = (text: string) => readStaffProfile(json(text), HOST, new Date(2024, 4, 2, 12));
+  const rows = (list: readonly { label: string; value: string }[]) =>
     list.map(({ label, value }) => [label, value]);
 
-  it('the cards above the tabs', () => {
-    const cards = profileCards(data);
-    expect([cards.name, cards.subtitle, cards.picture]).toEqual(['7', 'Reader (N/A)', 'me.png']);
-    expect(rows(cards.identity)).toEqual([
+  it('reads every value as the page shows it', () => {
+    const profile = read(
+      '{"status":"success","data":{"full_name":7,"designation":"Reader","teach_user":"EMP-1",' +
+        '"category":null,"profile_image":"me.png","teaching_experience":3.50,' +
+        '"research_experience":"0.0","doj":"15 Mar 2020","father_name":"Ravi","email":""}}',
+    );
+    expect([profile.name, profile.subtitle, profile.photo]).toEqual([
+      '7',
+      'Reader (N/A)',
+      `${HOST}/assets/teach_profile/me.png`,
+    ]);
+    expect(rows(profile.identity)).toEqual([
       ['Employee Code', 'EMP-1'],
       ['Category', 'N/A'],
     ]);
-    expect(rows(cards.experience)).toEqual([
+    expect(rows(profile.experience)).toEqual([
       ['Teaching', '3.5 Years'],
       ['Research', '0 Years'],
       ['Industry', '0 Years'],
     ]);
-  });
-
-  it('the About tab: thirteen rows in order, N/A for nothing, an empty text kept', () => {
-    const about = rows(aboutRows(data));
-    expect(about.map(([label]) => label)).toEqual([
-      'Father\u2019s Name',
-      'Mother\u2019s Name',
-      'DOB',
-      'Gender',
-      'Blood Group',
-      'Nationality',
-      'Religion',
-      'PAN No',
-      'Mobile',
-      'Email',
-      'Emergency Contact',
-      'Permanent Address',
-      'Correspondence Address',
-    ]);
-    expect(about.slice(0, 2)).toEqual([
+    // The About tab: thirteen rows in order, N/A for nothing, an empty text kept.
+    expect(rows(profile.about)).toEqual([
       ['Father\u2019s Name', 'Ravi'],
       ['Mother\u2019s Name', 'N/A'],
+      ['DOB', 'N/A'],
+      ['Gender', 'N/A'],
+      ['Blood Group', 'N/A'],
+      ['Nationality', 'N/A'],
+      ['Religion', 'N/A'],
+      ['PAN No', 'N/A'],
+      ['Mobile', 'N/A'],
+      ['Email', ''],
+      ['Emergency Contact', 'N/A'],
+      ['Permanent Address', 'N/A'],
+      ['Correspondence Address', 'N/A'],
     ]);
-    expect(about[9]).toEqual(['Email', '']);
-  });
-
-  it('the Timeline tab counts the experience up to the day given', () => {
-    expect(rows(timelineRows(data, new Date(2024, 4, 2, 12)))).toEqual([
+    // The Timeline tab counts the experience up to the day given.
+    expect(rows(profile.timeline)).toEqual([
       ['Date of Joining', '15 Mar 2020'],
       ['Experience in Brenmoor', '4 Years 2 Months'],
       ['Teaching Experience', '3.5 Years'],
       ['Research Experience', '0 Years'],
       ['Industry Experience', '0 Years'],
     ]);
+  });
+
+  it.each([
+    ['an empty picture name', '""'],
+    ['a null picture name', 'null'],
+    ['a picture name that leaves the folder', '"../x.png"'],
+  ])('%s gives the default photograph', (_, name) => {
+    expect(read(`{"status":"success","data":{"profile_image":${name}}}`).photo).toBe(
+      `${HOST}/assets/teach_profile/default.jpg`,
+    );
+  });
+
+  it.each([
+    ['an error status', '{"status":"error","data":{"full_name":"A"}}', 'refused', ''],
+    ['an error with a message', '{"status":"error","message":"Try later"}', 'refused', 'Try later'],
+    [
+      'an error that says the session has gone',
+      '{"status":"error","message":"Unauthorized"}',
+      'sessionGone',
+      'Unauthorized',
+    ],
+    ['no status', '{"data":{"full_name":"A"}}', 'refused', ''],
+    ['a data that is a text', '{"status":"success","data":"none"}', 'unreadable', ''],
+    ['a data that is a list', '{"status":"success","data":[{"full_name":"A"}]}', 'unreadable', ''],
+    ['a null data', '{"status":"success","data":null}', 'unreadable', ''],
+    ['no data', '{"status":"success"}', 'unreadable', ''],
+    ['an answer that is a list', '[]', 'refused', ''],
+  ])('%s fails as %s', (_, text, kind, message) => {
+    expect(readerFailure(() => read(text))).toEqual([kind, message]);
   });
 });

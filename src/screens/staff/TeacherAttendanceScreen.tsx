@@ -17,14 +17,13 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { SteadyCell } from '@/components/SteadyCell';
 import { useLoad } from '@/hooks/useLoad';
-import { field, type JsonObject } from '@/lib/json';
+import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   type AttendanceLog,
+  type LoggedDay,
   logStatusColor,
   readAttendanceLog,
-  statusText,
 } from '@/lib/staffAttendance';
-import { textOr } from '@/lib/text';
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, spacing, staffColors } from '@/theme';
 
@@ -39,13 +38,9 @@ function _statusColor(status: string): string {
   return logStatusColor(status);
 }
 
-class LoadFailed extends Error {}
-
-/** The whole attendance log; a failure or an unusable answer throws. */
+/** The whole attendance log and the time of its last update. */
 async function _loadAttendance(): Promise<AttendanceLog> {
-  const log = readAttendanceLog(await staffApi.attendanceLog());
-  if (log === undefined) throw new LoadFailed();
-  return log;
+  return readAttendanceLog(await staffApi.attendanceLog());
 }
 
 function _HeaderCell({ label }: { label: string }) {
@@ -86,22 +81,21 @@ function _Cell({ text, color, bold }: { text: string; color?: string; bold?: boo
   );
 }
 
-const AttendanceRow = memo(function AttendanceRow({ record }: { record: JsonObject }) {
-  const status = field(record, 'status');
+const AttendanceRow = memo(function AttendanceRow({ day }: { day: LoggedDay }) {
   return (
     <View style={styles.row} testID="attendance-row">
-      <_Cell text={textOr(field(record, 'date'))} />
-      <_Cell text={textOr(field(record, 'day'))} />
-      <_Cell text={textOr(field(record, 'time_in'))} />
-      <_Cell text={textOr(field(record, 'time_out'))} />
-      <_Cell text={textOr(status)} color={_statusColor(statusText(status))} bold />
+      <_Cell text={day.date} />
+      <_Cell text={day.day} />
+      <_Cell text={day.timeIn} />
+      <_Cell text={day.timeOut} />
+      <_Cell text={day.status} color={_statusColor(day.status)} bold />
     </View>
   );
 });
 
-const renderRow: ListRenderItem<JsonObject> = ({ item }) => <AttendanceRow record={item} />;
-const rowKey = (_: JsonObject, index: number) => String(index);
-const rowLayout = (_: ArrayLike<JsonObject> | null | undefined, index: number) => ({
+const renderRow: ListRenderItem<LoggedDay> = ({ item }) => <AttendanceRow day={item} />;
+const rowKey = (_: LoggedDay, index: number) => String(index);
+const rowLayout = (_: ArrayLike<LoggedDay> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
@@ -114,8 +108,8 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
 
   return (
     <ScreenFrame route="TeacherAttendanceScreen" background={staffColors.background}>
-      <LoadView load={log} failure={{ text: "Couldn't load your attendance log." }}>
-        {({ records, lastUpdated }) => (
+      <LoadView load={log} failure={{ text: STAFF_TEXTS.attendanceLog }}>
+        {({ days, lastUpdated }) => (
           <>
             <View style={styles.headingRow}>
               <_HeaderCell label="Date" />
@@ -128,8 +122,8 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
             <FlatList
               {...scrollRegion('Attendance log')}
               style={styles.list}
-              contentContainerStyle={records.length === 0 ? styles.emptyList : undefined}
-              data={records}
+              contentContainerStyle={days.length === 0 ? styles.emptyList : undefined}
+              data={days}
               renderItem={renderRow}
               keyExtractor={rowKey}
               getItemLayout={rowLayout}

@@ -6,21 +6,20 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import { AnswerFailed } from '@/lib/answerFailed';
-import { readCoordinatedClasses, UNABLE_TO_LOAD_CLASSES } from '@/lib/coordinatedClasses';
-import { field, type JsonObject } from '@/lib/json';
-import { textOr } from '@/lib/text';
+import {
+  type CoordinatedClass,
+  readCoordinatedClasses,
+  UNABLE_TO_LOAD_CLASSES,
+} from '@/lib/coordinatedClasses';
 import type { ScreenProps } from '@/navigation/routes';
 import { circle, colors, fontSizes, radii, shadows, spacing, staffColors } from '@/theme';
 
 /**
  * The classes this staff member mentors. The back-end knows who asks by the session cookie,
- * so the form is empty. A failure carries the answer's message, or a general one.
+ * so the form is empty.
  */
-async function _loadClasses(): Promise<JsonObject[]> {
-  const { classes, message } = readCoordinatedClasses(await staffApi.coordinatorClasses());
-  if (message !== '') throw new AnswerFailed('refused', message);
-  return classes;
+async function _loadClasses(): Promise<CoordinatedClass[]> {
+  return readCoordinatedClasses(await staffApi.coordinatorClasses());
 }
 
 export default function TeacherCoordinatorClassesScreen(
@@ -32,8 +31,7 @@ export default function TeacherCoordinatorClassesScreen(
     <ScreenFrame route="TeacherCoordinatorClassesScreen" background={staffColors.background}>
       <LoadView
         load={load}
-        // The answer's message in red, with Retry; a load that fails all the same (the staff
-        // client answers every failure with a result map) says what an answer without one says.
+        // In red, with Retry: a refusal's own message, else what an answer without one says.
         failure={{ text: UNABLE_TO_LOAD_CLASSES, color: colors.accent }}
         empty={{
           when: (classes) => classes.length === 0,
@@ -46,7 +44,7 @@ export default function TeacherCoordinatorClassesScreen(
             {...scrollRegion('Coordinated classes')}
             data={classes}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <ClassCard record={item} />}
+            renderItem={({ item }) => <ClassCard mentored={item} />}
             contentContainerStyle={styles.list}
           />
         )}
@@ -55,7 +53,7 @@ export default function TeacherCoordinatorClassesScreen(
   );
 }
 
-function ClassCard({ record }: { record: JsonObject }) {
+function ClassCard({ mentored }: { mentored: CoordinatedClass }) {
   return (
     <View style={styles.card} testID="class-card">
       <View style={styles.badge}>
@@ -63,9 +61,9 @@ function ClassCard({ record }: { record: JsonObject }) {
       </View>
       <View style={styles.texts}>
         <Text style={styles.program} numberOfLines={2} ellipsizeMode="tail">
-          {textOr(field(record, 'program'))}
+          {mentored.program}
         </Text>
-        <Text style={styles.semester}>Semester {textOr(field(record, 'semester'))}</Text>
+        <Text style={styles.semester}>{mentored.semester}</Text>
       </View>
     </View>
   );

@@ -8,15 +8,12 @@ import { DataTable, type TableColumn } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
-import type { JsonObject } from '@/lib/json';
+import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   CLASS_COLUMNS,
-  classCountText,
-  classesOf,
-  classRow,
   openDayAfterTap,
   readWeek,
-  TIMETABLE_DAYS,
+  type TimetableDay,
   type Week,
 } from '@/lib/staffTimetable';
 import type { ScreenProps } from '@/navigation/routes';
@@ -37,13 +34,9 @@ const TABLE_COLUMNS: TableColumn[] = CLASS_COLUMNS.map((c) => ({
   width: COLUMN_WIDTHS[c.key],
 }));
 
-class LoadFailed extends Error {}
-
-/** The week's classes by weekday name and the day to open first. */
+/** The week's classes, day by day, and the day to open first. */
 async function _loadTimetable(): Promise<Week> {
-  const week = readWeek(await staffApi.timetable());
-  if (week === undefined) throw new LoadFailed();
-  return week;
+  return readWeek(await staffApi.timetable());
 }
 
 /** The staff member's week, Monday to Saturday, one card per day; at most one card is open. */
@@ -54,18 +47,17 @@ export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimet
 
   return (
     <ScreenFrame route="TeacherTimetableScreen" background={staffColors.background}>
-      <LoadView load={week} failure={{ text: "Couldn't load your timetable." }}>
-        {({ timetable, defaultDay }) => {
+      <LoadView load={week} failure={{ text: STAFF_TEXTS.timetable }}>
+        {({ days, defaultDay }) => {
           const openDay = tappedDay ?? defaultDay;
           return (
             <ScrollView contentContainerStyle={styles.list}>
-              {TIMETABLE_DAYS.map((day) => (
+              {days.map((day) => (
                 <_DayCard
-                  key={day}
+                  key={day.day}
                   day={day}
-                  classes={classesOf(timetable, day)}
-                  open={day === openDay}
-                  onTap={() => setTappedDay(openDayAfterTap(openDay, day))}
+                  open={day.day === openDay}
+                  onTap={() => setTappedDay(openDayAfterTap(openDay, day.day))}
                 />
               ))}
             </ScrollView>
@@ -76,20 +68,10 @@ export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimet
   );
 }
 
-function _DayCard({
-  day,
-  classes,
-  open,
-  onTap,
-}: {
-  day: string;
-  classes: JsonObject[];
-  open: boolean;
-  onTap: () => void;
-}) {
+function _DayCard({ day, open, onTap }: { day: TimetableDay; open: boolean; onTap: () => void }) {
   return (
     <Animated.View layout={LinearTransition.duration(FADE_MS)} style={styles.cardSpace}>
-      <Card style={styles.card} testID={`day-${day}`}>
+      <Card style={styles.card} testID={`day-${day.day}`}>
         <Pressable
           style={styles.dayHeader}
           onPress={onTap}
@@ -98,18 +80,18 @@ function _DayCard({
           aria-expanded={open}
           // The day and the count shown beside it, read as two words (the two texts alone
           // would run together as one), so that the name holds what is seen.
-          accessibilityLabel={`${day} ${classCountText(classes.length)}`}
+          accessibilityLabel={`${day.day} ${day.count}`}
         >
-          <Text style={styles.dayName}>{day}</Text>
-          <Text style={styles.count}>{classCountText(classes.length)}</Text>
+          <Text style={styles.dayName}>{day.day}</Text>
+          <Text style={styles.count}>{day.count}</Text>
         </Pressable>
         {open ? (
           <Animated.View
             entering={FadeIn.duration(FADE_MS)}
             exiting={FadeOut.duration(FADE_MS)}
-            testID={`classes-${day}`}
+            testID={`classes-${day.day}`}
           >
-            <_ClassesTable day={day} classes={classes} />
+            <_ClassesTable day={day} />
           </Animated.View>
         ) : null}
       </Card>
@@ -117,15 +99,15 @@ function _DayCard({
   );
 }
 
-function _ClassesTable({ day, classes }: { day: string; classes: JsonObject[] }) {
-  if (classes.length === 0) {
+function _ClassesTable({ day }: { day: TimetableDay }) {
+  if (day.rows.length === 0) {
     return <Text style={styles.none}>No classes scheduled.</Text>;
   }
   return (
     <DataTable
-      name={`Classes on ${day}`}
+      name={`Classes on ${day.day}`}
       columns={TABLE_COLUMNS}
-      rows={classes.map(classRow)}
+      rows={day.rows}
       headingColor={colors.dayTableHeading}
       lineColor={colors.lightDivider}
       textStyle={styles.cell}

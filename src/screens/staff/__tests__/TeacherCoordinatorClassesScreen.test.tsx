@@ -44,39 +44,48 @@ describe('class mentor classes', () => {
     expect(screen.getByText('No class mentor role assigned')).toBeTruthy();
   });
 
-  it.each<[string, Answer, string]>([
-    ['an error without message', { body: '{"status":"error"}' }, 'Unable to load classes'],
+  // A failure says so in red with Retry: a refusal by its own message, a session that is gone
+  // with "Sign in again", and everything else by the screen's own text.
+  it.each<[string, string, Answer | 'no connection', boolean]>([
+    ['an error without message', 'Unable to load classes', { body: '{"status":"error"}' }, false],
     [
       'an error with an empty message',
-      { body: '{"status":"error","message":""}' },
       'Unable to load classes',
+      { body: '{"status":"error","message":""}' },
+      false,
     ],
     [
       'an error with a message',
-      { body: '{"status":"error","message":"Not a mentor"}' },
       'Not a mentor',
+      { body: '{"status":"error","message":"Not a mentor"}' },
+      false,
     ],
     [
       'a success without a list',
-      { body: '{"status":"success","data":null}' },
       'Unable to load classes',
+      { body: '{"status":"success","data":null}' },
+      false,
     ],
-    ['status 401', { status: 401, body: '{"status":"success","data":[]}' }, 'Unauthorized'],
-    ['status 403', { status: 403, body: '' }, 'Access denied'],
-    ['a body that is not JSON', { body: '<html>' }, 'Server unreachable'],
-  ])('%s shows %j in red', async (_, answer, text) => {
-    await showClasses(answer);
-    expect(screen.getByText(text)).toHaveStyle({ color: RED });
-    expect(screen.queryByTestId('class-card')).toBeNull();
-  });
-
-  it('shows "Server unreachable" when nothing answers', async () => {
-    setHosts({ staff: 'http://127.0.0.1:9' });
+    [
+      'status 401',
+      'Your session has ended. Please sign in again.',
+      { status: 401, body: '{"status":"success","data":[]}' },
+      true,
+    ],
+    ['status 403', 'Access denied', { status: 403, body: '' }, false],
+    ['a body that is not JSON', 'Unable to load classes', { body: '<html>' }, false],
+    ['no connection', 'Unable to load classes', 'no connection', false],
+  ])('%s shows %j in red', async (_, text, answer, signInAgain) => {
+    if (answer === 'no connection') setHosts({ staff: 'http://127.0.0.1:9' });
     try {
-      renderRoute('TeacherCoordinatorClassesScreen');
-      expect(await screen.findByText('Server unreachable')).toBeTruthy();
+      await showClasses(answer === 'no connection' ? { body: '' } : answer);
     } finally {
       setHosts({ staff: staff.origin });
     }
+    expect(screen.getByText(text)).toHaveStyle({ color: RED });
+    expect(screen.getByText('Retry')).toBeTruthy();
+    expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
+    expect(screen.queryByTestId('class-card')).toBeNull();
+    expect(screen.queryByText('No class mentor role assigned')).toBeNull();
   });
 });

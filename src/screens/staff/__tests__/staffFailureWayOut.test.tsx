@@ -3,9 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type Answer, setUpAnswerServer } from '../../../../test/answerServer';
-import { currentRoute, renderRoute, renderWithProviders } from '../../../../test/render';
+import { currentRoute, renderRoute } from '../../../../test/render';
 import { session, setCurrentTeacherId, setHosts, setSessionCookie } from '../../../../test/session';
-import TeacherProfileScreen from '../home/TeacherProfileScreen';
 
 // Every staff screen × every way a load can fail: the failure is said (never as "no
 // records"), "Retry" asks again and draws the answer that then comes, and a text that says the
@@ -67,7 +66,8 @@ const SCREENS = {
     notShown: 'No class mentor role assigned',
   },
   profile: {
-    render: () => renderWithProviders(<TeacherProfileScreen />),
+    render: () => renderRoute('TeacherDashboard', { page: 'profile' }),
+    part: 'TeacherProfileScreen',
     loaded: {
       [api('teacher_profile.php')]: {
         body: '{"status":"success","data":{"full_name":"Asha Rao","designation":"Lecturer"}}',
@@ -113,6 +113,37 @@ const SCREENS = {
     loadedText: 'Maths',
     notShown: 'No classes today',
   },
+  'attendance log': {
+    render: () => renderRoute('TeacherAttendanceScreen'),
+    loaded: {
+      [api('teacher_attendance_log.php')]: {
+        body: '{"status":"success","data":[{"date":"01-03-2024","day":"Friday","status":"Present"}]}',
+      },
+    },
+    loadedText: '01-03-2024',
+    notShown: 'No attendance records found.',
+  },
+  'weekly timetable': {
+    render: () => renderRoute('TeacherTimetableScreen'),
+    loaded: {
+      [api('teacher_timetable.php')]: {
+        body: '{"status":"success","data":{"Monday":[{"subject":"Maths"}]},"default_day":"Monday"}',
+      },
+    },
+    loadedText: 'Maths',
+    notShown: 'No Classes',
+  },
+  notifications: {
+    render: () => renderRoute('TeacherDashboard', { page: 'notifications' }),
+    part: 'TeacherNotificationsScreen',
+    loaded: {
+      [api('teacher_notifications.php')]: {
+        body: '{"status":"success","data":[{"type":"leave","status":"Approved","title":"Leave granted","message":"m"}]}',
+      },
+    },
+    loadedText: 'Leave granted',
+    notShown: 'No Important Notification Available',
+  },
 } satisfies Record<string, Screen>;
 
 type ScreenName = keyof typeof SCREENS;
@@ -150,15 +181,20 @@ function postFailures(
   };
 }
 
-const CLIENT_TEXTS = {
-  unreachable: 'Server unreachable',
-  unauthorized: 'Unauthorized',
-  denied: 'Access denied',
-};
-
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const ADJUSTMENTS_OFFLINE = 'Unable to load data. Check internet connection.';
 const ADJUSTMENTS_SESSION = 'Session expired. Please login again.';
+
+/**
+ * A page that says its own text for every failure but two: a refusal says the client's
+ * "Access denied", and a session that is gone says so and offers "Sign in again".
+ */
+const ownTextFailures = (file: string, text: string) =>
+  postFailures(
+    file,
+    { unreachable: text, error: text, unauthorized: SESSION_ENDED, denied: 'Access denied' },
+    { unauthorized: true },
+  );
 
 const FAILURES: Record<ScreenName, Record<string, Failure>> = {
   'leave history': {
@@ -192,21 +228,8 @@ const FAILURES: Record<ScreenName, Record<string, Failure>> = {
     },
     { unauthorized: true },
   ),
-  'class mentor': postFailures(
-    'teacher_coordinator_classes.php',
-    { ...CLIENT_TEXTS, error: 'Unable to load classes' },
-    { unauthorized: true },
-  ),
-  profile: postFailures(
-    'teacher_profile.php',
-    {
-      unreachable: 'Could not load the profile.',
-      error: 'Could not load the profile.',
-      unauthorized: 'Could not load the profile.',
-      denied: 'Could not load the profile.',
-    },
-    { unauthorized: false },
-  ),
+  'class mentor': ownTextFailures('teacher_coordinator_classes.php', 'Unable to load classes'),
+  profile: ownTextFailures('teacher_profile.php', 'Could not load the profile.'),
   'lecture adjustments (My History)': {
     'no connection': { answers: 'no connection', text: ADJUSTMENTS_OFFLINE },
     'an unreadable answer': {
@@ -252,14 +275,20 @@ const FAILURES: Record<ScreenName, Record<string, Failure>> = {
   },
   "home's attendance strip": homeFailures(
     'teacher_attendance_log.php',
-    "Couldn't load your attendance.",
+    'Could not load your attendance.',
     SCREENS["home's timetable strip"].loaded,
   ),
   "home's timetable strip": homeFailures(
     'teacher_timetable.php',
-    "Couldn't load today's classes.",
+    "Could not load today's classes.",
     SCREENS["home's attendance strip"].loaded,
   ),
+  'attendance log': ownTextFailures(
+    'teacher_attendance_log.php',
+    'Could not load your attendance log.',
+  ),
+  'weekly timetable': ownTextFailures('teacher_timetable.php', 'Could not load your timetable.'),
+  notifications: ownTextFailures('teacher_notifications.php', 'Could not load notifications.'),
 };
 
 /** A strip's failures, the other strip loading all the same. */
@@ -268,11 +297,7 @@ function homeFailures(
   text: string,
   other: Record<string, Answer>,
 ): Record<string, Failure> {
-  const kinds = postFailures(
-    file,
-    { unreachable: text, error: text, unauthorized: text, denied: text },
-    { unauthorized: false },
-  );
+  const kinds = ownTextFailures(file, text);
   return Object.fromEntries(
     Object.entries(kinds).map(([kind, failure]) => [
       kind,
@@ -333,6 +358,8 @@ describe('"Sign in again"', () => {
     ['class mentor', 'an HTTP 401'],
     ['lecture adjustments (My History)', 'a lost session'],
     ['lecture adjustments (Adjusted To Me)', 'a lost session'],
+    ['profile', 'an HTTP 401'],
+    ["home's timetable strip", 'an HTTP 401'],
   ])('on the %s page after %s signs out and opens the sign-in screen', async (name, kind) => {
     await AsyncStorage.multiSet([
       ['isLoggedIn', 'true'],

@@ -7,32 +7,28 @@ import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { type Load, useLoad } from '@/hooks/useLoad';
-import { field, type JsonObject } from '@/lib/json';
-import { homeStatusColor, readAttendanceLog, statusText } from '@/lib/staffAttendance';
-import { classesOn, readWeek } from '@/lib/staffTimetable';
-import { UnusableAnswer } from '@/lib/studentRecords';
-import { textOr } from '@/lib/text';
+import { STAFF_TEXTS } from '@/lib/appTexts';
+import {
+  homeStatusColor,
+  readRecentAttendance,
+  readTodaysClasses,
+  type RecentDay,
+  type TodayClass,
+} from '@/lib/staffHome';
 import { circle, colors, fontSizes, radii, shadows, spacing } from '@/theme';
-
-/** The attendance strip shows the first records of the log. */
-const RECENT_DAYS = 5;
 
 function _statusColor(status: string): string {
   return homeStatusColor(status);
 }
 
 /** The first days of the staff member's attendance log, in the log's order. */
-async function _loadAttendance(): Promise<JsonObject[]> {
-  const log = readAttendanceLog(await staffApi.attendanceLog());
-  if (log === undefined) throw new UnusableAnswer('no attendance list');
-  return log.records.slice(0, RECENT_DAYS);
+async function _loadAttendance(): Promise<RecentDay[]> {
+  return readRecentAttendance(await staffApi.attendanceLog());
 }
 
 /** The staff member's classes of today's local weekday. */
-async function _loadTimetable(): Promise<JsonObject[]> {
-  const week = readWeek(await staffApi.timetable());
-  if (week === undefined) throw new UnusableAnswer('no week of classes');
-  return classesOn(week.timetable, new Date());
+async function _loadTimetable(): Promise<TodayClass[]> {
+  return readTodaysClasses(await staffApi.timetable(), new Date());
 }
 
 /** How many of the strips have loaded: the home counts as drawn anew at each. */
@@ -59,7 +55,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
       <View style={styles.strip} testID="attendance-strip">
         <LoadView
           load={attendance}
-          failure={{ text: "Couldn't load your attendance.", color: colors.greyText }}
+          failure={{ text: STAFF_TEXTS.todayAttendance, color: colors.greyText }}
         >
           {(records) => (
             <ScrollView
@@ -67,7 +63,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
               horizontal
               showsHorizontalScrollIndicator={false}
             >
-              {records.map((record, i) => _attendanceCard(record, i))}
+              {records.map((day, i) => _attendanceCard(day, i))}
             </ScrollView>
           )}
         </LoadView>
@@ -77,7 +73,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
       <View style={styles.strip} testID="timetable-strip">
         <LoadView
           load={today}
-          failure={{ text: "Couldn't load today's classes.", color: colors.greyText }}
+          failure={{ text: STAFF_TEXTS.todayClasses, color: colors.greyText }}
           empty={{
             when: (classes) => classes.length === 0,
             text: 'No classes today',
@@ -164,30 +160,27 @@ function _sectionHeader(title: string, onViewAll: () => void) {
   );
 }
 
-function _attendanceCard(record: JsonObject, index: number) {
-  const status = statusText(field(record, 'status'));
+function _attendanceCard(day: RecentDay, index: number) {
   return (
     <View key={index} style={[styles.card, styles.attendanceCard]} testID="attendance-card">
-      <Text style={styles.bold}>{textOr(field(record, 'date'))}</Text>
-      <Text style={styles.grey}>{textOr(field(record, 'day'))}</Text>
-      <Text style={[styles.bold, { color: _statusColor(status) }]}>
-        {textOr(field(record, 'status'))}
-      </Text>
+      <Text style={styles.bold}>{day.date}</Text>
+      <Text style={styles.grey}>{day.day}</Text>
+      <Text style={[styles.bold, { color: _statusColor(day.status) }]}>{day.status}</Text>
     </View>
   );
 }
 
-function _timetableCard(record: JsonObject) {
+function _timetableCard(lecture: TodayClass) {
   return (
     <View style={[styles.card, styles.classCard]} testID="class-card">
       <Text style={[styles.bold, styles.left]} numberOfLines={2} ellipsizeMode="tail">
-        {textOr(field(record, 'subject'))}
+        {lecture.subject}
       </Text>
       <Text style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
-        {textOr(field(record, 'timing'))}
+        {lecture.timing}
       </Text>
       <Text numberOfLines={1} ellipsizeMode="tail">
-        Room: {textOr(field(record, 'room'))}
+        {lecture.room}
       </Text>
     </View>
   );

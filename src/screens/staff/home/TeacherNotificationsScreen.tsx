@@ -5,6 +5,7 @@ import { staffApi } from '@/api/staffApi';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { STAFF_TEXTS } from '@/lib/appTexts';
 import { type NotificationCard, readNotifications } from '@/lib/staffNotifications';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
@@ -12,13 +13,9 @@ const ADJUSTMENT_NOTICE =
   'The attendance marking rights for this adjusted subject have been activated.\n' +
   'Please ensure that you mark the attendance by today itself.';
 
-class NotificationsUnavailable extends Error {}
-
-/** The notifications of a success answer; anything else is a failed load. */
+/** The cards of the staff member's notifications, in order. */
 async function _loadNotifications(): Promise<NotificationCard[]> {
-  const cards = readNotifications(await staffApi.notifications());
-  if (cards === undefined) throw new NotificationsUnavailable();
-  return cards;
+  return readNotifications(await staffApi.notifications());
 }
 
 /** The staff member's notifications, a page of the staff dashboard. */
@@ -29,7 +26,7 @@ export default function TeacherNotificationsScreen() {
     <View style={styles.screen} testID="TeacherNotificationsScreen">
       <LoadView
         load={load}
-        failure={{ text: 'Could not load notifications.' }}
+        failure={{ text: STAFF_TEXTS.notifications }}
         empty={{ when: (cards) => cards.length === 0, text: 'No Important Notification Available' }}
       >
         {(cards) => (

@@ -10,20 +10,15 @@ import {
 import { Card, Text } from 'react-native-paper';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { staffPictureAddress } from '@/api/pictures';
+import { staffOrigin } from '@/api/pictures';
 import { staffApi } from '@/api/staffApi';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
-import type { JsonObject, ResultMap } from '@/lib/json';
-import {
-  aboutRows,
-  profileCards,
-  type ProfileRow,
-  readStaffProfile,
-  timelineRows,
-} from '@/lib/staffProfile';
+import { AnswerFailed } from '@/lib/answerFailed';
+import { STAFF_TEXTS } from '@/lib/appTexts';
+import { type ProfileRow, readStaffProfile, type StaffProfile } from '@/lib/staffProfile';
 import { colors, fontSizes, radii, spacing } from '@/theme';
 
 const cover = require('../../../../assets/images/profcover.jpeg');
@@ -37,10 +32,14 @@ const TAB_BAR_HEIGHT = 48;
 /** The tallest a tab's page gets; a page with more rows scrolls inside it. */
 const TAB_PAGE_HEIGHT = 420;
 
-class ProfileUnavailable extends Error {}
-
-function _fetchProfile(): Promise<ResultMap> {
+/** Asks the staff API for the signed-in member's profile. */
+function _fetchProfile() {
   return staffApi.profile();
+}
+
+/** The staff member's profile, every value as the page shows it. */
+async function _loadProfile(): Promise<StaffProfile> {
+  return readStaffProfile(await _fetchProfile(), staffOrigin());
 }
 
 /**
@@ -51,15 +50,10 @@ function _fetchProfile(): Promise<ResultMap> {
 export default function TeacherProfileScreen(props: object) {
   // The parent passes a new props object each time it redraws this page; the page's own
   // state changes (tab selection, answers) keep it, so they send nothing. A failed refresh
-  // keeps the profile already on screen.
+  // keeps the profile already on screen, unless the session has gone.
   const load = useLoad(
-    async () => {
-      const profile = readStaffProfile(await _fetchProfile());
-      if (profile === undefined) throw new ProfileUnavailable();
-      return profile;
-    },
+    _loadProfile,
     // The props object itself is the input: a new one means the dashboard drew the page anew.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [props],
     { keepData: true },
   );
@@ -68,25 +62,31 @@ export default function TeacherProfileScreen(props: object) {
     <View style={styles.screen} testID="TeacherProfileScreen">
       <LoadView
         load={load}
-        showKept
+        // A session that has gone is said in place of the page kept: signing in is the way on.
+        showKept={!sessionGone(load)}
         // The page also asks again when the dashboard draws it anew (a bottom-bar tap).
-        failure={{ text: 'Could not load the profile.' }}
+        failure={{ text: STAFF_TEXTS.profile }}
       >
-        {(data) => <ProfilePage data={data} />}
+        {(profile) => <ProfilePage profile={profile} />}
       </LoadView>
     </View>
   );
 }
 
+/** Whether the latest load failed because the staff API no longer knows the session. */
+const sessionGone = (load: { phase: string; error?: unknown }): boolean =>
+  load.phase === 'failed' &&
+  load.error instanceof AnswerFailed &&
+  load.error.kind === 'sessionGone';
+
 // Drawn again only for a new answer: a redraw of the dashboard, or a refresh that failed,
 // leaves the page as it is.
-const ProfilePage = memo(function ProfilePage({ data }: { data: JsonObject }) {
+const ProfilePage = memo(function ProfilePage({ profile }: { profile: StaffProfile }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   // Each tab's page is as tall as its rows, up to the page height; until a page has been laid
   // out it takes the whole page height.
   const [heights, setHeights] = useState<Partial<Record<TabKey, number>>>({});
-  const cards = profileCards(data);
 
   const measured = (key: TabKey) => (_width: number, height: number) => {
     const rounded = Math.ceil(height);
@@ -97,15 +97,15 @@ const ProfilePage = memo(function ProfilePage({ data }: { data: JsonObject }) {
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
     route.key === 'about'
-      ? _aboutTab(data, measured('about'))
-      : _timelineTab(data, measured('timeline'));
+      ? _aboutTab(profile, measured('about'))
+      : _timelineTab(profile, measured('timeline'));
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <ImageBackground source={cover} resizeMode="cover" style={styles.cover}>
         <View style={styles.photoFrame}>
           <Image
-            source={{ uri: staffPictureAddress(cards.picture) }}
+            source={{ uri: profile.photo }}
             style={styles.photo}
             resizeMode="cover"
             accessibilityLabel="Profile photograph"
@@ -113,8 +113,8 @@ const ProfilePage = memo(function ProfilePage({ data }: { data: JsonObject }) {
           />
         </View>
       </ImageBackground>
-      {_infoCard(_rows(cards.identity), cards.name, cards.subtitle)}
-      {_infoCard(_rows(cards.experience), 'Experience')}
+      {_infoCard(_rows(profile.identity), profile.name, profile.subtitle)}
+      {_infoCard(_rows(profile.experience), 'Experience')}
       <View style={styles.tabBox}>
         <TabView
           navigationState={{ index, routes: ROUTES }}
@@ -166,11 +166,11 @@ function _row(label: string, value: string) {
   );
 }
 
-const _rows = (rows: ProfileRow[]) => rows.map(({ label, value }) => _row(label, value));
+const _rows = (rows: readonly ProfileRow[]) => rows.map(({ label, value }) => _row(label, value));
 
 type OnHeight = (width: number, height: number) => void;
 
-function _tabPage(name: string, rows: ProfileRow[], onHeight: OnHeight) {
+function _tabPage(name: string, rows: readonly ProfileRow[], onHeight: OnHeight) {
   return (
     <ScrollView
       {...scrollRegion(name)}
@@ -183,12 +183,12 @@ function _tabPage(name: string, rows: ProfileRow[], onHeight: OnHeight) {
   );
 }
 
-function _aboutTab(data: JsonObject, onHeight: OnHeight) {
-  return _tabPage('About', aboutRows(data), onHeight);
+function _aboutTab(profile: StaffProfile, onHeight: OnHeight) {
+  return _tabPage('About', profile.about, onHeight);
 }
 
-function _timelineTab(data: JsonObject, onHeight: OnHeight) {
-  return _tabPage('Timeline', timelineRows(data), onHeight);
+function _timelineTab(profile: StaffProfile, onHeight: OnHeight) {
+  return _tabPage('Timeline', profile.timeline, onHeight);
 }
 
 const styles = StyleSheet.create({

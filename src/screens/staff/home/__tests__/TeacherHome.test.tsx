@@ -99,11 +99,11 @@ describe('staff home', () => {
 
   it('shows the attendance when the timetable fails, and asks again only on Retry', async () => {
     staff.answer('/api/teacher_attendance_log.php', { body: attendanceBody(3) });
-    staff.answer('/api/teacher_timetable.php', { body: '{"status":"error","message":"x"}' });
+    staff.answer('/api/teacher_timetable.php', { body: '{"status":"error"}' });
     await showHome();
     expect(home().getAllByTestId('attendance-card')).toHaveLength(3);
     const strip = within(screen.getByTestId('timetable-strip'));
-    expect(strip.getByText("Couldn't load today's classes.")).toBeTruthy();
+    expect(strip.getByText("Could not load today's classes.")).toBeTruthy();
     expect(mine('teacher_timetable.php')).toHaveLength(1);
     expect(mine('teacher_attendance_log.php')).toHaveLength(1);
     staff.answer('/api/teacher_timetable.php', { body: timetableBody('[]') });
@@ -115,14 +115,19 @@ describe('staff home', () => {
   });
 
   it.each([
-    ['an error answer', '{"status":"error"}'],
-    ['data that is not a list', '{"status":"success","data":{"a":1}}'],
-    ['a body that is not JSON', '<html>'],
-  ])('a failed attendance load (%s) says so, with a Retry', async (_, body) => {
+    ['an error answer', '{"status":"error"}', 'Could not load your attendance.'],
+    ['an error with a message', '{"status":"error","message":"Log offline"}', 'Log offline'],
+    [
+      'data that is not a list',
+      '{"status":"success","data":{"a":1}}',
+      'Could not load your attendance.',
+    ],
+    ['a body that is not JSON', '<html>', 'Could not load your attendance.'],
+  ])('a failed attendance load (%s) says %j, with a Retry', async (_, body, text) => {
     staff.answer('/api/teacher_attendance_log.php', { body });
     await showHome();
     const strip = within(screen.getByTestId('attendance-strip'));
-    expect(strip.getByText("Couldn't load your attendance.")).toBeTruthy();
+    expect(strip.getByText(text)).toBeTruthy();
     staff.answer('/api/teacher_attendance_log.php', { body: attendanceBody(2) });
     fireEvent.press(strip.getByText('Retry'));
     await waitFor(() => expect(home().getAllByTestId('attendance-card')).toHaveLength(2));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setUpAnswerServer } from '../../../../../test/answerServer';
+import { type Answer, setUpAnswerServer } from '../../../../../test/answerServer';
 import { renderWithProviders } from '../../../../../test/render';
 import { setCurrentTeacherId } from '../../../../../test/session';
 import TeacherNotificationsScreen from '../TeacherNotificationsScreen';
@@ -78,15 +78,33 @@ describe('notification cards', () => {
 });
 
 describe('failed loads', () => {
-  it.each([
-    ['an error status', { body: '{"status":"error","message":"x"}' }],
-    ['a refused session', { status: 401, body: '{}' }],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['success without a list', { body: '{"status":"success","data":{"a":1}}' }],
-  ])('%s offers a retry that loads again', async (_, answer) => {
+  it.each<[string, Answer, string, boolean]>([
+    ['an error status', { body: '{"status":"error"}' }, 'Could not load notifications.', false],
+    [
+      'an error with a message',
+      { body: '{"status":"error","message":"Notifications are paused"}' },
+      'Notifications are paused',
+      false,
+    ],
+    [
+      'a session the staff API no longer knows',
+      { status: 401, body: '{}' },
+      'Your session has ended. Please sign in again.',
+      true,
+    ],
+    ['a body that is not JSON', { body: '<html>' }, 'Could not load notifications.', false],
+    [
+      'success without a list',
+      { body: '{"status":"success","data":{"a":1}}' },
+      'Could not load notifications.',
+      false,
+    ],
+  ])('%s says %j and offers a retry that loads again', async (_, answer, text, signInAgain) => {
     server.answer(ENDPOINT, answer);
     renderWithProviders(<TeacherNotificationsScreen />);
-    expect(await screen.findByText('Could not load notifications.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
+    expect(screen.queryByText('No Important Notification Available')).toBeNull();
     server.answer(ENDPOINT, { body: '{"status":"success","data":[]}' });
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('No Important Notification Available')).toBeTruthy();

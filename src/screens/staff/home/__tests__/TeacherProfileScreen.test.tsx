@@ -4,7 +4,7 @@ import { Button } from 'react-native';
 
 import { formatPattern } from '@/lib/dates';
 
-import { setUpAnswerServer } from '../../../../../test/answerServer';
+import { type Answer, setUpAnswerServer } from '../../../../../test/answerServer';
 import { renderWithProviders } from '../../../../../test/render';
 import { setCurrentTeacherId } from '../../../../../test/session';
 import TeacherProfileScreen from '../TeacherProfileScreen';
@@ -196,19 +196,50 @@ describe('requests on redraw', () => {
 });
 
 describe('failed loads', () => {
-  it.each([
-    ['an error status', { body: '{"status":"error","message":"Unauthorized"}' }],
-    ['a refused session', { status: 403, body: '' }],
-    ['a body that is not JSON', { body: '<html>' }],
-    ['success without data', { body: '{"status":"success","data":"none"}' }],
-  ])('%s says so, with a Retry that asks again', async (_, answer) => {
+  const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+  it.each<[string, Answer, string, boolean]>([
+    ['an error status', { body: '{"status":"error"}' }, 'Could not load the profile.', false],
+    [
+      'an error with a message',
+      { body: '{"status":"error","message":"Profile locked"}' },
+      'Profile locked',
+      false,
+    ],
+    [
+      'an error that says the session has gone',
+      { body: '{"status":"error","message":"Unauthorized"}' },
+      SESSION_ENDED,
+      true,
+    ],
+    ['a session the staff API no longer knows', { status: 401, body: '{}' }, SESSION_ENDED, true],
+    ['a refused request', { status: 403, body: '' }, 'Access denied', false],
+    ['a body that is not JSON', { body: '<html>' }, 'Could not load the profile.', false],
+    [
+      'success without data',
+      { body: '{"status":"success","data":"none"}' },
+      'Could not load the profile.',
+      false,
+    ],
+  ])('%s says %j, with a Retry that asks again', async (_, answer, text, signInAgain) => {
     server.answer(ENDPOINT, answer);
     renderWithProviders(<TeacherProfileScreen />);
-    expect(await screen.findByText('Could not load the profile.')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Sign in again') !== null).toBe(signInAgain);
     expect(server.requests).toHaveLength(1);
     server.answer(ENDPOINT, { body: profile() });
     fireEvent.press(screen.getByText('Retry'));
     expect(await screen.findByText('Asha Rao')).toBeTruthy();
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('a later request whose session has gone says so in place of the page kept', async () => {
+    server.answer(ENDPOINT, { body: profile() });
+    renderWithProviders(<Redrawing />);
+    expect(await screen.findByText('Asha Rao')).toBeTruthy();
+    server.answer(ENDPOINT, { status: 401, body: '{}' });
+    fireEvent.press(screen.getByLabelText('Redraw 0'));
+    expect(await screen.findByText(SESSION_ENDED)).toBeTruthy();
+    expect(screen.getByText('Sign in again')).toBeTruthy();
+    expect(screen.queryByText('Asha Rao')).toBeNull();
   });
 });
