@@ -163,6 +163,12 @@ export type BarredRoute = {
 /** The title bar of route `route`, as its row gives it. */
 export const barOf = <R extends BarredRoute>(route: R): BarOf<R> => ROUTES[route].bar;
 
+/**
+ * The title of the screen of `route`, for a menu entry or a link that names the screen as its
+ * title bar does.
+ */
+export const titleOf = (route: TitledRoute): string => barOf(route).title;
+
 /** Whether `route` is drawn under a title bar of its own. */
 export const isTitled = (route: RouteName): route is TitledRoute =>
   ROUTES[route].bar?.kind === 'screen';

@@ -15,6 +15,7 @@ import {
   type RecentDay,
   type TodayClass,
 } from '@/lib/staffHome';
+import { titleOf } from '@/navigation/routes';
 import { circle, colors, fontSizes, radii, shadows, spacing } from '@/theme';
 
 function _statusColor(status: string): string {
@@ -96,7 +97,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
       <Text style={styles.sectionTitle}>Quick Actions</Text>
       <View style={styles.grid}>
         <View style={styles.gridRow}>
-          {_quickCard('school', 'Class Mentor', () =>
+          {_quickCard('school', titleOf('TeacherCoordinatorClassesScreen'), () =>
             navigation.navigate('TeacherCoordinatorClassesScreen'),
           )}
           {_quickCard('cash-multiple', 'Salary', () =>

@@ -14,7 +14,7 @@ import {
   readHomeMentor,
   readHomeProfile,
 } from '@/lib/studentHome';
-import type { HomePage, ScreenProps } from '@/navigation/routes';
+import { type HomePage, type ScreenProps, titleOf } from '@/navigation/routes';
 import { colors, fontSizes, spacing } from '@/theme';
 
 import AnnouncementsScreen from './AnnouncementsScreen';
@@ -151,14 +151,38 @@ export default function StudentHome({ navigation, route }: ScreenProps<'StudentH
   );
 
   const entries: MenuEntry[] = [
-    { icon: 'check-circle', label: 'My Attendance', onPress: () => open('AttendanceScreen') },
+    {
+      icon: 'check-circle',
+      label: titleOf('AttendanceScreen'),
+      onPress: () => open('AttendanceScreen'),
+    },
     { icon: 'clock-outline', label: 'My Time Table', onPress: () => open('TimetableScreen') },
     { icon: 'calendar', label: 'My Datesheet', onPress: () => open('DatesheetScreen') },
-    { icon: 'credit-card', label: 'My Fees Status', onPress: () => open('FeesStatusScreen') },
-    { icon: 'medal', label: 'My Scholarship', onPress: () => open('ScholarshipScreen') },
-    { icon: 'chart-box', label: 'My Internal Marks', onPress: () => open('InternalMarksScreen') },
-    { icon: 'school', label: 'My Final Result', onPress: () => open('FinalResultScreen') },
-    { icon: 'history', label: 'Leave History', onPress: () => open('LeaveHistoryScreen') },
+    {
+      icon: 'credit-card',
+      label: titleOf('FeesStatusScreen'),
+      onPress: () => open('FeesStatusScreen'),
+    },
+    {
+      icon: 'medal',
+      label: titleOf('ScholarshipScreen'),
+      onPress: () => open('ScholarshipScreen'),
+    },
+    {
+      icon: 'chart-box',
+      label: titleOf('InternalMarksScreen'),
+      onPress: () => open('InternalMarksScreen'),
+    },
+    {
+      icon: 'school',
+      label: titleOf('FinalResultScreen'),
+      onPress: () => open('FinalResultScreen'),
+    },
+    {
+      icon: 'history',
+      label: titleOf('LeaveHistoryScreen'),
+      onPress: () => open('LeaveHistoryScreen'),
+    },
     { icon: 'account', label: 'My Profile', onPress: () => setPage(PROFILE_PAGE) },
   ];
 

@@ -8,6 +8,7 @@ import type { LoadState } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { greeting } from '@/lib/greeting';
 import type { HomeAttendanceCard, HomeProfile, MentorCard } from '@/lib/studentHome';
+import { titleOf } from '@/navigation/routes';
 import { colors, fontSizes, grownTarget, radii, shadows, spacing } from '@/theme';
 
 import TimetablePreview from './TimetablePreview';
@@ -138,7 +139,7 @@ function _attendanceHomeCard(card: HomeAttendanceCard, onPredict: (subjectCode: 
           style={styles.predictTarget}
           testID="attendance-prediction-link"
         >
-          <Text style={styles.link}>Attendance Prediction</Text>
+          <Text style={styles.link}>{titleOf('AttendancePredictionScreen')}</Text>
         </Pressable>
         <Text style={styles.cardPercent}>{card.attendance}</Text>
       </View>
