@@ -1,10 +1,10 @@
-import { AnswerFailed } from '@/lib/answerFailed';
+import { AnswerFailed, type FailureKind } from '@/lib/answerFailed';
 
 /**
  * The failure a reader throws; fails the test when the reader returns instead, or throws
- * anything but an `AnswerFailed`.
+ * anything but an `AnswerFailed` (which then fails the test as itself).
  */
-export function failureOf(read: () => unknown): AnswerFailed {
+export function thrownFailure(read: () => unknown): AnswerFailed {
   try {
     read();
   } catch (error) {
@@ -15,14 +15,10 @@ export function failureOf(read: () => unknown): AnswerFailed {
 }
 
 /**
- * How a reader failed: the kind and message of the `AnswerFailed` it threw, 'no failure' when
- * it returned, and anything else it threw as itself (which a test then shows as wrong).
+ * The kind and message of the failure a reader throws, as a table of cases names them; fails
+ * the test as `thrownFailure` does.
  */
-export function readerFailure(read: () => unknown): readonly [string, string] | unknown {
-  try {
-    read();
-  } catch (error) {
-    return error instanceof AnswerFailed ? [error.kind, error.message] : error;
-  }
-  return 'no failure';
+export function thrownKindAndMessage(read: () => unknown): [kind: FailureKind, message: string] {
+  const failure = thrownFailure(read);
+  return [failure.kind, failure.message];
 }

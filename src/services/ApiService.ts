@@ -116,6 +116,24 @@ function decodeStaff(response: HttpResponse): JsonValue {
   }
 }
 
+/** The staff API's answer to a GET, whatever its status. */
+function getFromStaff(endpoint: string): Promise<HttpResponse> {
+  return transport()(`${staffApiBase()}/${endpoint}`, {
+    method: 'GET',
+    headers: staffHeaders({ Accept: 'application/json' }),
+    credentials: browserCookies() ? 'include' : 'omit',
+  });
+}
+
+/**
+ * What the staff API's HTTP status says before its body is read: 401, that the session is
+ * gone ("Unauthorized"); 403, a refusal ("Access denied").
+ */
+function refuseByStatus(response: HttpResponse): void {
+  if (response.status === 401) throw new AnswerFailed('sessionGone', 'Unauthorized');
+  if (response.status === 403) throw new AnswerFailed('refused', 'Access denied');
+}
+
 /**
  * The error map that the never-throwing staff calls yield for a failure: "Unauthorized" for
  * HTTP 401, "Access denied" for 403, "Server unreachable" for anything else.
@@ -167,9 +185,12 @@ export const ApiService = {
     return ApiService.sendStaff(endpoint, options).catch(staffErrorMap);
   },
 
-  /** A staff API GET; yields whatever JSON value came back, never throws. */
+  /**
+   * A staff API GET; yields whatever JSON value came back, whatever its HTTP status, never
+   * throws.
+   */
   async getStaff(endpoint: string): Promise<JsonValue> {
-    return ApiService.fetchStaff(endpoint).catch(staffErrorMap);
+    return getFromStaff(endpoint).then(decodeStaff).catch(staffErrorMap);
   },
 
   /**
@@ -186,20 +207,19 @@ export const ApiService = {
       'Server unreachable',
     ).catch(rethrowAsFailure);
     captureCookie(response);
-    if (response.status === 401) throw new AnswerFailed('sessionGone', 'Unauthorized');
-    if (response.status === 403) throw new AnswerFailed('refused', 'Access denied');
+    refuseByStatus(response);
     const value = decodeStaff(response);
     if (!isJsonObject(value)) throw invalidAnswer('Server unreachable');
     return value;
   },
 
-  /** A staff API GET that throws its failure, as `sendStaff` does; yields any JSON value. */
+  /**
+   * A staff API GET that throws its failure, as `sendStaff` does (HTTP 401 and 403 too);
+   * yields any JSON value.
+   */
   async fetchStaff(endpoint: string): Promise<JsonValue> {
-    const response = await transport()(`${staffApiBase()}/${endpoint}`, {
-      method: 'GET',
-      headers: staffHeaders({ Accept: 'application/json' }),
-      credentials: browserCookies() ? 'include' : 'omit',
-    }).catch(rethrowAsFailure);
+    const response = await getFromStaff(endpoint).catch(rethrowAsFailure);
+    refuseByStatus(response);
     return decodeStaff(response);
   },
 };

@@ -44,7 +44,7 @@ describeHostile('staff leave, salary and adjustments', [
     route: { name: 'LectureAdjustmentsScreen' },
     before: signedInStaff,
     data: /Dr. Sen[\s\S]*Dr. Paul/,
-    states: [/Date: |No records found|Session expired|Unable to load data/],
+    states: [/Date: |No records found|Session expired|Unable to load data|Access denied/],
   },
   {
     name: 'LectureAdjustmentsScreen (session lost)',
@@ -57,6 +57,6 @@ describeHostile('staff leave, salary and adjustments', [
     route: { name: 'LectureAdjustmentsScreen' },
     before: signedInStaff,
     data: /Session expired\. Please login again\./,
-    states: [/Date: |No records found|Session expired|Unable to load data/],
+    states: [/Date: |No records found|Session expired|Unable to load data|Access denied/],
   },
 ]);

@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/failures';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { adjustmentChip, readAdjustedToMe, readMyAdjustments } from '../adjustments';
 import { decodeJson, type JsonValue } from '../json';
 
@@ -78,7 +78,7 @@ describe('the two lists', () => {
     ['a number', '0'],
     ['an object', '{"data":[]}'],
   ])('an answer that is %s is unreadable, not an empty list', (_, answer) => {
-    expect(failureOf(() => readMyAdjustments(json(answer)))).toEqual(['unreadable', '']);
-    expect(failureOf(() => readAdjustedToMe(json(answer)))).toEqual(['unreadable', '']);
+    expect(thrownKindAndMessage(() => readMyAdjustments(json(answer)))).toEqual(['unreadable', '']);
+    expect(thrownKindAndMessage(() => readAdjustedToMe(json(answer)))).toEqual(['unreadable', '']);
   });
 });

@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/readerFailure';
+import { thrownFailure } from '../../../test/readerFailure';
 import { isPresent, posterLine, readAnnouncements } from '../announcements';
 import { decodeJson } from '../json';
 
@@ -77,6 +77,6 @@ describe('readAnnouncements', () => {
     ['{"status":"success","data":{"a":1}}', 'unreadable', ''],
     ['{"status":"success"}', 'unreadable', ''],
   ])('%s fails the load as %s %j', (body, kind, message) => {
-    expect(failureOf(() => read(body))).toMatchObject({ kind, message });
+    expect(thrownFailure(() => read(body))).toMatchObject({ kind, message });
   });
 });

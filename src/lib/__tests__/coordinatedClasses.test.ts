@@ -1,4 +1,4 @@
-import { readerFailure } from '../../../test/readerFailure';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { readCoordinatedClasses } from '../coordinatedClasses';
 import { decodeJson } from '../json';
 
@@ -46,6 +46,9 @@ describe('the classes of a class mentor answer', () => {
     ['a success without data', '{"status":"success"}', 'unreadable', ''],
     ['a success whose data is an object', '{"status":"success","data":{}}', 'unreadable', ''],
   ])('%s fails as %s', (_, text, kind, message) => {
-    expect(readerFailure(() => readCoordinatedClasses(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readCoordinatedClasses(answer(text)))).toEqual([
+      kind,
+      message,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/readerFailure';
+import { thrownFailure } from '../../../test/readerFailure';
 import { readFees } from '../fees';
 import { decodeJson } from '../json';
 
@@ -54,6 +54,6 @@ describe('readFees', () => {
     ['{"status":"error","message":"Session expired"}', 'sessionGone', 'Session expired'],
     ['[]', 'refused', ''],
   ])('%s fails the load as %s %j', (body, kind, message) => {
-    expect(failureOf(() => read(body))).toMatchObject({ kind, message });
+    expect(thrownFailure(() => read(body))).toMatchObject({ kind, message });
   });
 });

@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/readerFailure';
+import { thrownFailure } from '../../../test/readerFailure';
 import { formatDate, readFullProfile } from '../fullProfile';
 import { decodeJson } from '../json';
 import type { LabelValue } from '../recordLines';
@@ -176,6 +176,6 @@ describe('readFullProfile', () => {
     ['{"student":{}}', 'refused', ''],
     ['[]', 'refused', ''],
   ])('%s fails the load as %s %j', (body, kind, message) => {
-    expect(failureOf(() => read(body))).toMatchObject({ kind, message });
+    expect(thrownFailure(() => read(body))).toMatchObject({ kind, message });
   });
 });

@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/readerFailure';
+import { thrownFailure } from '../../../test/readerFailure';
 import { readImportantNotifications } from '../importantNotifications';
 import { decodeJson } from '../json';
 
@@ -35,6 +35,6 @@ describe('readImportantNotifications', () => {
     ['{"status":"error","message":"Unauthorized"}', 'sessionGone', 'Unauthorized'],
     ['"x"', 'refused', ''],
   ])('%s fails the load as %s %j', (body, kind, message) => {
-    expect(failureOf(() => read(body))).toMatchObject({ kind, message });
+    expect(thrownFailure(() => read(body))).toMatchObject({ kind, message });
   });
 });

@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { failureOf } from '../../../test/failures';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson, type JsonValue, type ResultMap } from '../json';
 import { markedColor, readLecturesOfDay } from '../lecturesOfDay';
 
@@ -63,7 +63,7 @@ describe('readLecturesOfDay', () => {
     ['{"day":"Monday","lectures":[]}', 'refused', ''],
     ['{"status":"error","message":"Unauthorized"}', 'sessionGone', 'Unauthorized'],
   ])('%s throws %s %j', (text, kind, message) => {
-    expect(failureOf(() => readLecturesOfDay(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readLecturesOfDay(answer(text)))).toEqual([kind, message]);
   });
 
   it.each([

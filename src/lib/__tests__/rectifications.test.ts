@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/failures';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson, type ResultMap } from '../json';
 import { readRectifications } from '../rectifications';
 
@@ -70,6 +70,6 @@ describe('readRectifications', () => {
       'Session expired',
     ],
   ])('%s throws its failure', (_, text, kind, message) => {
-    expect(failureOf(() => readRectifications(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readRectifications(answer(text)))).toEqual([kind, message]);
   });
 });

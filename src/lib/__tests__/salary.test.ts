@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/failures';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson, type ResultMap } from '../json';
 import { readSalary } from '../salary';
 
@@ -61,6 +61,6 @@ describe('readSalary', () => {
       'Unauthorized',
     ],
   ])('a failed answer with %s throws its failure', (_, text, kind, message) => {
-    expect(failureOf(() => readSalary(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readSalary(answer(text)))).toEqual([kind, message]);
   });
 });

@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/readerFailure';
+import { thrownFailure } from '../../../test/readerFailure';
 import { decodeJson, type JsonValue } from '../json';
 import {
   amountLine,
@@ -100,6 +100,6 @@ describe('readScholarships', () => {
     ['{"status":"error","message":"Unauthorized"}', 'sessionGone', 'Unauthorized'],
     ['{"data":[{}]}', 'refused', ''],
   ])('%s fails the load as %s %j', (body, kind, message) => {
-    expect(failureOf(() => read(body))).toMatchObject({ kind, message });
+    expect(thrownFailure(() => read(body))).toMatchObject({ kind, message });
   });
 });

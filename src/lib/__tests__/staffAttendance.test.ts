@@ -1,4 +1,4 @@
-import { readerFailure } from '../../../test/readerFailure';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson } from '../json';
 import { logStatusColor, readAttendanceLog } from '../staffAttendance';
 import { homeStatusColor } from '../staffHome';
@@ -68,7 +68,7 @@ describe('the attendance log of an answer', () => {
     ],
     ['a success whose data is null', '{"status":"success","data":null}', 'unreadable', ''],
   ])('%s fails as %s', (_, text, kind, message) => {
-    expect(readerFailure(() => readAttendanceLog(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readAttendanceLog(answer(text)))).toEqual([kind, message]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { readerFailure } from '../../../test/readerFailure';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson } from '../json';
 import { readRecentAttendance, readTodaysClasses } from '../staffHome';
 
@@ -25,7 +25,7 @@ describe('the attendance strip', () => {
     ],
     ['data that is no list', '{"status":"success","data":{"a":1}}', 'unreadable', ''],
   ])('%s fails as %s', (_, text, kind, message) => {
-    expect(readerFailure(() => readRecentAttendance(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readRecentAttendance(answer(text)))).toEqual([kind, message]);
   });
 });
 
@@ -66,7 +66,7 @@ describe("today's classes", () => {
     ],
     ['data that is a list', '{"status":"success","data":[]}', 'unreadable', ''],
   ])('%s fails as %s', (_, text, kind, message) => {
-    expect(readerFailure(() => readTodaysClasses(answer(text), WEDNESDAY))).toEqual([
+    expect(thrownKindAndMessage(() => readTodaysClasses(answer(text), WEDNESDAY))).toEqual([
       kind,
       message,
     ]);

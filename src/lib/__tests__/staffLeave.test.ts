@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/failures';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson, type JsonValue, type ResultMap } from '../json';
 import { leaveStatusColor, readLeaveHistory } from '../staffLeave';
 
@@ -59,7 +59,7 @@ describe('readLeaveHistory', () => {
       'Session expired',
     ],
   ])('%s throws its failure', (_, text, kind, message) => {
-    expect(failureOf(() => readLeaveHistory(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readLeaveHistory(answer(text)))).toEqual([kind, message]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { readerFailure } from '../../../test/readerFailure';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson, type JsonValue } from '../json';
 import { notificationColours, readNotifications, submittedLine } from '../staffNotifications';
 
@@ -53,7 +53,7 @@ describe('readNotifications', () => {
     ['a data that is null', '{"status":"success","data":null}', 'unreadable', ''],
     ['no data', '{"status":"success"}', 'unreadable', ''],
   ])('%s fails as %s', (_, answer, kind, message) => {
-    expect(readerFailure(() => readNotifications(json(answer)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readNotifications(json(answer)))).toEqual([kind, message]);
   });
 
   it('gives a card for every element, objects or not, in order', () => {

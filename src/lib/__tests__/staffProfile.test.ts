@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { readerFailure } from '../../../test/readerFailure';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { MONTH_ABBREVIATIONS } from '../dates';
 import { decodeJson, field } from '../json';
 import {
@@ -221,6 +221,6 @@ describe('readStaffProfile', () => {
     ['no data', '{"status":"success"}', 'unreadable', ''],
     ['an answer that is a list', '[]', 'refused', ''],
   ])('%s fails as %s', (_, text, kind, message) => {
-    expect(readerFailure(() => read(text))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => read(text))).toEqual([kind, message]);
   });
 });

@@ -1,4 +1,4 @@
-import { readerFailure } from '../../../test/readerFailure';
+import { thrownKindAndMessage } from '../../../test/readerFailure';
 import { decodeJson } from '../json';
 import { readWeek } from '../staffTimetable';
 
@@ -60,6 +60,6 @@ describe('the week of a timetable answer', () => {
     ['a success whose data is null', '{"status":"success","data":null}', 'unreadable', ''],
     ['a success without data', '{"status":"success","default_day":"Monday"}', 'unreadable', ''],
   ])('%s fails as %s', (_, text, kind, message) => {
-    expect(readerFailure(() => readWeek(answer(text)))).toEqual([kind, message]);
+    expect(thrownKindAndMessage(() => readWeek(answer(text)))).toEqual([kind, message]);
   });
 });

@@ -1,4 +1,4 @@
-import { failureOf } from '../../../test/readerFailure';
+import { thrownFailure } from '../../../test/readerFailure';
 import { AnswerFailed } from '../answerFailed';
 import { decodeJson } from '../json';
 import { _fmt, _fmtDateTime, leaveFailureNotice, readStudentLeave } from '../studentLeave';
@@ -150,7 +150,7 @@ describe('a failed leave history', () => {
       'Your session has ended. Please sign in again.',
     ],
   ])('%s throws %s %j and says %p', (body, kind, message, said) => {
-    const failure = failureOf(() => read(body));
+    const failure = thrownFailure(() => read(body));
     expect(failure).toMatchObject({ kind, message });
     expect(leaveFailureNotice(failure)).toBe(said);
   });

@@ -187,6 +187,23 @@ describe('staff API', () => {
     expect(session.sessionCookie).toBe('SESS=abc');
   });
 
+  // The lists' own call fails by the status, as a POST does; getStaff reads the body whatever
+  // the status.
+  it.each([
+    [401, 'sessionGone', 'Unauthorized'],
+    [403, 'refused', 'Access denied'],
+  ])(
+    'a GET on HTTP %s: fetchStaff fails as %s, getStaff yields the body',
+    async (status, kind, message) => {
+      staff.answer('/api/my_adjustments.php', { status, body: '[]' });
+      await expect(ApiService.fetchStaff('my_adjustments.php')).rejects.toMatchObject({
+        kind,
+        message,
+      });
+      expect(await ApiService.getStaff('my_adjustments.php')).toEqual([]);
+    },
+  );
+
   it('both staff calls turn a failed connection into "Server unreachable"', async () => {
     setHosts({ staff: 'http://127.0.0.1:9' });
     const unreachable = { status: 'error', message: 'Server unreachable' };
