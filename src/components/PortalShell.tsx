@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { signOut } from '@/api/account';
 import { openSignInAfter } from '@/app/navigation';
 import { colors } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
 import { BottomBar } from './BottomBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -12,7 +13,7 @@ import { type LogoutPlace, type MenuEntry, SideMenu } from './SideMenu';
 import { BarTitle } from './TitleBar';
 
 /** An item of the bottom bar and the page it shows. */
-export type PortalTab = { icon: string; label: string; page: number };
+export type PortalTab = { icon: AppIconName; label: string; page: number };
 
 /**
  * How a portal's title bar looks:

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
 import type { ScreenProps } from '@/app/navigation';
+import AppIcon from '@/components/AppIcon';
 import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -156,7 +156,7 @@ function SubjectDropdown({
         <Text style={shown === undefined ? styles.hint : styles.dropdownText}>
           {shown ?? 'Select Subject'}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.mutedText} aria-hidden />
+        <AppIcon name="menu-down" size={24} color={colors.mutedText} aria-hidden />
       </View>
     </TouchableRipple>
   );

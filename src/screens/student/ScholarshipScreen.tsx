@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
 import type { ScreenProps } from '@/app/navigation';
+import AppIcon from '@/components/AppIcon';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -33,7 +33,7 @@ function _ScholarshipCard({ record }: { record: JsonValue }) {
     <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingTitle}>
-          <MaterialCommunityIcons name="trophy-award" size={22} color={colors.amber} aria-hidden />
+          <AppIcon name="trophy-award" size={22} color={colors.amber} aria-hidden />
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
         <StatusPill

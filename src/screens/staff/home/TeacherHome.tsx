@@ -13,6 +13,7 @@ import { classesOn, readWeek } from '@/lib/staffTimetable';
 import { UnusableAnswer } from '@/lib/studentRecords';
 import { textOr } from '@/lib/text';
 import { colors, shadows } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
 /** The attendance strip shows the first records of the log. */
 const RECENT_DAYS = 5;
@@ -193,7 +194,7 @@ function _timetableCard(record: JsonObject) {
   );
 }
 
-function _quickCard(icon: string, label: string, onPress: () => void) {
+function _quickCard(icon: AppIconName, label: string, onPress: () => void) {
   return (
     <Pressable
       style={[styles.card, styles.quickCard]}
