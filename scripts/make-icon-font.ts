@@ -29,7 +29,7 @@ export const FULL_GLYPH_MAP = path.join(VECTOR_ICONS, 'glyphmaps', 'MaterialComm
 export const PHONE_FONT = path.join(ROOT, 'assets', 'fonts', 'app-icons.ttf');
 /** The folder of the browser's copy, served from the site's root (/assets/…). */
 export const WEB_FONT_DIR = path.join(ROOT, 'public', 'assets');
-/** The page that declares and preloads the browser's copy. */
+/** The page that declares the browser's copy. */
 export const PAGE = path.join(ROOT, 'public', 'index.html');
 /** The browser's copy's address as the page names it. */
 export const WEB_FONT_ADDRESS = /\/assets\/app-icons\.[0-9a-f]{32}\.woff2/;

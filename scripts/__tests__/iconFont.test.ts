@@ -85,18 +85,20 @@ describe('the icon font', () => {
     expect(webFontFiles()).toEqual([webFontName(made.woff2)]);
   });
 
-  it('is declared and preloaded by the page, under the family the icons are drawn in', () => {
+  it('is declared by the page, under the family the icons are drawn in, and fetched with it', () => {
     const page = readFileSync(PAGE, 'utf8');
     const address = `/assets/${webFontFiles()[0]}`;
-    const preload = page.match(/<link\b[^>]*\brel="preload"[^>]*\bas="font"[^>]*>/)?.[0] ?? '';
-    expect(preload).toContain(`href="${address}"`);
-    // A font is fetched in CORS mode: a preload without it would be fetched twice.
-    expect(preload).toMatch(/\bcrossorigin\b/);
     // The font loader's own style element: an icon finds its font there and draws at once.
     const style = page.match(/<style id="expo-generated-fonts">([\s\S]*?)<\/style>/)?.[1] ?? '';
     expect(style).toContain(`font-family: '${ICON_FONT_FAMILY}'`);
     expect(style).toContain(`src: url(${address}) format('woff2')`);
     expect(style).toContain('font-display: block');
+    // The splash draws a glyph in it unseen, so that the page fetches it at its first paint.
+    expect(page).toMatch(/<span id="splash-icons" aria-hidden="true">&#x[0-9A-F]+;<\/span>/);
+    const rule = page.match(/#splash-icons \{([^}]*)\}/)?.[1] ?? '';
+    expect(rule).toContain(`font-family: '${ICON_FONT_FAMILY}'`);
+    // No preload: Chromium holds the first paint back until a preloaded font has come.
+    expect(page).not.toMatch(/<link\b[^>]*\bas="font"/);
   });
 });
 

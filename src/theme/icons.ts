@@ -2,7 +2,7 @@
 // the icon font. The app ships a font with these glyphs only (a few kilobytes instead of the
 // whole 1.3 MB set): `npm run icon-font` writes it from these tables, for the phones
 // (assets/fonts/app-icons.ttf) and for the browser (public/assets/app-icons.<hash>.woff2,
-// declared and preloaded by public/index.html). A test fails when the tables, the font files
+// declared by public/index.html and fetched with its first paint). A test fails when the tables, the font files
 // and the names the source hands to the UI kit disagree.
 //
 // A new icon: add its name here with its code point (the test names the right one), run
