@@ -92,6 +92,14 @@ const NOT_THE_API = [
   },
 ];
 
+// The app draws its icons from its own small font (src/components/AppIcon, the names in
+// src/theme/icons.ts); the whole icon sets would bring their fonts and glyph tables back.
+const ICON_MESSAGE = "Draw icons with AppIcon or DecorativeIcon (the app's own icon font).";
+const WHOLE_ICON_SETS = [
+  { name: '@expo/vector-icons', message: ICON_MESSAGE },
+  { name: '@expo/vector-icons/MaterialCommunityIcons', message: ICON_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -135,9 +143,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**', 'test/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_ICON_SETS }] },
+  },
+  {
     files: ['src/lib/**', 'src/theme/**', 'contract/**'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: UI_AND_APP }] },
+    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_ICON_SETS, patterns: UI_AND_APP }] },
   },
   {
     files: ['src/screens/**', 'src/hooks/**'],
@@ -159,7 +171,9 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: BELOW_SCREENS }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: WHOLE_ICON_SETS, patterns: BELOW_SCREENS }],
+    },
   },
   {
     files: ['src/navigation/**'],

@@ -9,7 +9,7 @@ import { type BenchContext, exportFor } from './context';
 import type { Figure } from './figures';
 import { runStandalone } from './standalone';
 
-export const BUDGET = 2;
+export const BUDGET = 1.5;
 
 /** The .hbc files of an export and their bytes. */
 export function bytecodeFiles(dir: string): { name: string; bytes: number }[] {

@@ -112,6 +112,7 @@ export function exportFor(
   projectDir: string,
   outDir: string,
   env: Record<string, string> = {},
+  extraArgs: readonly string[] = [],
 ): Promise<void> {
   const tmp = env.TMPDIR ?? path.join('/tmp', 'bench-tmp');
   mkdirSync(tmp, { recursive: true });
@@ -123,6 +124,7 @@ export function exportFor(
         '--output-dir',
         outDir,
         '--clear',
+        ...extraArgs,
       ]),
       {
         cwd: projectDir,

@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { SLOW_NETWORK } from '../e2e/slowProfile';
 import type { BenchContext } from './context';
 import { type Figure, timedFigure, verdict } from './figures';
 import { estimate, median, type Pairs, sampleUntilDecided } from './stats';
@@ -25,13 +26,6 @@ const TIMED_RUNS = 21;
 const LIGHTHOUSE_RUNS = 3;
 const SLOW_RUNS = 9;
 const CPU_SLOWDOWN = 4;
-/** The slow network: DevTools' network emulation, 400 ms latency and 400 kbit/s each way. */
-export const SLOW_NETWORK = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
-};
 
 type Target = { name: string; url: string; buttonTestId: string };
 

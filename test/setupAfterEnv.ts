@@ -4,14 +4,15 @@
 import './unmountAtTestEnd';
 import './quietConsole';
 
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { configure } from '@testing-library/react-native';
+
+import AppIcon from '@/components/AppIcon';
 
 // Screens here wait on real sockets; on a loaded machine an answer can take longer than the
 // library's one-second default for findBy and waitFor.
 configure({ asyncUtilTimeout: 5000 });
 
-// The icon font is in place before the first test, as the browser build declares it before
+// The icon font is in place before the first test, as the browser's page declares it before
 // the first icon is drawn. Otherwise the first icon of a file draws a blank and a promise
 // redraws it after its font has loaded, outside anything the test waits for.
-beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeAll(() => AppIcon.loadFont());

@@ -1,13 +1,16 @@
-// The page's start: the splash the HTML draws before any script, under the web host's
-// policy; the sign-in in the app's first frame when no session is stored; the sign-in's
-// background as the browser's own copy, preloaded; the wait for a portal's code under the
-// portal's title bar; and an icon font that comes slowly.
+// The page's start: the splash the HTML draws before any script (with its progress bar),
+// under the web host's policy; the sign-in in the app's first frame when no session is
+// stored; the sign-in's background as the browser's own copy, preloaded; the wait for a
+// portal's code under the portal's title bar; the icons drawn with the home on a slow phone;
+// and an icon font that comes slowly.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { decode } from 'jpeg-js';
 import type { Page } from 'playwright-core';
 
 import { APP_URL, asStudent, setUpBrowser, STAFF, STUDENT, withApp } from '../browser';
+import { applySlowProfile, SLOW_VIEWPORT } from '../slowProfile';
 import { signIn } from '../steps';
 
 const browser = setUpBrowser();
@@ -16,8 +19,14 @@ declare global {
   interface Window {
     __seen?: string[];
     __violations?: string[];
+    __atGreeting?: { font: string; check: boolean; menu: string };
   }
 }
+
+/** The icon font's family, as public/index.html declares it. */
+const ICON_FONT = 'app-icons';
+/** The menu button's glyph in the icon font. */
+const MENU_GLYPH = String.fromCodePoint(0xf035c);
 
 /** Notes every test id that ever appears in the page, and every policy violation. */
 async function watchPage(page: Page): Promise<void> {
@@ -67,6 +76,21 @@ describe('the start of the page', () => {
       );
       assert.ok(look.height > 400, 'the splash fills the page');
       assert.deepEqual(await violations(bare), []);
+
+      // Under the name, a white stroke runs along a bar; with reduced motion it stands still.
+      const bar = splash.getByRole('progressbar', { name: 'Loading' });
+      const stroke = () =>
+        bar.evaluate((e) => {
+          const style = getComputedStyle(e, '::before');
+          return { animation: style.animationName, colour: style.backgroundColor };
+        });
+      assert.deepEqual(await stroke(), {
+        animation: 'splash-progress',
+        colour: 'rgb(255, 255, 255)',
+      });
+      await bare.emulateMedia({ reducedMotion: 'reduce' });
+      assert.equal((await stroke()).animation, 'none');
+      assert.ok((await bar.boundingBox())!.width > 0, 'the still bar is still shown');
     });
   });
 
@@ -174,6 +198,50 @@ describe('the start of the page', () => {
     });
   });
 
+  it('on a slow phone the home’s icons are drawn when its greeting appears', async () => {
+    const context = await browser().newContext({ viewport: SLOW_VIEWPORT });
+    try {
+      const page = await context.newPage();
+      page.setDefaultTimeout(15_000);
+      await page.goto(APP_URL);
+      await signIn(page, STUDENT, 'Student');
+      await page.getByTestId('StudentHome').waitFor();
+      // What the page has the moment the greeting is in it, before anything else runs.
+      await page.addInitScript((family: string) => {
+        const observer = new MutationObserver(() => {
+          const content = document.querySelector('[data-testid="StudentHome-content"]');
+          if (!content?.textContent?.includes('Hi, ')) return;
+          observer.disconnect();
+          const face = [...document.fonts].find((f) => f.family.replace(/["']/g, '') === family);
+          window.__atGreeting = {
+            font: face?.status ?? 'not declared',
+            check: document.fonts.check(`24px "${family}"`),
+            menu: document.querySelector('[aria-label="Open menu"]')?.textContent ?? '',
+          };
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      }, ICON_FONT);
+      const normal = await applySlowProfile(page);
+      await page.goto(APP_URL, { waitUntil: 'commit', timeout: 120_000 });
+      const seen = await page.waitForFunction(() => window.__atGreeting, null, {
+        timeout: 120_000,
+        polling: 250,
+      });
+      assert.deepEqual(await seen.jsonValue(), { font: 'loaded', check: true, menu: MENU_GLYPH });
+      await normal();
+      // Drawn, not blank: the button's picture has the glyph's dark strokes on the white bar.
+      const shot = await page.getByLabel('Open menu').screenshot({ type: 'jpeg', quality: 100 });
+      const picture = decode(shot, { useTArray: true });
+      let dark = 0;
+      for (let i = 0; i < picture.data.length; i += 4) {
+        if (picture.data[i] + picture.data[i + 1] + picture.data[i + 2] < 3 * 128) dark++;
+      }
+      assert.ok(dark > 40, `only ${dark} dark pixels on the menu button`);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('an icon font that comes slowly raises no error, and the icons show when it comes', async () => {
     const errors: string[] = [];
     let arrived = false;
@@ -182,8 +250,8 @@ describe('the start of the page', () => {
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(m.text());
       });
-      await page.route(/\.ttf$/, async (route) => {
-        // Longer than the font loader's own twelve-second watch.
+      await page.route(/\/assets\/app-icons\.[0-9a-f]{32}\.woff2$/, async (route) => {
+        // Longer than the font loader's own twelve-second watch, were it ever to watch it.
         await new Promise((r) => setTimeout(r, 13_000));
         arrived = true;
         await route.continue();
@@ -193,7 +261,7 @@ describe('the start of the page', () => {
       const menu = page.getByLabel('Open menu');
       // The glyph is drawn at once (in the page's fallback until the font is there).
       assert.notEqual((await menu.innerText()).trim(), '');
-      await page.waitForFunction(() => document.fonts.check('24px "material-community"'), null, {
+      await page.waitForFunction((family) => document.fonts.check(`24px "${family}"`), ICON_FONT, {
         timeout: 30_000,
       });
       assert.ok(arrived, 'the font came through the slow route');

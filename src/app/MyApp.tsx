@@ -24,9 +24,9 @@ import { startRoute } from '@/navigation/startRoute';
 import LoginScreen from '@/screens/shared/LoginScreen';
 import { configProblem } from '@/services/config';
 import { colors, spacing } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
 import type * as AppStackModule from './AppStack';
-import type * as IconFontModule from './iconFont';
 import { signOutToSignIn } from './signOut';
 import { readStoredSessionNow } from './storedSessionNow';
 
@@ -58,15 +58,16 @@ function restoreStaffNow(): void {
 }
 
 /**
- * The UI kit's icon renderer, whose code (and the icon font's table of glyphs) is evaluated
- * when the first icon is drawn: the sign-in screen draws none, and starts without it.
+ * The UI kit's icon renderer, whose code is evaluated when the first icon is drawn: the
+ * sign-in screen draws none, and starts without it. The kit names its icons by plain strings;
+ * every name it is given is one of the app's icon font (src/theme/icons.ts), and a name
+ * missing there is reported in development (and so fails a test).
  */
 function Icon(props: DecorativeIconModule.IconRendererProps) {
   /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
-  (require('./iconFont') as typeof IconFontModule).declareIconFont();
   const { DecorativeIcon } = require('@/components/DecorativeIcon') as typeof DecorativeIconModule;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return <DecorativeIcon {...props} />;
+  return <DecorativeIcon {...props} name={props.name as AppIconName} />;
 }
 
 const iconSettings = { icon: Icon };

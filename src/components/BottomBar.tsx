@@ -2,8 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { colors, fontSizes, shadows, spacing } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
-export type BottomItem = { icon: string; label: string; selected: boolean; onPress: () => void };
+export type BottomItem = {
+  icon: AppIconName;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+};
 
 /** A white bottom bar of items, each an icon above its label; the selected one in red. */
 export function BottomBar({ items }: { items: BottomItem[] }) {

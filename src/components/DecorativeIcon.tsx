@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import AppIcon from './AppIcon';
 
 /** What the UI kit hands to its icon renderer. */
 export type IconRendererProps = {
@@ -29,10 +28,10 @@ export function DecorativeIcon({
   direction = 'ltr',
   allowFontScaling,
   testID,
-}: IconRendererProps) {
+}: IconRendererProps & { name: AppIconName }) {
   return (
-    <MaterialCommunityIcons
-      name={name as IconName}
+    <AppIcon
+      name={name}
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useSignOut } from '@/navigation/signOutAction';
 import { colors, spacing } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
 import { BottomBar } from './BottomBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -11,7 +12,7 @@ import { type LogoutPlace, type MenuEntry, SideMenu } from './SideMenu';
 import { BarTitle } from './TitleBar';
 
 /** An item of the bottom bar and the page it shows. */
-export type PortalTab = { icon: string; label: string; page: number };
+export type PortalTab = { icon: AppIconName; label: string; page: number };
 
 /**
  * How a portal's title bar looks:

@@ -4,8 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Divider, List } from 'react-native-paper';
 
 import { colors } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
-export type MenuEntry = { icon: string; label: string; onPress: () => void } | 'divider';
+export type MenuEntry = { icon: AppIconName; label: string; onPress: () => void } | 'divider';
 
 /** One entry of a side menu: an icon and a label. */
 export function _drawerItem(entry: Exclude<MenuEntry, 'divider'>, color?: string) {

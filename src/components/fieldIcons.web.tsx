@@ -4,9 +4,9 @@ import type { FieldIconName } from './fieldIcons';
 
 export type { FieldIconName } from './fieldIcons';
 
-// In the browser the UI kit draws icons with a 1.3 MB icon font. The sign-in screen is the
-// first screen drawn and has only these two icons, so it draws them as inline outlines of
-// its own and the font is fetched later, with the first screen that needs it.
+// The sign-in screen is the first screen drawn in the browser and has only these two icons:
+// it draws them as inline outlines of its own, so that its first frame needs neither the icon
+// font nor the code of the kit's icon renderer.
 const OUTLINES: Record<FieldIconName, React.ReactNode> = {
   // A head and shoulders.
   'account-outline': (

@@ -1,7 +1,11 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+// The date picker and its English texts alone: the package's index would bring every picker
+// and some thirty languages into the phones' bundle, which keeps what it is given.
+import DatePickerModal from 'react-native-paper-dates/src/Date/DatePickerModal';
+import en from 'react-native-paper-dates/src/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/src/translations/utils';
 
 import { staffApi } from '@/api/staffApi';
 import { CentredText } from '@/components/LoadStates';

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
+import AppIcon from '@/components/AppIcon';
 import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -131,7 +131,7 @@ function SubjectDropdown({
         <Text style={shown === undefined ? styles.hint : styles.dropdownText}>
           {shown ?? 'Select Subject'}
         </Text>
-        <MaterialCommunityIcons name="menu-down" size={24} color={colors.mutedText} aria-hidden />
+        <AppIcon name="menu-down" size={24} color={colors.mutedText} aria-hidden />
       </View>
     </TouchableRipple>
   );

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
+import AppIcon from '@/components/AppIcon';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -22,7 +22,7 @@ function _ReceiptCard({ receipt }: { receipt: FeeReceipt }) {
   return (
     <View style={styles.card}>
       <View style={styles.heading}>
-        <MaterialCommunityIcons name="receipt" size={22} color={colors.accent} aria-hidden />
+        <AppIcon name="receipt" size={22} color={colors.accent} aria-hidden />
         <Text style={styles.headingText}>Fee Receipt</Text>
       </View>
       <Divider style={styles.divider} />

@@ -1,5 +1,7 @@
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+// The line chart alone: the package's index would bring every kind of chart into the phones'
+// bundle, which keeps what it is given.
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
 import { Card, List, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
+import AppIcon from '@/components/AppIcon';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -27,7 +27,7 @@ function _ScholarshipCard({ card }: { card: ScholarshipCard }) {
     <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.headingTitle}>
-          <MaterialCommunityIcons name="trophy-award" size={22} color={colors.award} aria-hidden />
+          <AppIcon name="trophy-award" size={22} color={colors.award} aria-hidden />
           <Text style={styles.headingText}>Scholarship</Text>
         </View>
         <StatusPill

@@ -17,6 +17,7 @@ import {
 } from '@/lib/staffHome';
 import { titleOf } from '@/navigation/routes';
 import { circle, colors, fontSizes, radii, shadows, spacing } from '@/theme';
+import type { AppIconName } from '@/theme/icons';
 
 function _statusColor(status: string): string {
   return homeStatusColor(status);
@@ -187,7 +188,7 @@ function _timetableCard(lecture: TodayClass) {
   );
 }
 
-function _quickCard(icon: string, label: string, onPress: () => void) {
+function _quickCard(icon: AppIconName, label: string, onPress: () => void) {
   return (
     <Pressable
       style={[styles.card, styles.quickCard]}

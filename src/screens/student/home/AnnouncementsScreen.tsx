@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
+import AppIcon from '@/components/AppIcon';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
@@ -23,10 +23,10 @@ function _AnnouncementCard({ card }: { card: AnnouncementCard }) {
     <View style={styles.card} testID="announcement-card">
       <Text style={styles.title}>{card.title}</Text>
       <View style={styles.when}>
-        <MaterialCommunityIcons name="calendar" size={14} color={colors.accent} aria-hidden />
+        <AppIcon name="calendar" size={14} color={colors.accent} aria-hidden />
         <Text style={styles.whenText}>{card.date}</Text>
         <View style={styles.whenGap} />
-        <MaterialCommunityIcons name="clock-outline" size={14} color={colors.accent} aria-hidden />
+        <AppIcon name="clock-outline" size={14} color={colors.accent} aria-hidden />
         <Text style={styles.whenText}>{card.time}</Text>
       </View>
       <Text style={styles.message}>{card.message}</Text>

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 
 import { studentPictureOnImageHost } from '@/api/pictures';
 import { studentApi } from '@/api/studentApi';
+import AppIcon from '@/components/AppIcon';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
@@ -90,7 +90,7 @@ function ProfileHeader({ profile }: { profile: FullProfile }) {
     <View style={styles.header}>
       <View style={styles.ring}>
         {broken ? (
-          <MaterialCommunityIcons
+          <AppIcon
             name="account"
             size={72}
             color={colors.grey}
