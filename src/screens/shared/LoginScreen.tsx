@@ -22,8 +22,11 @@ import {
   storeTeacherId,
 } from '@/api/account';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
+import { keyPresses, tabStop } from '@/components/keyPresses';
 import { loginBackground } from '@/components/loginBackground';
+import { SignInForm } from '@/components/SignInForm';
 import { useAlive } from '@/hooks/useLoad';
+import { radioAfterKey } from '@/lib/keyMoves';
 import { readSignIn, signInFailureText } from '@/lib/signIn';
 import type { ScreenProps, SignInReason } from '@/navigation/routes';
 import { replaceStackWith } from '@/navigation/stackActions';
@@ -89,6 +92,10 @@ function _inputField(props: {
       placeholder={props.hint}
       accessibilityLabel={props.hint}
       secureTextEntry={props.isPassword ?? false}
+      // What the field holds, for password managers and the system's autofill: the user id
+      // and the password of an existing account.
+      autoComplete={props.isPassword ? 'current-password' : 'username'}
+      textContentType={props.isPassword ? 'password' : 'username'}
       // The field's own label names it; the icon beside it is decoration. It is hidden from
       // screen readers, so it must be no tab stop either: the kit draws it as a button, which
       // the browser build makes focusable unless told otherwise (a tap on it still focuses
@@ -153,6 +160,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
   // The sign-in under way, if any: leaving its step or its half of the selector gives it up.
   const attempt = useRef<AbortController | undefined>(undefined);
   const userIdField = useRef<NativeTextInput>(null);
+  const halves = useRef<(View | null)[]>([null, null]);
   const passwordField = useRef<NativeTextInput>(null);
   const focusedStep = useRef(passwordStep);
   const alive = useAlive();
@@ -251,21 +259,41 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
     openStep(false);
   };
 
+  /**
+   * The selector's keys, as a native radio group has them: the space bar (as Enter) chooses
+   * the half that has the focus, and an arrow chooses the other half and moves the focus to
+   * it. Only the chosen half is a tab stop.
+   */
+  const onHalfKey = (index: number) => (key: string) => {
+    if (key === ' ') {
+      choose(index === 0);
+      return true;
+    }
+    const next = radioAfterKey(key, index, 2);
+    if (next === undefined) return false;
+    choose(next === 0);
+    halves.current[next]?.focus();
+    return true;
+  };
+
   // Each half is a target the full height that touch needs; what is drawn of it (the white of
   // the chosen half, the frame around both) is the thinner band in its middle.
-  const half = (label: string, side: 'left' | 'right', chosen: boolean, choose: () => void) => (
+  const half = (label: string, index: number, chosen: boolean) => (
     <Pressable
-      onPress={choose}
-      style={[styles.half, side === 'left' ? styles.leftHalf : styles.rightHalf]}
+      ref={(node) => {
+        halves.current[index] = node;
+      }}
+      onPress={() => choose(index === 0)}
+      style={[styles.half, index === 0 ? styles.leftHalf : styles.rightHalf]}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       accessibilityLabel={label}
+      {...tabStop(chosen)}
+      {...keyPresses(onHalfKey(index))}
     >
       {chosen ? (
-        <View
-          style={[styles.halfChosen, side === 'left' ? styles.chosenLeft : styles.chosenRight]}
-        />
+        <View style={[styles.halfChosen, index === 0 ? styles.chosenLeft : styles.chosenRight]} />
       ) : null}
       <Text style={[styles.halfLabel, { color: chosen ? colors.black : colors.white }]}>
         {label}
@@ -302,58 +330,64 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
               {passwordStep ? 'Enter Password' : 'Login'}
             </Text>
             <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
-            <View style={styles.selector} accessibilityRole="radiogroup">
-              {half('Student', 'left', studentChosen, () => choose(true))}
-              {half('Staff', 'right', !studentChosen, () => choose(false))}
-              <View style={styles.selectorFrame} pointerEvents="none" />
-            </View>
-            {passwordStep
-              ? _inputField({
-                  fieldRef: passwordField,
-                  value: password,
-                  onChangeText: setPassword,
-                  hint: 'Enter Password',
-                  icon: 'lock-outline',
-                  isPassword: true,
-                  onSubmit: _handleLogin,
-                })
-              : _inputField({
-                  fieldRef: userIdField,
-                  value: userId,
-                  onChangeText: setUserId,
-                  hint: 'Enter User ID',
-                  icon: 'account-outline',
-                  onSubmit: _handleLogin,
-                })}
-            <Button
-              mode="contained"
-              onPress={_handleLogin}
-              style={styles.main}
-              contentStyle={styles.mainTarget}
-              buttonColor={colors.accent}
-              textColor={colors.white}
-              accessibilityLabel={passwordStep ? 'Login' : 'Next'}
-              testID="login-main-button"
-            >
-              {loading ? (
-                <ActivityIndicator size={16} color={colors.white} accessibilityLabel="Signing in" />
-              ) : passwordStep ? (
-                'Login'
-              ) : (
-                'Next'
-              )}
-            </Button>
-            {passwordStep ? (
+            <SignInForm username={passwordStep ? userId.trim() : undefined}>
+              <View style={styles.selector} accessibilityRole="radiogroup">
+                {half('Student', 0, studentChosen)}
+                {half('Staff', 1, !studentChosen)}
+                <View style={styles.selectorFrame} pointerEvents="none" />
+              </View>
+              {passwordStep
+                ? _inputField({
+                    fieldRef: passwordField,
+                    value: password,
+                    onChangeText: setPassword,
+                    hint: 'Enter Password',
+                    icon: 'lock-outline',
+                    isPassword: true,
+                    onSubmit: _handleLogin,
+                  })
+                : _inputField({
+                    fieldRef: userIdField,
+                    value: userId,
+                    onChangeText: setUserId,
+                    hint: 'Enter User ID',
+                    icon: 'account-outline',
+                    onSubmit: _handleLogin,
+                  })}
               <Button
-                mode="text"
+                mode="contained"
+                onPress={_handleLogin}
+                style={styles.main}
+                contentStyle={styles.mainTarget}
+                buttonColor={colors.accent}
                 textColor={colors.white}
-                onPress={back}
-                style={styles.back}
-                contentStyle={styles.backTarget}
+                accessibilityLabel={passwordStep ? 'Login' : 'Next'}
+                testID="login-main-button"
               >
-                ← Back
+                {loading ? (
+                  <ActivityIndicator
+                    size={16}
+                    color={colors.white}
+                    accessibilityLabel="Signing in"
+                  />
+                ) : passwordStep ? (
+                  'Login'
+                ) : (
+                  'Next'
+                )}
               </Button>
-            ) : null}
+              {passwordStep ? (
+                <Button
+                  mode="text"
+                  textColor={colors.white}
+                  onPress={back}
+                  style={styles.back}
+                  contentStyle={styles.backTarget}
+                >
+                  ← Back
+                </Button>
+              ) : null}
+            </SignInForm>
           </View>
         </View>
       </KeyboardAvoidingView>

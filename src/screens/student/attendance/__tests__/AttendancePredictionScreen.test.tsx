@@ -45,7 +45,7 @@ const slideEnd = (value: number) =>
   fireEvent(screen.getByTestId('prediction-slider'), 'RNCSliderSlidingComplete', {
     nativeEvent: { value },
   });
-const chips = () => screen.queryAllByRole('button', { name: /\((P|A|DL|ML)\)$/ });
+const chips = () => screen.queryAllByRole('button', { name: /, tap to change$/ });
 const chipColour = (i: number) => StyleSheet.flatten(chips()[i].props.style).backgroundColor;
 
 describe('prediction', () => {
