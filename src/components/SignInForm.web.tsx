@@ -31,7 +31,8 @@ export function SignInForm({
     const node = element();
     if (node === null) return;
     // The kit's fields take no name of their own: each is named by its purpose as it comes
-    // (the kit draws a field anew now and then, and each step draws its own).
+    // (each step draws its own field), and named again whenever React takes the name off (it
+    // does at every update of a field that was given none).
     const nameFields = () => {
       for (const input of Array.from(node.querySelectorAll('input'))) {
         const name = FIELD_NAMES[input.autocomplete];
@@ -40,7 +41,11 @@ export function SignInForm({
     };
     nameFields();
     const changes = new MutationObserver(nameFields);
-    changes.observe(node, { childList: true, subtree: true, attributeFilter: ['autocomplete'] });
+    changes.observe(node, {
+      childList: true,
+      subtree: true,
+      attributeFilter: ['autocomplete', 'name'],
+    });
     const stay = (event: Event) => event.preventDefault();
     node.addEventListener('submit', stay);
     return () => {
