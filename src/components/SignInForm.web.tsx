@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 /** The name each field of the form is given by the purpose its `autocomplete` declares. */
 const FIELD_NAMES: Record<string, string> = {
@@ -16,9 +16,11 @@ const FIELD_NAMES: Record<string, string> = {
  * anew.
  */
 export function SignInForm({
+  style,
   children,
   username,
 }: {
+  style?: StyleProp<ViewStyle>;
   children: React.ReactNode;
   /** The user id of the step before, while the password is asked for. */
   username?: string;
@@ -55,7 +57,7 @@ export function SignInForm({
   }, []);
 
   return (
-    <View ref={form} role="form">
+    <View ref={form} role="form" style={style}>
       {username === undefined ? null : (
         <input
           type="text"

@@ -319,7 +319,10 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
         <View style={[styles.panel, { width: width * 0.9 }]}>
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
           <View style={styles.tint} />
-          <View style={styles.panelContent}>
+          <SignInForm
+            style={styles.panelContent}
+            username={passwordStep ? userId.trim() : undefined}
+          >
             <Image
               source={logo}
               style={styles.logo}
@@ -330,65 +333,59 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
               {passwordStep ? 'Enter Password' : 'Login'}
             </Text>
             <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
-            <SignInForm username={passwordStep ? userId.trim() : undefined}>
-              <View style={styles.selector} accessibilityRole="radiogroup">
-                {half('Student', 0, studentChosen)}
-                {half('Staff', 1, !studentChosen)}
-                <View style={styles.selectorFrame} pointerEvents="none" />
-              </View>
-              {passwordStep
-                ? _inputField({
-                    fieldRef: passwordField,
-                    value: password,
-                    onChangeText: setPassword,
-                    hint: 'Enter Password',
-                    icon: 'lock-outline',
-                    isPassword: true,
-                    onSubmit: _handleLogin,
-                  })
-                : _inputField({
-                    fieldRef: userIdField,
-                    value: userId,
-                    onChangeText: setUserId,
-                    hint: 'Enter User ID',
-                    icon: 'account-outline',
-                    onSubmit: _handleLogin,
-                  })}
+            <View style={styles.selector} accessibilityRole="radiogroup">
+              {half('Student', 0, studentChosen)}
+              {half('Staff', 1, !studentChosen)}
+              <View style={styles.selectorFrame} pointerEvents="none" />
+            </View>
+            {passwordStep
+              ? _inputField({
+                  fieldRef: passwordField,
+                  value: password,
+                  onChangeText: setPassword,
+                  hint: 'Enter Password',
+                  icon: 'lock-outline',
+                  isPassword: true,
+                  onSubmit: _handleLogin,
+                })
+              : _inputField({
+                  fieldRef: userIdField,
+                  value: userId,
+                  onChangeText: setUserId,
+                  hint: 'Enter User ID',
+                  icon: 'account-outline',
+                  onSubmit: _handleLogin,
+                })}
+            <Button
+              mode="contained"
+              onPress={_handleLogin}
+              style={styles.main}
+              contentStyle={styles.mainTarget}
+              buttonColor={colors.accent}
+              textColor={colors.white}
+              accessibilityLabel={passwordStep ? 'Login' : 'Next'}
+              testID="login-main-button"
+            >
+              {loading ? (
+                <ActivityIndicator size={16} color={colors.white} accessibilityLabel="Signing in" />
+              ) : passwordStep ? (
+                'Login'
+              ) : (
+                'Next'
+              )}
+            </Button>
+            {passwordStep ? (
               <Button
-                mode="contained"
-                onPress={_handleLogin}
-                style={styles.main}
-                contentStyle={styles.mainTarget}
-                buttonColor={colors.accent}
+                mode="text"
                 textColor={colors.white}
-                accessibilityLabel={passwordStep ? 'Login' : 'Next'}
-                testID="login-main-button"
+                onPress={back}
+                style={styles.back}
+                contentStyle={styles.backTarget}
               >
-                {loading ? (
-                  <ActivityIndicator
-                    size={16}
-                    color={colors.white}
-                    accessibilityLabel="Signing in"
-                  />
-                ) : passwordStep ? (
-                  'Login'
-                ) : (
-                  'Next'
-                )}
+                ← Back
               </Button>
-              {passwordStep ? (
-                <Button
-                  mode="text"
-                  textColor={colors.white}
-                  onPress={back}
-                  style={styles.back}
-                  contentStyle={styles.backTarget}
-                >
-                  ← Back
-                </Button>
-              ) : null}
-            </SignInForm>
-          </View>
+            ) : null}
+          </SignInForm>
         </View>
       </KeyboardAvoidingView>
       {message ? (
