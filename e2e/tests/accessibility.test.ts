@@ -490,7 +490,7 @@ describe('accessibility of every screen', () => {
         assert.ok(box, 'the slider is on the page');
         await page.mouse.click(box.x + box.width * 0.3, box.y + box.height / 2);
         await page
-          .getByRole('button', { name: /\((P|A|DL|ML)\)$/ })
+          .getByRole('button', { name: /, tap to change$/ })
           .first()
           .waitFor();
         await audit.check('AttendancePredictionScreen, lectures planned');

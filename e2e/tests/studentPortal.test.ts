@@ -70,8 +70,9 @@ describe('the student portal in the browser', () => {
       await screen.getByText('Move slider to start prediction').waitFor();
 
       await slideTo(screen.getByTestId('prediction-slider'), 0.5);
-      // A chip reads "07 Mar 09:00:00 (P)": the day, the start and the planned status.
-      const chips = screen.getByRole('button', { name: /\((P|A|DL)\)$/ });
+      // A chip reads "07 Mar 09:00:00 (P)": the day, the start and the planned status; a
+      // screen reader hears "Present, 07 Mar 09:00:00, tap to change".
+      const chips = screen.getByRole('button', { name: /, tap to change$/ });
       await chips.first().waitFor();
       assert.ok((await chips.count()) > 0);
       const planned = await textOf(summary);
@@ -79,7 +80,7 @@ describe('the student portal in the browser', () => {
 
       await chips.first().click();
       await screen
-        .getByRole('button', { name: /\(A\)$/ })
+        .getByRole('button', { name: /^Absent, / })
         .first()
         .waitFor();
       const afterTap = await textOf(summary);

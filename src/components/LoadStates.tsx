@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { ActivityIndicator as PlatformIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -35,15 +36,33 @@ export function RetryMessage({
   signInAgain?: boolean;
 }) {
   const signOut = useSignOut();
+  const messageId = useId();
+  // Where several parts of a page failed, each "Retry" says what it retries: in the browser
+  // the failure and its actions are a group named by the failure's text, which a screen
+  // reader says as the focus enters it; on the phones the text is each action's hint.
+  const group =
+    Platform.OS === 'web' ? ({ role: 'group', 'aria-labelledby': messageId } as const) : {};
   return (
-    <View style={styles.centre} testID="retry-message">
-      <Text style={[styles.message, color ? { color } : null]}>{message}</Text>
+    <View style={styles.centre} testID="retry-message" {...group}>
+      <Text nativeID={messageId} style={[styles.message, color ? { color } : null]}>
+        {message}
+      </Text>
       <View style={styles.actions}>
-        <Button mode="contained" buttonColor={colors.accent} onPress={onRetry}>
+        <Button
+          mode="contained"
+          buttonColor={colors.accent}
+          onPress={onRetry}
+          accessibilityHint={message}
+        >
           Retry
         </Button>
         {offerSignIn ? (
-          <Button mode="outlined" textColor={colors.accent} onPress={() => void signOut()}>
+          <Button
+            mode="outlined"
+            textColor={colors.accent}
+            onPress={() => void signOut()}
+            accessibilityHint={message}
+          >
             Sign in again
           </Button>
         ) : null}

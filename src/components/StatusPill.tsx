@@ -1,9 +1,13 @@
 import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStatusTones } from '@/hooks/useStatusTones';
 import { fontSizes, type Palette, radii, spacing } from '@/theme';
 
-/** A status in a rounded pill: the palette's text colour on its background. */
+/**
+ * A status in a rounded pill: the palette's text colour on its background (in their darker
+ * tones while the system asks for more contrast).
+ */
 export function StatusPill({
   label,
   palette,
@@ -18,9 +22,10 @@ export function StatusPill({
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
 }) {
+  const shown = useStatusTones().palette(palette);
   return (
-    <View style={[styles.pill, { backgroundColor: palette.background }, style]} testID={testID}>
-      <Text style={[styles.text, textStyle, { color: palette.text }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: shown.background }, style]} testID={testID}>
+      <Text style={[styles.text, textStyle, { color: shown.text }]}>{label}</Text>
     </View>
   );
 }

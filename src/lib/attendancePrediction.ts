@@ -197,6 +197,31 @@ export function chipText(planned: PlannedLecture, status: string): string {
   return `${formatPattern(planned.date, 'dd MMM')} ${planned.lecture.startTime} (${statusCode(status)})`;
 }
 
+/** A status in words, as a screen reader says it: "DL" is a duty leave, "ML" a medical one. */
+const STATUS_NAMES: Record<string, string> = {
+  Present: 'Present',
+  Absent: 'Absent',
+  DL: 'Duty leave',
+  ML: 'Medical leave',
+};
+
+/**
+ * A chip's name for a screen reader: the status in words, the lecture's day and start, and
+ * what a tap does, "Present, 07 Mar 09:00:00, tap to change". A lecture sent without a start
+ * is named by its day alone.
+ */
+export function chipLabel(planned: PlannedLecture, status: string): string {
+  const when = [formatPattern(planned.date, 'dd MMM'), planned.lecture.startTime]
+    .filter((part) => part !== '')
+    .join(' ');
+  return `${STATUS_NAMES[status] ?? STATUS_NAMES.Present}, ${when}, tap to change`;
+}
+
+/** The slider's value in words: "1 lecture", "5 lectures". */
+export function plannedCountText(count: number): string {
+  return `${count} ${count === 1 ? 'lecture' : 'lectures'}`;
+}
+
 /** The lines of the summary card, top to bottom, as drawn. */
 export type PredictionSummary = {
   /** "Current Attendance: 75.00%", from the back-end's figures alone. */

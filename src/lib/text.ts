@@ -25,3 +25,9 @@ export const fieldText = (record: JsonValue | undefined, key: string, placeholde
 
 /** The rupee sign directly followed by the amount as sent, without any number formatting. */
 export const rupees = (amount: JsonValue | undefined): string => `₹${textOr(amount)}`;
+
+/**
+ * A control's name for a screen reader where the same control stands beside several things:
+ * its shown text first, then what it is for ("View All, My Attendance").
+ */
+export const actionFor = (shown: string, subject: string): string => `${shown}, ${subject}`;

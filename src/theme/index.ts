@@ -141,6 +141,63 @@ export const staffColors = {
   background: colors.surface,
 } as const;
 
+/**
+ * The status colours in darker tones of their own hues, for when the system asks for more
+ * contrast: by each colour of the status sets above (as written there), the tone drawn in its
+ * place. Each tone reads at 4.5:1 or more on every surface its status is drawn on (white, its
+ * own light fill or wash), and white reads at as much on it; the fills and washes stay as they
+ * are. Without the system's asking, the sets above are drawn as they are.
+ */
+export const moreContrastTones: Readonly<Record<string, string>> = {
+  // Green: present, approved, paid, marked; the chip "Present"; safe to miss; text on green fills.
+  [colors.present]: '#347937',
+  [predictionChipColors.Present]: '#37843B',
+  [colors.safeToMiss]: '#348538',
+  [palettes.present.text]: '#296E2C',
+  // Red: absent, rejected, not marked; the chip "Absent" and the timetable's heading rows.
+  [colors.absent]: '#CD180B',
+  [predictionChipColors.Absent]: '#E22521',
+  [palettes.absent.text]: '#B42424',
+  // Orange: pending, an odd shift; the chip "ML"; partly paid.
+  [colors.pending]: '#9E5E00',
+  [predictionChipColors.ML]: '#AE6100',
+  [palettes.partial.text]: '#A44A00',
+  // Blue: a day off; the chip "DL"; on leave.
+  [colors.dayOff]: '#0B77CD',
+  [predictionChipColors.DL]: '#1877CC',
+  [palettes.leave.text]: '#135DB1',
+  // Grey: a status the scholarship badge does not know.
+  [badgePalettes.other.text]: '#6C6C6C',
+};
+
+/**
+ * A status colour as it is drawn: with `more` contrast asked for, its darker tone; else, and
+ * for a colour that is no status colour (white text on a chip, a light fill), itself.
+ */
+export function statusTone(colour: string, more: boolean): string {
+  return more ? (moreContrastTones[colour.toUpperCase()] ?? colour) : colour;
+}
+
+const tonedPalettes = new WeakMap<object, object>();
+
+/**
+ * A status palette (a pill's, a badge's, a notice's) as it is drawn: each of its colours by
+ * `statusTone`. The palette itself without `more`; with it, the same toned object every time.
+ */
+export function statusPalette<P extends Readonly<Record<keyof P, string>>>(
+  palette: P,
+  more: boolean,
+): P {
+  if (!more) return palette;
+  const known = tonedPalettes.get(palette);
+  if (known) return known as P;
+  const toned = Object.fromEntries(
+    Object.entries<string>(palette).map(([key, colour]) => [key, statusTone(colour, true)]),
+  ) as P;
+  tonedPalettes.set(palette, toned);
+  return toned;
+}
+
 /** Font sizes, smallest first. */
 export const fontSizes = {
   /** The axis labels of a chart. */

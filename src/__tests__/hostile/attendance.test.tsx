@@ -56,7 +56,7 @@ describeHostile('attendance', [
     expectedLogs: /^console\.warn: (Attendance|Timetable) load error: /,
     // Planning the next lectures draws the timetable's records.
     explore: () => {
-      const slider = screen.queryByTestId('prediction-slider');
+      const slider = screen.queryByTestId('prediction-slider', { includeHiddenElements: true });
       if (slider) fireEvent(slider, 'valueChange', 3);
     },
     data: /Predict next 3 lecture[\s\S]*\(P\)/,

@@ -1,12 +1,14 @@
 import { AnswerFailed } from '../answerFailed';
 import {
   chipColor,
+  chipLabel,
   chipText,
   countPlan,
   generateFutureLectures,
   lecturesCanMiss,
   lecturesToReach,
   nextStatus,
+  plannedCountText,
   predictedPercentage,
   predictionEndDate,
   predictionLogLine,
@@ -216,6 +218,27 @@ describe('future lectures', () => {
     expect(planned[1].date.getHours()).toBe(22);
     expect(chipText(planned[1], 'Absent')).toBe('11 Mar 09:00:00 (A)');
     expect(chipText(planned[0], 'DL')).toBe('07 Mar 11:00:00 (DL)');
+  });
+
+  // [status, start as sent, name]
+  it.each([
+    ['Present', '11:00:00', 'Present, 07 Mar 11:00:00, tap to change'],
+    ['Absent', '11:00:00', 'Absent, 07 Mar 11:00:00, tap to change'],
+    ['DL', '11:00:00', 'Duty leave, 07 Mar 11:00:00, tap to change'],
+    ['ML', '11:00:00', 'Medical leave, 07 Mar 11:00:00, tap to change'],
+    // A lecture sent without its start is named by its day alone.
+    ['Present', '', 'Present, 07 Mar, tap to change'],
+  ])('names a %s chip starting at %j for a screen reader', (status, startTime, name) => {
+    const planned = { date: thursday, lecture: { day: 'Thursday', startTime } };
+    expect(chipLabel(planned, status)).toBe(name);
+  });
+
+  it.each([
+    [0, '0 lectures'],
+    [1, '1 lecture'],
+    [30, '30 lectures'],
+  ])('says a slider at %i as %j', (count, text) => {
+    expect(plannedCountText(count)).toBe(text);
   });
 
   it('stops at the count inside a day', () => {

@@ -22,8 +22,11 @@ import {
   storeTeacherId,
 } from '@/api/account';
 import { fieldIcon, type FieldIconName } from '@/components/fieldIcons';
+import { keyPresses, tabStop } from '@/components/keyPresses';
 import { loginBackground } from '@/components/loginBackground';
+import { SignInForm } from '@/components/SignInForm';
 import { useAlive } from '@/hooks/useLoad';
+import { radioAfterKey } from '@/lib/keyMoves';
 import { readSignIn, signInFailureText } from '@/lib/signIn';
 import type { ScreenProps, SignInReason } from '@/navigation/routes';
 import { replaceStackWith } from '@/navigation/stackActions';
@@ -89,6 +92,10 @@ function _inputField(props: {
       placeholder={props.hint}
       accessibilityLabel={props.hint}
       secureTextEntry={props.isPassword ?? false}
+      // What the field holds, for password managers and the system's autofill: the user id
+      // and the password of an existing account.
+      autoComplete={props.isPassword ? 'current-password' : 'username'}
+      textContentType={props.isPassword ? 'password' : 'username'}
       // The field's own label names it; the icon beside it is decoration. It is hidden from
       // screen readers, so it must be no tab stop either: the kit draws it as a button, which
       // the browser build makes focusable unless told otherwise (a tap on it still focuses
@@ -153,6 +160,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
   // The sign-in under way, if any: leaving its step or its half of the selector gives it up.
   const attempt = useRef<AbortController | undefined>(undefined);
   const userIdField = useRef<NativeTextInput>(null);
+  const halves = useRef<(View | null)[]>([null, null]);
   const passwordField = useRef<NativeTextInput>(null);
   const focusedStep = useRef(passwordStep);
   const alive = useAlive();
@@ -251,21 +259,41 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
     openStep(false);
   };
 
+  /**
+   * The selector's keys, as a native radio group has them: the space bar (as Enter) chooses
+   * the half that has the focus, and an arrow chooses the other half and moves the focus to
+   * it. Only the chosen half is a tab stop.
+   */
+  const onHalfKey = (index: number) => (key: string) => {
+    if (key === ' ') {
+      choose(index === 0);
+      return true;
+    }
+    const next = radioAfterKey(key, index, 2);
+    if (next === undefined) return false;
+    choose(next === 0);
+    halves.current[next]?.focus();
+    return true;
+  };
+
   // Each half is a target the full height that touch needs; what is drawn of it (the white of
   // the chosen half, the frame around both) is the thinner band in its middle.
-  const half = (label: string, side: 'left' | 'right', chosen: boolean, choose: () => void) => (
+  const half = (label: string, index: number, chosen: boolean) => (
     <Pressable
-      onPress={choose}
-      style={[styles.half, side === 'left' ? styles.leftHalf : styles.rightHalf]}
+      ref={(node) => {
+        halves.current[index] = node;
+      }}
+      onPress={() => choose(index === 0)}
+      style={[styles.half, index === 0 ? styles.leftHalf : styles.rightHalf]}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       accessibilityLabel={label}
+      {...tabStop(chosen)}
+      {...keyPresses(onHalfKey(index))}
     >
       {chosen ? (
-        <View
-          style={[styles.halfChosen, side === 'left' ? styles.chosenLeft : styles.chosenRight]}
-        />
+        <View style={[styles.halfChosen, index === 0 ? styles.chosenLeft : styles.chosenRight]} />
       ) : null}
       <Text style={[styles.halfLabel, { color: chosen ? colors.black : colors.white }]}>
         {label}
@@ -291,7 +319,10 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
         <View style={[styles.panel, { width: width * 0.9 }]}>
           <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
           <View style={styles.tint} />
-          <View style={styles.panelContent}>
+          <SignInForm
+            style={styles.panelContent}
+            username={passwordStep ? userId.trim() : undefined}
+          >
             <Image
               source={logo}
               style={styles.logo}
@@ -303,8 +334,8 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
             </Text>
             <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
             <View style={styles.selector} accessibilityRole="radiogroup">
-              {half('Student', 'left', studentChosen, () => choose(true))}
-              {half('Staff', 'right', !studentChosen, () => choose(false))}
+              {half('Student', 0, studentChosen)}
+              {half('Staff', 1, !studentChosen)}
               <View style={styles.selectorFrame} pointerEvents="none" />
             </View>
             {passwordStep
@@ -354,7 +385,7 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
                 ← Back
               </Button>
             ) : null}
-          </View>
+          </SignInForm>
         </View>
       </KeyboardAvoidingView>
       {message ? (

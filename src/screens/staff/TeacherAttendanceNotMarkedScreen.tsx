@@ -13,6 +13,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   firstPickableDate,
@@ -41,6 +42,7 @@ export default function TeacherAttendanceNotMarkedScreen(
   const selectedDate = query.date;
   const [picking, setPicking] = useState(false);
   const load = useLoad(() => fetchDay(query.date), [query]);
+  const tones = useStatusTones();
 
   /** Makes `date` the selected date and loads it. */
   const _loadData = useCallback((date: Date) => setQuery({ date }), []);
@@ -84,7 +86,7 @@ export default function TeacherAttendanceNotMarkedScreen(
                 contentContainerStyle={styles.listContent}
                 data={cards}
                 keyExtractor={(_, i) => String(i)}
-                renderItem={({ item }) => <_LectureCard card={item} />}
+                renderItem={({ item }) => <_LectureCard card={item} tones={tones} />}
               />
             )}
           </>
@@ -111,7 +113,7 @@ function _line(label: string, value: string) {
   );
 }
 
-function _LectureCard({ card }: { card: LectureCard }) {
+function _LectureCard({ card, tones }: { card: LectureCard; tones: StatusTones }) {
   return (
     <Card style={styles.card} mode="elevated">
       <Card.Content>
@@ -120,7 +122,7 @@ function _LectureCard({ card }: { card: LectureCard }) {
         {_line('Room', card.room)}
         {_line('Section', card.section)}
         {_line('Program / Semester', card.programSemester)}
-        <Text style={[styles.status, { color: card.attendanceColor }]}>
+        <Text style={[styles.status, { color: tones.tone(card.attendanceColor) }]}>
           Attendance Status: {card.attendance}
         </Text>
       </Card.Content>

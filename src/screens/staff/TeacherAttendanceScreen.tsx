@@ -17,6 +17,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { SteadyCell } from '@/components/SteadyCell';
 import { useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   type AttendanceLog,
@@ -34,8 +35,8 @@ const CELL_LINE = 17;
 /** Rows drawn with the first frame: enough to fill a phone's screen below the heading row. */
 const INITIAL_ROWS = 14;
 
-function _statusColor(status: string): string {
-  return logStatusColor(status);
+function _statusColor(status: string, tones: StatusTones): string {
+  return tones.tone(logStatusColor(status));
 }
 
 /** The whole attendance log and the time of its last update. */
@@ -82,13 +83,14 @@ function _Cell({ text, color, bold }: { text: string; color?: string; bold?: boo
 }
 
 const AttendanceRow = memo(function AttendanceRow({ day }: { day: LoggedDay }) {
+  const tones = useStatusTones();
   return (
     <View style={styles.row} testID="attendance-row">
       <_Cell text={day.date} />
       <_Cell text={day.day} />
       <_Cell text={day.timeIn} />
       <_Cell text={day.timeOut} />
-      <_Cell text={day.status} color={_statusColor(day.status)} bold />
+      <_Cell text={day.status} color={_statusColor(day.status, tones)} bold />
     </View>
   );
 });

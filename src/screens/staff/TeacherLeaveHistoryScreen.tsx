@@ -6,6 +6,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import { type LeaveCard, readLeaveHistory } from '@/lib/staffLeave';
 import type { ScreenProps } from '@/navigation/routes';
@@ -26,6 +27,7 @@ export default function TeacherLeaveHistoryScreen(
   _props: ScreenProps<'TeacherLeaveHistoryScreen'>,
 ) {
   const load = useLoad(_loadHistory, []);
+  const tones = useStatusTones();
 
   return (
     <ScreenFrame route="TeacherLeaveHistoryScreen" background={staffColors.background}>
@@ -40,7 +42,7 @@ export default function TeacherLeaveHistoryScreen(
             data={cards}
             contentContainerStyle={styles.list}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <_LeaveCard card={item} />}
+            renderItem={({ item }) => <_LeaveCard card={item} tones={tones} />}
           />
         )}
       </LoadView>
@@ -48,7 +50,7 @@ export default function TeacherLeaveHistoryScreen(
   );
 }
 
-function _LeaveCard({ card }: { card: LeaveCard }) {
+function _LeaveCard({ card, tones }: { card: LeaveCard; tones: StatusTones }) {
   return (
     <Card style={styles.card} mode="elevated">
       <Card.Content>
@@ -56,7 +58,9 @@ function _LeaveCard({ card }: { card: LeaveCard }) {
         <Text style={styles.line}>{card.period}</Text>
         <Text style={styles.line}>{card.reason}</Text>
         <View style={styles.footer}>
-          <Text style={[styles.status, { color: card.statusColor }]}>{card.status}</Text>
+          <Text style={[styles.status, { color: tones.tone(card.statusColor) }]}>
+            {card.status}
+          </Text>
           <Text style={styles.submitted}>{card.submittedAt}</Text>
         </View>
       </Card.Content>

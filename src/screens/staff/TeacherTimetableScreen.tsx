@@ -8,6 +8,7 @@ import { DataTable, type TableColumn } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   CLASS_COLUMNS,
@@ -44,6 +45,7 @@ export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimet
   const week = useLoad(() => _loadTimetable(), []);
   // Until the first tap the open day is the one the back-end names.
   const [tappedDay, setTappedDay] = useState<string | undefined>();
+  const tones = useStatusTones();
 
   return (
     <ScreenFrame route="TeacherTimetableScreen" background={staffColors.background}>
@@ -58,6 +60,7 @@ export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimet
                   day={day}
                   open={day.day === openDay}
                   onTap={() => setTappedDay(openDayAfterTap(openDay, day.day))}
+                  tones={tones}
                 />
               ))}
             </ScrollView>
@@ -68,7 +71,17 @@ export default function TeacherTimetableScreen(_props: ScreenProps<'TeacherTimet
   );
 }
 
-function _DayCard({ day, open, onTap }: { day: TimetableDay; open: boolean; onTap: () => void }) {
+function _DayCard({
+  day,
+  open,
+  onTap,
+  tones,
+}: {
+  day: TimetableDay;
+  open: boolean;
+  onTap: () => void;
+  tones: StatusTones;
+}) {
   return (
     <Animated.View layout={LinearTransition.duration(FADE_MS)} style={styles.cardSpace}>
       <Card style={styles.card} testID={`day-${day.day}`}>
@@ -91,7 +104,7 @@ function _DayCard({ day, open, onTap }: { day: TimetableDay; open: boolean; onTa
             exiting={FadeOut.duration(FADE_MS)}
             testID={`classes-${day.day}`}
           >
-            <_ClassesTable day={day} />
+            <_ClassesTable day={day} tones={tones} />
           </Animated.View>
         ) : null}
       </Card>
@@ -99,7 +112,7 @@ function _DayCard({ day, open, onTap }: { day: TimetableDay; open: boolean; onTa
   );
 }
 
-function _ClassesTable({ day }: { day: TimetableDay }) {
+function _ClassesTable({ day, tones }: { day: TimetableDay; tones: StatusTones }) {
   if (day.rows.length === 0) {
     return <Text style={styles.none}>No classes scheduled.</Text>;
   }
@@ -108,7 +121,7 @@ function _ClassesTable({ day }: { day: TimetableDay }) {
       name={`Classes on ${day.day}`}
       columns={TABLE_COLUMNS}
       rows={day.rows}
-      headingColor={colors.dayTableHeading}
+      headingColor={tones.tone(colors.dayTableHeading)}
       lineColor={colors.lightDivider}
       textStyle={styles.cell}
       rowTestID="class-row"

@@ -8,6 +8,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type LectureCard, readTimetable, type Timetable, timetableExport } from '@/lib/timetable';
 import type { ScreenProps } from '@/navigation/routes';
@@ -41,7 +42,7 @@ function _DayChip({
   );
 }
 
-function _LectureCard({ lecture }: { lecture: LectureCard }) {
+function _LectureCard({ lecture, tones }: { lecture: LectureCard; tones: StatusTones }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
@@ -51,7 +52,9 @@ function _LectureCard({ lecture }: { lecture: LectureCard }) {
         </View>
         <View style={styles.details}>
           <Text style={styles.subject}>{lecture.subjectName}</Text>
-          <Text style={styles.code}>{lecture.subjectCode}</Text>
+          <Text style={[styles.code, { color: tones.tone(colors.absent) }]}>
+            {lecture.subjectCode}
+          </Text>
           <Text style={styles.small}>{lecture.place}</Text>
           <Text style={styles.faculty}>{lecture.faculty}</Text>
         </View>
@@ -64,6 +67,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
   const { studentId } = route.params;
   const load = useLoad(() => loadTimetable(studentId), [studentId]);
   const [chosenDay, setChosenDay] = useState<string>();
+  const tones = useStatusTones();
   const week = load.phase === 'ready' && load.data.days.length > 0 ? load.data : undefined;
 
   return (
@@ -112,7 +116,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
                 contentContainerStyle={styles.list}
                 data={selected.lectures}
                 keyExtractor={(_, index) => `${selectedDay}-${index}`}
-                renderItem={({ item }) => <_LectureCard lecture={item} />}
+                renderItem={({ item }) => <_LectureCard lecture={item} tones={tones} />}
               />
             </>
           );
@@ -144,7 +148,8 @@ const styles = StyleSheet.create({
   endTime: { fontWeight: 'bold', color: colors.softBlack, marginTop: spacing.xs },
   details: { flex: 1, marginLeft: spacing.lg },
   subject: { fontWeight: 'bold', fontSize: fontSizes.large },
-  code: { color: colors.absent, fontWeight: '600', marginTop: spacing.xxs },
+  // In the red of the status colours (`colors.absent`), drawn with the lecture.
+  code: { fontWeight: '600', marginTop: spacing.xxs },
   small: { fontSize: fontSizes.caption, marginTop: spacing.xs },
   faculty: {
     fontSize: fontSizes.caption,

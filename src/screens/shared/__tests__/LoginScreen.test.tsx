@@ -111,6 +111,22 @@ describe('sign-in steps', () => {
       focus.mockRestore();
     }
   });
+
+  it("tells the system's password managers what each field holds", async () => {
+    renderRoute('LoginScreen');
+    expect(screen.getByLabelText('Enter User ID').props).toMatchObject({
+      autoComplete: 'username',
+      textContentType: 'username',
+      secureTextEntry: false,
+    });
+    fireEvent.changeText(screen.getByLabelText('Enter User ID'), 'S1');
+    fireEvent.press(screen.getByTestId('login-main-button'));
+    expect((await screen.findByLabelText('Enter Password')).props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      secureTextEntry: true,
+    });
+  });
 });
 
 describe('sign-in answers', () => {

@@ -7,6 +7,7 @@ import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { type Load, useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   homeStatusColor,
@@ -19,8 +20,9 @@ import { titleOf } from '@/navigation/routes';
 import { circle, colors, fontSizes, radii, shadows, spacing } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
 
-function _statusColor(status: string): string {
-  return homeStatusColor(status);
+/** A day's status colour, in its darker tone while more contrast is asked for. */
+function _statusColor(status: string, tones: StatusTones): string {
+  return tones.tone(homeStatusColor(status));
 }
 
 /** The first days of the staff member's attendance log, in the log's order. */
@@ -47,6 +49,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
   // A failed strip says so and offers Retry for that strip alone.
   const attendance = useLoad(_loadAttendance, []);
   const today = useLoad(_loadTimetable, []);
+  const tones = useStatusTones();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="TeacherHome">
@@ -65,7 +68,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
               horizontal
               showsHorizontalScrollIndicator={false}
             >
-              {records.map((day, i) => _attendanceCard(day, i))}
+              {records.map((day, i) => _attendanceCard(day, i, tones))}
             </ScrollView>
           )}
         </LoadView>
@@ -162,12 +165,12 @@ function _sectionHeader(title: string, onViewAll: () => void) {
   );
 }
 
-function _attendanceCard(day: RecentDay, index: number) {
+function _attendanceCard(day: RecentDay, index: number, tones: StatusTones) {
   return (
     <View key={index} style={[styles.card, styles.attendanceCard]} testID="attendance-card">
       <Text style={styles.bold}>{day.date}</Text>
       <Text style={styles.grey}>{day.day}</Text>
-      <Text style={[styles.bold, { color: _statusColor(day.status) }]}>{day.status}</Text>
+      <Text style={[styles.bold, { color: _statusColor(day.status, tones) }]}>{day.status}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { staffApi } from '@/api/staffApi';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import { type NotificationCard, readNotifications } from '@/lib/staffNotifications';
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -21,6 +22,7 @@ async function _loadNotifications(): Promise<NotificationCard[]> {
 /** The staff member's notifications, a page of the staff dashboard. */
 export default function TeacherNotificationsScreen() {
   const load = useLoad(_loadNotifications, []);
+  const tones = useStatusTones();
 
   return (
     <View style={styles.screen} testID="TeacherNotificationsScreen">
@@ -35,7 +37,7 @@ export default function TeacherNotificationsScreen() {
             data={cards}
             keyExtractor={(_, i) => String(i)}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => <_NotificationCard card={item} />}
+            renderItem={({ item }) => <_NotificationCard card={item} tones={tones} />}
           />
         )}
       </LoadView>
@@ -44,8 +46,8 @@ export default function TeacherNotificationsScreen() {
 }
 
 /** One notification: a tinted card with an accent stripe along its left edge. */
-function _NotificationCard({ card }: { card: NotificationCard }) {
-  const { colours } = card;
+function _NotificationCard({ card, tones }: { card: NotificationCard; tones: StatusTones }) {
+  const colours = tones.palette(card.colours);
   return (
     <View
       style={[

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,13 +5,17 @@ import { Text } from 'react-native-paper';
 import { studentApi } from '@/api/studentApi';
 import { type FailureDisplay, LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { StepSlider } from '@/components/StepSlider';
 import { type IsCurrent, useLoad } from '@/hooks/useLoad';
+import { useStatusTones } from '@/hooks/useStatusTones';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import {
   chipColor,
+  chipLabel,
   chipText,
   generateFutureLectures,
   nextStatus,
+  plannedCountText,
   type PlannedLecture,
   predictionLogLine,
   type PredictionStep,
@@ -26,6 +29,8 @@ import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, palettes, radii, shadows, spacing } from '@/theme';
 
 const MAX_PLANNED = 30;
+/** The slider's steps: one lecture, or five with Page Up and Page Down. */
+const PLAN_STEPS = { min: 0, max: MAX_PLANNED, step: 1, bigStep: 5 } as const;
 
 async function _loadBaseAttendance(studentId: string, subjectCode: string) {
   return subjectFigures(await studentApi.attendanceSummary(studentId), subjectCode);
@@ -86,9 +91,11 @@ export default function AttendancePredictionScreen({
   const [requested, setRequested] = useState(0);
   const [planned, setPlanned] = useState<PlannedLecture[]>([]);
   const [statuses, setStatuses] = useState<ReadonlyMap<number, string>>(new Map());
+  const { tone } = useStatusTones();
 
   // Every move of the slider plans afresh, with every lecture Present: also one that ends
-  // where it began (a tap on the thumb), which the slider reports only when let go.
+  // where it began (a tap on the thumb), which the slider reports only when let go, and a
+  // key press or a screen reader's step.
   const onSlide = (timetable: WeeklyLecture[], value: number) => {
     const count = Math.trunc(value);
     const next = generateFutureLectures(new Date(), count, timetable);
@@ -109,9 +116,12 @@ export default function AttendancePredictionScreen({
         <Text style={styles.muted}>{summary.attended}</Text>
         <Text style={styles.predicted}>{summary.predicted}</Text>
         <Text style={styles.line}>{summary.until}</Text>
-        <Text style={styles.safe}>{summary.canMiss}</Text>
+        <Text style={[styles.safe, { color: tone(colors.safeToMiss) }]}>{summary.canMiss}</Text>
         {summary.toReach === undefined ? null : (
-          <Text style={styles.short} testID="prediction-to-reach">
+          <Text
+            style={[styles.short, { color: tone(palettes.absent.text) }]}
+            testID="prediction-to-reach"
+          >
             {summary.toReach}
           </Text>
         )}
@@ -123,21 +133,15 @@ export default function AttendancePredictionScreen({
     <View style={styles.sliderBox}>
       <Text style={styles.sliderTitle}>Predict next {requested} lecture(s)</Text>
       <View style={styles.sliderRow}>
-        <Slider
+        <StepSlider
           testID="prediction-slider"
           style={styles.fill}
-          minimumValue={0}
-          maximumValue={MAX_PLANNED}
-          step={1}
+          steps={PLAN_STEPS}
           value={requested}
-          onValueChange={(value) => onSlide(timetable, value)}
-          onSlidingComplete={(value) => onSlide(timetable, value)}
-          minimumTrackTintColor={colors.accent}
-          thumbTintColor={colors.accent}
-          accessibilityLabel="Lectures to predict"
-          aria-valuemin={0}
-          aria-valuemax={MAX_PLANNED}
-          aria-valuenow={requested}
+          onChange={(value) => onSlide(timetable, value)}
+          colour={colors.accent}
+          label="Lectures to predict"
+          valueText={plannedCountText}
         />
         <Text style={styles.sliderValue}>{requested}</Text>
       </View>
@@ -155,8 +159,9 @@ export default function AttendancePredictionScreen({
             <Pressable
               key={i}
               onPress={() => onChip(i)}
-              style={[styles.chip, { backgroundColor: chipColor(status) }]}
+              style={[styles.chip, { backgroundColor: tone(chipColor(status)) }]}
               accessibilityRole="button"
+              accessibilityLabel={chipLabel(lecture, status)}
             >
               <Text style={styles.chipText}>{chipText(lecture, status)}</Text>
             </Pressable>
@@ -203,8 +208,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: fontSizes.heading,
   },
-  safe: { marginTop: spacing.sm, color: colors.safeToMiss, fontWeight: '600' },
-  short: { marginTop: spacing.xs, color: palettes.absent.text, fontWeight: '600' },
+  // In the green of `colors.safeToMiss` and the red of `palettes.absent.text`, drawn with
+  // the lines.
+  safe: { marginTop: spacing.sm, fontWeight: '600' },
+  short: { marginTop: spacing.xs, fontWeight: '600' },
   sliderBox: { marginTop: spacing.xl },
   sliderTitle: { fontWeight: 'bold', color: colors.darkText },
   sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },

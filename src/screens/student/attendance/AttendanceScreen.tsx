@@ -6,6 +6,7 @@ import { studentApi } from '@/api/studentApi';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
+import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { readAttendanceSummary, type SubjectAttendance } from '@/lib/attendance';
 import type { ScreenProps } from '@/navigation/routes';
@@ -23,6 +24,7 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
   const { studentId } = route.params;
   const load = useLoad(() => loadAttendance(studentId), [studentId]);
   const [detailCode, setDetailCode] = useState<string | undefined>();
+  const tones = useStatusTones();
 
   return (
     <ScreenFrame route="AttendanceScreen" background={colors.coolSurface}>
@@ -31,7 +33,9 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
           <FlatList
             data={subjects}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => <_SubjectCard subject={item} onView={setDetailCode} />}
+            renderItem={({ item }) => (
+              <_SubjectCard subject={item} onView={setDetailCode} tones={tones} />
+            )}
             contentContainerStyle={styles.list}
           />
         )}
@@ -50,13 +54,15 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
 function _SubjectCard({
   subject,
   onView,
+  tones,
 }: {
   subject: SubjectAttendance;
   onView: (code: string) => void;
+  tones: StatusTones;
 }) {
   const { code, percentagePalette } = subject;
   // A percentage in the colour of its side of the 75 % line (as the text around it if unread).
-  const percentStyle = percentagePalette && { color: percentagePalette.text };
+  const percentStyle = percentagePalette && { color: tones.tone(percentagePalette.text) };
   return (
     <Card style={styles.card} testID="subject-card">
       <View style={styles.cardRow}>

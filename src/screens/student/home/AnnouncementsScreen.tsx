@@ -4,11 +4,13 @@ import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
 import AppIcon from '@/components/AppIcon';
+import { linkKeys } from '@/components/keyPresses';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { type AnnouncementCard, readAnnouncements } from '@/lib/announcements';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { actionFor } from '@/lib/text';
 import { openLinkOnPress } from '@/platform/openLink';
 import { cardSurface, colors, fontSizes, lineHeights, radii, spacing } from '@/theme';
 
@@ -33,8 +35,9 @@ function _AnnouncementCard({ card }: { card: AnnouncementCard }) {
       {link === undefined ? null : (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Open Link"
+          accessibilityLabel={actionFor('Open Link', card.title)}
           onPress={() => openLinkOnPress(link)}
+          {...linkKeys(() => openLinkOnPress(link))}
         >
           <LinearGradient
             colors={[colors.black, colors.accent]}

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
+import { linkKeys } from '@/components/keyPresses';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
@@ -28,6 +29,7 @@ function _notificationCard({ heading, message, highlight, link }: NotificationCa
             style={styles.link}
             accessibilityRole="link"
             onPress={() => openLinkOnPress(link)}
+            {...linkKeys(() => openLinkOnPress(link))}
           >
             {link}
           </NativeText>

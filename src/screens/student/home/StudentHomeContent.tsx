@@ -2,12 +2,14 @@ import { BlurView } from 'expo-blur';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { linkKeys } from '@/components/keyPresses';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import type { LoadState } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { greeting } from '@/lib/greeting';
 import type { HomeAttendanceCard, HomeProfile, MentorCard } from '@/lib/studentHome';
+import { actionFor } from '@/lib/text';
 import { titleOf } from '@/navigation/routes';
 import { colors, fontSizes, grownTarget, radii, shadows, spacing } from '@/theme';
 
@@ -99,6 +101,8 @@ function _attendanceSection(props: HomeContentProps) {
         <Pressable
           onPress={props.onViewAttendance}
           accessibilityRole="link"
+          accessibilityLabel={actionFor('View All', 'My Attendance')}
+          {...linkKeys(props.onViewAttendance)}
           style={styles.viewAllTarget}
           testID="view-all-attendance"
         >
@@ -136,6 +140,8 @@ function _attendanceHomeCard(card: HomeAttendanceCard, onPredict: (subjectCode: 
         <Pressable
           onPress={() => onPredict(card.subjectCode)}
           accessibilityRole="link"
+          accessibilityLabel={actionFor(titleOf('AttendancePredictionScreen'), card.subjectCode)}
+          {...linkKeys(() => onPredict(card.subjectCode))}
           style={styles.predictTarget}
           testID="attendance-prediction-link"
         >

@@ -12,11 +12,13 @@ import {
 import { Text } from 'react-native-paper';
 
 import { studentApi } from '@/api/studentApi';
+import { linkKeys } from '@/components/keyPresses';
 import { CentredProgress } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
+import { actionFor } from '@/lib/text';
 import { nextScrollOffset, readToday, type TodayLecture } from '@/lib/todayTimetable';
 import { colors, fontSizes, grownTarget, radii, spacing, TOUCH_TARGET } from '@/theme';
 
@@ -67,7 +69,13 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
       {withStrip ? (
         <View style={styles.header}>
           <Text style={styles.heading}>My Timetable</Text>
-          <Pressable onPress={openTimetable} accessibilityRole="link" style={styles.linkTarget}>
+          <Pressable
+            onPress={openTimetable}
+            accessibilityRole="link"
+            accessibilityLabel={actionFor('View All', 'My Timetable')}
+            {...linkKeys(openTimetable)}
+            style={styles.linkTarget}
+          >
             <Text style={styles.link}>View All</Text>
           </Pressable>
         </View>

@@ -37,15 +37,14 @@ const summaryText = () =>
   within(screen.getByTestId('prediction-summary'))
     .getAllByText(/.*/)
     .map((t) => [t.props.children].flat().join(''));
+// The native slider takes the touches; screen readers reach the adjustable element around it
+// instead, which hides it from them.
+const nativeSlider = () => screen.getByTestId('prediction-slider', { includeHiddenElements: true });
 const slide = (value: number) =>
-  fireEvent(screen.getByTestId('prediction-slider'), 'RNCSliderValueChange', {
-    nativeEvent: { value },
-  });
+  fireEvent(nativeSlider(), 'RNCSliderValueChange', { nativeEvent: { value } });
 const slideEnd = (value: number) =>
-  fireEvent(screen.getByTestId('prediction-slider'), 'RNCSliderSlidingComplete', {
-    nativeEvent: { value },
-  });
-const chips = () => screen.queryAllByRole('button', { name: /\((P|A|DL|ML)\)$/ });
+  fireEvent(nativeSlider(), 'RNCSliderSlidingComplete', { nativeEvent: { value } });
+const chips = () => screen.queryAllByRole('button', { name: /, tap to change$/ });
 const chipColour = (i: number) => StyleSheet.flatten(chips()[i].props.style).backgroundColor;
 
 describe('prediction', () => {
@@ -95,15 +94,19 @@ describe('prediction', () => {
       `Prediction until: ${formatPattern(new Date(now.getTime() + 7 * 86_400_000), 'dd MMM yyyy')}`,
     );
 
-    const steps: [string, string, string][] = [
-      ['A', '73.81', '#E53935'],
-      ['DL', '75.61', '#1E88E5'],
-      ['ML', '75.61', '#FB8C00'],
-      ['P', '76.19', '#43A047'],
+    const steps: [string, string, string, string][] = [
+      ['A', '73.81', '#E53935', 'Absent'],
+      ['DL', '75.61', '#1E88E5', 'Duty leave'],
+      ['ML', '75.61', '#FB8C00', 'Medical leave'],
+      ['P', '76.19', '#43A047', 'Present'],
     ];
-    for (const [code, shown, colour] of steps) {
+    for (const [code, shown, colour, name] of steps) {
       fireEvent.press(chips()[1]);
       expect(within(chips()[1]).getByText(new RegExp(`\\(${code}\\)$`))).toBeTruthy();
+      // A screen reader says the status in words, the lecture, and what a tap does.
+      expect(chips()[1].props.accessibilityLabel).toBe(
+        `${name}, ${date(7)} 09:00:00, tap to change`,
+      );
       expect(chipColour(1)).toBe(colour);
       expect(summaryText()[3]).toBe(`Predicted Attendance: ${shown}%`);
       expect(summaryText()[5]).toBe('You can miss 0 lecture(s) safely before falling below 75%.');
@@ -118,6 +121,50 @@ describe('prediction', () => {
 
     slide(0);
     expect(screen.getByText('Move slider to start prediction')).toBeTruthy();
+  });
+
+  it('is one adjustable element to a screen reader, stepped by its actions like a drag', async () => {
+    await openPrediction();
+    const adjustable = () => screen.getByRole('adjustable', { name: 'Lectures to predict' });
+    const step = (actionName: string) =>
+      fireEvent(adjustable(), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(adjustable().props.accessibilityValue).toEqual({
+      min: 0,
+      max: 30,
+      now: 0,
+      text: '0 lectures',
+    });
+    expect(adjustable().props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'increment',
+      'decrement',
+    ]);
+    // The native slider inside is left to touch: a screen reader finds no second slider.
+    expect(screen.queryAllByTestId('prediction-slider')).toHaveLength(0);
+
+    step('decrement');
+    expect(screen.getByText('Move slider to start prediction')).toBeTruthy();
+    step('increment');
+    expect(screen.getByText('Predict next 1 lecture(s)')).toBeTruthy();
+    expect(chips()).toHaveLength(1);
+    step('increment');
+    expect(adjustable().props.accessibilityValue).toMatchObject({ now: 2, text: '2 lectures' });
+    expect(chips()).toHaveLength(2);
+
+    // A step plans afresh, as a drag does: the status chosen on a chip goes.
+    fireEvent.press(chips()[0]);
+    expect(chips()[0].props.accessibilityLabel).toMatch(/^Absent, /);
+    step('decrement');
+    expect(adjustable().props.accessibilityValue).toMatchObject({ now: 1, text: '1 lecture' });
+    expect(chips().map((c) => c.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^Present, /),
+    ]);
+
+    // At the end of the range a step changes nothing, the chips' statuses included.
+    slide(30);
+    fireEvent.press(chips()[0]);
+    step('increment');
+    expect(screen.getByText('Predict next 30 lecture(s)')).toBeTruthy();
+    expect(chips()[0].props.accessibilityLabel).toMatch(/^Absent, /);
   });
 
   it.each([
