@@ -8,11 +8,15 @@ import { isAppHidden, onAppHidden } from '@/hooks/useOverlay';
  * menu, the screen under an open one, a tab's page that is not chosen): out of the focus order
  * and of what a screen reader reads. In the browser it is `inert` (nothing inside takes the
  * focus or a click, and nothing inside is read); on the phones it is hidden from the screen
- * reader with all inside it (`aria-hidden` is iOS's accessibilityElementsHidden and Android's
+ * reader with all inside it (iOS's accessibilityElementsHidden, Android's
  * importantForAccessibility "no-hide-descendants").
  */
 export function concealed(hidden: boolean): ViewProps {
-  return Platform.OS === 'web' ? ({ inert: hidden } as ViewProps) : { 'aria-hidden': hidden };
+  if (Platform.OS === 'web') return { inert: hidden } as ViewProps;
+  return {
+    accessibilityElementsHidden: hidden,
+    importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
+  };
 }
 
 /**
@@ -62,7 +66,7 @@ export function AppUnderOverlays({ children }: { children: React.ReactNode }) {
     <View
       ref={ref}
       style={styles.fill}
-      {...(Platform.OS === 'web' ? undefined : { 'aria-hidden': hidden })}
+      {...(Platform.OS === 'web' ? undefined : concealed(hidden))}
     >
       {children}
     </View>
