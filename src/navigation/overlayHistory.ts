@@ -8,8 +8,9 @@
 // The navigator keeps the history too (src/navigation/linking.ts): it knows its entries by the
 // id it keeps in each entry's state. An overlay's entry carries the id of the entry it was
 // added on, so that the navigator still finds itself there, and the moves between the two are
-// taken here before the navigator hears of them (listened to in the capturing phase, which a
-// browser runs first at the window). An overlay closed in any other way (a tap, Escape, a
+// taken here before the navigator hears of them: this module listens from the moment it is
+// loaded, before the navigator is mounted, and a window calls its listeners in the order they
+// came. An overlay closed in any other way (a tap, Escape, a
 // choice) takes its entry out again by stepping back, quietly; and whatever changes the screen
 // while an overlay's entry is on top waits until the entries are gone, so that the navigator
 // writes its entries where it expects to.
@@ -30,7 +31,6 @@ let stepping = 0;
 let waiting: (() => void)[] = [];
 let fallback: ReturnType<typeof setTimeout> | undefined;
 let nextToken = 1;
-let listening = false;
 
 /**
  * How long a step back taken here may take to arrive before what waits for it goes ahead all
@@ -99,6 +99,8 @@ function onPopState(event: PopStateEvent): void {
   }
 }
 
+if (hasHistory()) window.addEventListener('popstate', onPopState, true);
+
 /**
  * Adds a history entry for an overlay that has just opened: the browser's Back then calls
  * `onBack` (which closes it) and leaves the screen as it is. Returns the way to take the entry
@@ -106,10 +108,6 @@ function onPopState(event: PopStateEvent): void {
  */
 export function holdHistoryEntry(onBack: () => void): () => void {
   if (!hasHistory()) return () => {};
-  if (!listening) {
-    window.addEventListener('popstate', onPopState, true);
-    listening = true;
-  }
   const base = entryState();
   const overlay: Held = { token: nextToken++, baseId: base.id, onBack };
   held.push(overlay);
