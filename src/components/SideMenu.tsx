@@ -41,8 +41,9 @@ export type LogoutPlace = 'pinned' | 'listed';
  *
  * Closed, it is out of reach (neither in the focus order nor read by a screen reader); open,
  * the screen beside it is. Opened, the focus goes to its first entry and Tab keeps to the menu
- * (the arrow keys move between the entries); Escape, the browser's Back and Android's back
- * button close it, and the focus goes back to what had it, the menu button.
+ * (the arrow keys move between the entries); Escape, the browser's Back, Android's back
+ * button and VoiceOver's escape gesture close it, and the focus goes back to what had it, the
+ * menu button.
  */
 export function SideMenu({
   open,
@@ -82,7 +83,14 @@ export function SideMenu({
         // 360 px wide, holds the longest entry on one line on a phone.
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
-          <View ref={panel} style={styles.fill} {...concealed(!open)}>
+          <View
+            ref={panel}
+            style={styles.fill}
+            {...concealed(!open)}
+            // VoiceOver keeps to the open menu, and its escape gesture closes it.
+            accessibilityViewIsModal={open}
+            onAccessibilityEscape={open ? onClose : undefined}
+          >
             <ScrollView contentContainerStyle={styles.content} testID="side-menu">
               {header}
               <View style={styles.entries} role="menu" aria-label="Menu">

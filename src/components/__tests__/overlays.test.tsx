@@ -155,3 +155,25 @@ describe('an overlay drawn outside the app', () => {
     expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
   });
 });
+
+describe("VoiceOver's escape gesture", () => {
+  it('closes the open side menu', async () => {
+    renderRoute('StudentHome', { studentId: 'S1' });
+    fireEvent.press(await screen.findByLabelText('Open menu'));
+    const panel = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
+    fireEvent(panel, 'accessibilityEscape');
+    expect(screen.queryByRole('menuitem', { name: 'Logout' })).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+  });
+
+  it('closes the attendance sheet', async () => {
+    server.answer('/api/student_attendance_summary.php', {
+      body: '{"status":"success","data":[{"subject_code":"MATH","subject_name":"Maths","percentage":80}]}',
+    });
+    server.answer('/api/student_attendance_detail.php', { body: '{"status":"success","data":[]}' });
+    renderRoute('AttendanceScreen', { studentId: 'S1' });
+    fireEvent.press(await screen.findByLabelText('View MATH'));
+    fireEvent(await screen.findByTestId('AttendanceDetailModal'), 'accessibilityEscape');
+    await waitFor(() => expect(screen.queryByTestId('AttendanceDetailModal')).toBeNull());
+  });
+});

@@ -90,9 +90,9 @@ function useSheetDrag(offset: Animated.Value, height: number, onDismiss: () => v
 /**
  * The lecture-by-lecture attendance of one subject, in a sheet rising from the bottom. It
  * closes as such sheets do: dragged down by its handle or title, a tap on the dimmed page
- * above it, or the back action (the browser's Back too), and with Escape. While it is open the
- * screen under it is out of reach; in the browser the focus goes to the sheet when it opens,
- * and back to what opened it when it closes.
+ * above it, or the back action (the browser's Back too), and with Escape or VoiceOver's escape
+ * gesture. While it is open the screen under it is out of reach; in the browser the focus goes
+ * to the sheet when it opens, and back to what opened it when it closes.
  */
 export default function AttendanceDetailModal({
   studentId,
@@ -152,6 +152,8 @@ export default function AttendanceDetailModal({
               testID="AttendanceDetailModal"
               // Takes the focus when the sheet opens (browser), without being a Tab stop.
               tabIndex={Platform.OS === 'web' ? -1 : undefined}
+              // VoiceOver's escape gesture closes it.
+              onAccessibilityEscape={onDismiss}
             >
               <GestureDetector gesture={drag.handle}>
                 <View style={styles.grip} testID="sheet-handle">
