@@ -204,7 +204,7 @@ describe('addresses and the browser history', () => {
     );
   });
 
-  it('Back with the attendance sheet open stays in the app', async () => {
+  it('Back with the attendance sheet open closes the sheet, and the next Back goes home', async () => {
     await asStudent(browser(), async (page) => {
       const list = await openFromMenu(page, 'My Attendance', 'AttendanceScreen');
       await list.getByTestId('subject-card').first().waitFor();
@@ -212,10 +212,13 @@ describe('addresses and the browser history', () => {
         .getByRole('button', { name: /^View / })
         .first()
         .click();
-      await page.getByTestId('AttendanceDetailModal').waitFor();
+      const sheet = page.getByTestId('AttendanceDetailModal');
+      await sheet.waitFor();
       await page.goBack({ waitUntil: 'commit' });
-      await page.getByTestId('StudentHome').waitFor();
-      assert.ok(page.url().startsWith(APP_URL), `left the app for ${page.url()}`);
+      await sheet.waitFor({ state: 'detached' });
+      assert.ok(await list.isVisible(), 'the list is still shown');
+      await atPath(page, '/student/attendance');
+      await browserMove(page, 'back', 'StudentHome', '/student');
     });
   });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { setTeacher } from '@/api/account';
+import { AppUnderOverlays } from '@/components/Concealed';
 import type * as DecorativeIconModule from '@/components/DecorativeIcon';
 import { MessageProvider } from '@/components/Messages';
 import {
@@ -205,7 +206,9 @@ export default function MyApp() {
             ) : (
               <MessageProvider>
                 <SignOutProvider value={signOutToSignIn}>
-                  <NavigationStack firstSignIn={firstSignIn} />
+                  <AppUnderOverlays>
+                    <NavigationStack firstSignIn={firstSignIn} />
+                  </AppUnderOverlays>
                 </SignOutProvider>
               </MessageProvider>
             )}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { afterOverlayEntries } from '@/navigation/overlayHistory';
 import { useSignOut } from '@/navigation/signOutAction';
 import { colors, spacing } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
@@ -27,7 +28,9 @@ export type PortalLook = 'clear' | 'accent';
  * and the page's title, the page itself inside an error boundary of its own, and the bottom
  * bar that switches the pages.
  *
- * A tap on a menu entry closes the menu first, then runs the entry. "Logout" ends the session
+ * A tap on a menu entry closes the menu first, then runs the entry (in the browser, once the
+ * menu's entry in the history is gone, so that the screen the entry opens takes the place in
+ * the history after the home's, see src/navigation/overlayHistory.ts). "Logout" ends the session
  * and opens the start screen, without closing the menu or asking. The menu's state is the
  * frame's own, so opening and closing it redraws neither the home nor its page.
  */
@@ -81,7 +84,7 @@ export function PortalShell({
           ...entry,
           onPress: () => {
             setMenuOpen(false);
-            entry.onPress();
+            afterOverlayEntries(entry.onPress);
           },
         },
   );

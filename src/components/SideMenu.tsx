@@ -1,10 +1,14 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Divider, List } from 'react-native-paper';
 
+import { useOverlay } from '@/hooks/useOverlay';
 import { colors } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
+
+import { concealed } from './Concealed';
 
 export type MenuEntry = { icon: AppIconName; label: string; onPress: () => void } | 'divider';
 
@@ -33,7 +37,15 @@ export function _drawerItem(entry: Exclude<MenuEntry, 'divider'>, color?: string
  */
 export type LogoutPlace = 'pinned' | 'listed';
 
-/** A side menu: a header, the entries, and "Logout" in red. */
+/**
+ * A side menu: a header, the entries, and "Logout" in red.
+ *
+ * Closed, it is out of reach (neither in the focus order nor read by a screen reader); open,
+ * the screen beside it is. Opened, the focus goes to its first entry and Tab keeps to the menu
+ * (the arrow keys move between the entries); Escape, the browser's Back, Android's back
+ * button and VoiceOver's escape gesture close it, and the focus goes back to what had it, the
+ * menu button.
+ */
 export function SideMenu({
   open,
   onOpen,
@@ -53,6 +65,12 @@ export function SideMenu({
   onLogout: () => void;
   children: React.ReactNode;
 }) {
+  const panel = useRef<View>(null);
+  useOverlay(open, onClose, {
+    focusOnOpen: () =>
+      (panel.current as unknown as Element | null)?.querySelector('[role="menuitem"]'),
+    keepFocusIn: panel,
+  });
   // The menu's swipe needs the gesture handler's root; it lives here, with the portals, so
   // the sign-in screen does not load the gesture and animation libraries.
   return (
@@ -61,28 +79,40 @@ export function SideMenu({
         open={open}
         onOpen={onOpen}
         onClose={onClose}
+        overlayAccessibilityLabel="Close menu"
         // No width of its own: the drawer's default, the window less a 56 px strip and at most
         // 360 px wide, holds the longest entry on one line on a phone.
         drawerStyle={styles.drawer}
         renderDrawerContent={() => (
-          <ScrollView contentContainerStyle={styles.content} testID="side-menu">
-            {header}
-            <View style={styles.entries} role="menu" aria-label="Menu">
-              {entries.map((entry, i) =>
-                entry === 'divider' ? <Divider key={`divider-${i}`} /> : _drawerItem(entry),
-              )}
-              {logoutPlace === 'pinned' ? (
-                <>
-                  <View style={styles.gap} />
-                  <Divider />
-                </>
-              ) : null}
-              {_drawerItem({ icon: 'logout', label: 'Logout', onPress: onLogout }, colors.accent)}
-            </View>
-          </ScrollView>
+          <View
+            ref={panel}
+            style={styles.fill}
+            {...concealed(!open)}
+            // VoiceOver keeps to the open menu, and its escape gesture closes it.
+            accessibilityViewIsModal={open}
+            onAccessibilityEscape={open ? onClose : undefined}
+          >
+            <ScrollView contentContainerStyle={styles.content} testID="side-menu">
+              {header}
+              <View style={styles.entries} role="menu" aria-label="Menu">
+                {entries.map((entry, i) =>
+                  entry === 'divider' ? <Divider key={`divider-${i}`} /> : _drawerItem(entry),
+                )}
+                {logoutPlace === 'pinned' ? (
+                  <>
+                    <View style={styles.gap} />
+                    <Divider />
+                  </>
+                ) : null}
+                {_drawerItem({ icon: 'logout', label: 'Logout', onPress: onLogout }, colors.accent)}
+              </View>
+            </ScrollView>
+          </View>
         )}
       >
-        {children}
+        <View style={styles.fill} {...concealed(open)}>
+          {children}
+        </View>
       </Drawer>
     </GestureHandlerRootView>
   );

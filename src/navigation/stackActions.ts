@@ -3,6 +3,7 @@
 // changes wait for the navigator meanwhile.
 import type { SignOutOutcome } from '@/api/account';
 
+import { afterOverlayEntries } from './overlayHistory';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** Resets the stack to one route; false when there is no navigator ready to do it. */
@@ -30,7 +31,11 @@ export function navigatorReady(): void {
   change?.();
 }
 
-/** Replaces the whole stack by one screen: the back action there leaves the app. */
+/**
+ * Replaces the whole stack by one screen: the back action there leaves the app. (In the
+ * browser, once no open overlay's entry is left in the history: the new screen takes the
+ * place of the one it replaces.)
+ */
 export function replaceStackWith<R extends RouteName>(
   ...args: undefined extends RootStackParamList[R]
     ? [route: R, params?: RootStackParamList[R]]
@@ -38,7 +43,9 @@ export function replaceStackWith<R extends RouteName>(
 ): void {
   const [name, params] = args;
   const change = () => resetStack?.(name, params as object | undefined) === true;
-  if (!change() && navigatorOnItsWay) waiting = change;
+  afterOverlayEntries(() => {
+    if (!change() && navigatorOnItsWay) waiting = change;
+  });
 }
 
 /** Clears the stack and opens a new start screen (the home route "/"). */

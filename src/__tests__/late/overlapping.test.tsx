@@ -62,10 +62,12 @@ const numbered = (text: string | undefined, pattern: RegExp) => {
   return match ? Number(match[1]) : undefined;
 };
 type Node = ReturnType<typeof screen.getByTestId>;
+/** Also what a screen reader is kept from: the closed side menu still draws its header. */
+const ALL = { includeHiddenElements: true };
 const textOf = (node: Node): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 /** The whole text of every text element inside `root`, nested ones included. */
-const textsIn = (root: Node) => within(root).queryAllByText(/.*/).map(textOf);
+const textsIn = (root: Node) => within(root).queryAllByText(/.*/, ALL).map(textOf);
 const findNumbered = (texts: string[], pattern: RegExp) =>
   texts.map((t) => numbered(t, pattern)).find((k) => k !== undefined);
 const greetingBody = (k: number) =>
@@ -83,13 +85,13 @@ const greetingBody = (k: number) =>
 function greetingShown(root: Node, pictureId: string) {
   const texts = textsIn(root);
   const k = findNumbered(texts, /^Teacher (\d+)$/);
-  const picture = within(root).getByTestId(pictureId).props.source.uri as string;
+  const picture = within(root).getByTestId(pictureId, ALL).props.source.uri as string;
   if (k === undefined) {
     expect(texts).toContain('Faculty Member');
-    expect(within(root).getByText('Welcome 👋')).toBeTruthy();
+    expect(within(root).getByText('Welcome 👋', ALL)).toBeTruthy();
     expect(picture).toMatch(/\/assets\/teach_profile\/default\.jpg$/);
   } else {
-    expect(within(root).getByText(`Greeting ${k} 👋`)).toBeTruthy();
+    expect(within(root).getByText(`Greeting ${k} 👋`, ALL)).toBeTruthy();
     expect(picture).toMatch(new RegExp(`/assets/teach_profile/t${k}\\.jpg$`));
   }
   return k;
@@ -132,7 +134,7 @@ const dashboardGreeting: Scenario<string[]> = {
   },
   actions: fc.array(fc.constantFrom('Notifications', 'Profile'), { maxLength: 2 }),
   toActions: (tabs) => tabs.map(press),
-  shown: () => greetingShown(screen.getByTestId('side-menu'), 'greeting-picture'),
+  shown: () => greetingShown(screen.getByTestId('side-menu', ALL), 'greeting-picture'),
   rule: 'newest only',
 };
 

@@ -29,6 +29,7 @@ it('Logout, in the app as its root draws it, ends the session and opens the sign
   ]);
   render(<MyApp />);
   await screen.findByTestId('StudentHome');
+  fireEvent.press(await screen.findByLabelText('Open menu'));
   fireEvent.press(await screen.findByText('Logout'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen'));
   await screen.findByLabelText('Enter User ID');

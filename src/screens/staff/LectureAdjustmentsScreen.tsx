@@ -16,6 +16,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
+import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useAlive } from '@/hooks/useLoad';
 import { useLoadsInTurn } from '@/hooks/useLoadsInTurn';
 import {
@@ -33,6 +34,7 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'mine', title: 'My History' },
   { key: 'assigned', title: 'Adjusted To Me' },
 ];
+const TAB_NAMES = namedOnce(ROUTES);
 
 /**
  * Each page's list, in the order of the pages and of the requests: the second list is asked
@@ -116,7 +118,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
-        renderScene={renderScene}
+        renderScene={onlyChosenPage(ROUTES, index, renderScene)}
         // Both pages are small: draw them at once so that a swipe never shows a blank page.
         lazyPreloadDistance={1}
         initialLayout={{ width }}
@@ -125,6 +127,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
         renderTabBar={(props) => (
           <TabBar
             {...props}
+            options={TAB_NAMES}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={colors.white}

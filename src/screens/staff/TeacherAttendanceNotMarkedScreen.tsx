@@ -13,6 +13,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { useOverlay } from '@/hooks/useOverlay';
 import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
@@ -48,6 +49,14 @@ export default function TeacherAttendanceNotMarkedScreen(
   const _loadData = useCallback((date: Date) => setQuery({ date }), []);
 
   const _pickDate = () => setPicking(true);
+  const stopPicking = useCallback(() => setPicking(false), []);
+  // The picker's modal keeps Tab inside, closes with Escape and gives the focus back itself; it
+  // first puts the focus on its backdrop, which it names nothing: its first control takes it.
+  useOverlay(picking, stopPicking, {
+    hidesApp: true,
+    focusOnOpen: pickerFirstControl,
+    focusOnClose: false,
+  });
 
   const onConfirm = ({ date }: { date: Date | undefined }) => {
     setPicking(false);
@@ -98,12 +107,16 @@ export default function TeacherAttendanceNotMarkedScreen(
         visible={picking}
         date={selectedDate}
         validRange={{ startDate: firstPickableDate(), endDate: new Date() }}
-        onDismiss={() => setPicking(false)}
+        onDismiss={stopPicking}
         onConfirm={onConfirm}
       />
     </ScreenFrame>
   );
 }
+
+/** The date picker's first control, its "Close" (browser). */
+const pickerFirstControl = () =>
+  document.querySelector('[data-testid="react-native-paper-dates-close"]');
 
 function _line(label: string, value: string) {
   return (

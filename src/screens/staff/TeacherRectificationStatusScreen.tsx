@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
+import { useOverlay } from '@/hooks/useOverlay';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   readRectifications,
@@ -113,11 +114,23 @@ function SubjectDropdown({
   onChoose: (code: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
+  const menu = useRef<View>(null);
+  const close = useCallback(() => setOpen(false), []);
+  // The kit's menu puts the focus on its first entry and closes with Escape and Android's back
+  // button; Tab keeps to it, the browser's Back closes it, and the focus goes back to the
+  // field (drawn anew once the menu has gone).
+  useOverlay(open, close, {
+    hidesApp: true,
+    keepFocusIn: menu,
+    focusOnClose: () => field.current as unknown as Element | null,
+  });
   const chosen = subjects.find((s) => s.value === selected);
   // A chosen code missing from the list still shows as chosen, by its code.
   const shown = selected === '' ? undefined : (chosen?.label ?? selected);
   const anchor = (
     <TouchableRipple
+      ref={field}
       onPress={() => setOpen(true)}
       style={styles.dropdown}
       accessibilityRole="button"
@@ -138,9 +151,9 @@ function SubjectDropdown({
   // The menu exists only while open, so a closed drop-down leaves no animation running.
   if (!open) return anchor;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={anchor}>
       {/* The kit's menu gives its items no menu around them. */}
-      <View role="menu" aria-label="Subjects">
+      <View ref={menu} role="menu" aria-label="Subjects">
         {subjects.map((s, i) => (
           <Menu.Item
             key={`${s.value}-${i}`}

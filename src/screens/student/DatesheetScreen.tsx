@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { useOverlay } from '@/hooks/useOverlay';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import {
   type Datesheet,
@@ -39,6 +40,17 @@ function TypeDropDown({
   onChoose: (choice: Choice) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const field = useRef<View>(null);
+  const menu = useRef<View>(null);
+  const close = useCallback(() => setOpen(false), []);
+  // The kit's menu puts the focus on its first entry and closes with Escape and Android's back
+  // button; Tab keeps to it, the browser's Back closes it, and the focus goes back to the
+  // field (drawn anew once the menu has gone).
+  useOverlay(open, close, {
+    hidesApp: true,
+    keepFocusIn: menu,
+    focusOnClose: () => field.current as unknown as Element | null,
+  });
   const choices: Choice[] = [
     { label: 'All', value: '' },
     ...types.map((t) => ({ label: t, value: t })),
@@ -50,6 +62,7 @@ function TypeDropDown({
   // read as one line.)
   const fieldButton = (
     <TouchableRipple
+      ref={field}
       onPress={() => setOpen(true)}
       accessibilityRole="button"
       aria-expanded={open}
@@ -79,9 +92,9 @@ function TypeDropDown({
   // end would unmount a menu opened before it finished.
   if (!open) return fieldButton;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={fieldButton}>
+    <Menu visible onDismiss={close} anchorPosition="bottom" anchor={fieldButton}>
       {/* The kit's menu gives its items no menu around them. */}
-      <View role="menu" aria-label={FIELD_LABEL}>
+      <View ref={menu} role="menu" aria-label={FIELD_LABEL}>
         {choices.map((choice, index) => (
           <Menu.Item
             key={`${index}-${choice.value}`}

@@ -9,6 +9,7 @@ import { LoadView } from '@/components/LoadView';
 import { useMessage } from '@/components/Messages';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
+import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useLoad } from '@/hooks/useLoad';
 import {
   LEAVE_FAILURE,
@@ -86,6 +87,7 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'duty', title: 'Duty Leave' },
   { key: 'medical', title: 'Medical Leave' },
 ];
+const TAB_NAMES = namedOnce(ROUTES);
 
 export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryScreen'>) {
   const { studentId } = route.params;
@@ -111,13 +113,14 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
-        renderScene={renderScene}
+        renderScene={onlyChosenPage(ROUTES, index, renderScene)}
         // Draw both pages with the first, in one commit, so that a swipe never shows a blank page.
         lazyPreloadDistance={1}
         initialLayout={{ width: layout.width }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
+            options={TAB_NAMES}
             style={styles.tabBar}
             indicatorStyle={styles.indicator}
             activeColor={colors.white}

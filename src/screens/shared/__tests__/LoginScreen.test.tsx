@@ -148,6 +148,7 @@ describe('sign-in answers', () => {
     expect(navigationRef.canGoBack()).toBe(false);
 
     // The student sign-out also drops the staff cookie taken on that sign-in.
+    fireEvent.press(await screen.findByLabelText('Open menu'));
     fireEvent.press(await screen.findByText('Logout'));
     await waitFor(() => expect(currentRoute()).toBe('LoginScreen'));
     expect(await storeContents()).toEqual({});

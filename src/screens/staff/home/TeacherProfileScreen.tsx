@@ -15,6 +15,7 @@ import { staffApi } from '@/api/staffApi';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
+import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useLoad } from '@/hooks/useLoad';
 import { AnswerFailed } from '@/lib/answerFailed';
 import { STAFF_TEXTS } from '@/lib/appTexts';
@@ -28,6 +29,7 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'about', title: 'About' },
   { key: 'timeline', title: 'Timeline' },
 ];
+const TAB_NAMES = namedOnce(ROUTES);
 const TAB_BAR_HEIGHT = 48;
 /** The tallest a tab's page gets; a page with more rows scrolls inside it. */
 const TAB_PAGE_HEIGHT = 420;
@@ -119,7 +121,7 @@ const ProfilePage = memo(function ProfilePage({ profile }: { profile: StaffProfi
         <TabView
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}
-          renderScene={renderScene}
+          renderScene={onlyChosenPage(ROUTES, index, renderScene)}
           // Both pages are small: draw them at once so that a swipe never shows a blank page.
           lazyPreloadDistance={1}
           initialLayout={{ width: width - 32 }}
@@ -127,6 +129,7 @@ const ProfilePage = memo(function ProfilePage({ profile }: { profile: StaffProfi
           renderTabBar={(tabProps) => (
             <TabBar
               {...tabProps}
+              options={TAB_NAMES}
               style={styles.tabBar}
               indicatorStyle={styles.indicator}
               activeColor={colors.accent}

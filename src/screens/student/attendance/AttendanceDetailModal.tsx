@@ -19,6 +19,7 @@ import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
+import { useOverlay } from '@/hooks/useOverlay';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type LectureAttendance, readLectures } from '@/lib/attendance';
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -89,7 +90,9 @@ function useSheetDrag(offset: Animated.Value, height: number, onDismiss: () => v
 /**
  * The lecture-by-lecture attendance of one subject, in a sheet rising from the bottom. It
  * closes as such sheets do: dragged down by its handle or title, a tap on the dimmed page
- * above it, or the back action.
+ * above it, or the back action (the browser's Back too), and with Escape or VoiceOver's escape
+ * gesture. While it is open the screen under it is out of reach; in the browser the focus goes
+ * to the sheet when it opens, and back to what opened it when it closes.
  */
 export default function AttendanceDetailModal({
   studentId,
@@ -118,6 +121,13 @@ export default function AttendanceDetailModal({
     }).start();
   }, [offset]);
   const drag = useSheetDrag(offset, sheetHeight, onDismiss);
+  const box = useRef<View>(null);
+  // The browser's modal keeps Tab inside and gives the focus back itself.
+  useOverlay(true, onDismiss, {
+    hidesApp: true,
+    focusOnOpen: () => box.current as unknown as Element | null,
+    focusOnClose: false,
+  });
 
   return (
     <Modal
@@ -136,7 +146,15 @@ export default function AttendanceDetailModal({
         />
         <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
           <SafeAreaView edges={['bottom']}>
-            <View style={[styles.box, { height: boxHeight }]} testID="AttendanceDetailModal">
+            <View
+              ref={box}
+              style={[styles.box, { height: boxHeight }]}
+              testID="AttendanceDetailModal"
+              // Takes the focus when the sheet opens (browser), without being a Tab stop.
+              tabIndex={Platform.OS === 'web' ? -1 : undefined}
+              // VoiceOver's escape gesture closes it.
+              onAccessibilityEscape={onDismiss}
+            >
               <GestureDetector gesture={drag.handle}>
                 <View style={styles.grip} testID="sheet-handle">
                   <View style={styles.handle} />

@@ -10,6 +10,7 @@ import { LabelValueRow } from '@/components/LabelValueRow';
 import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
+import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useLoad } from '@/hooks/useLoad';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type FullProfile, type ProfileCard, readFullProfile } from '@/lib/fullProfile';
@@ -122,6 +123,7 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'contact', title: 'Contact' },
   { key: 'mentor', title: 'Mentor' },
 ];
+const TAB_NAMES = namedOnce(ROUTES);
 
 /** How much narrower than a quarter of the window a tab may be. */
 const TAB_SLACK = 12;
@@ -158,7 +160,7 @@ function ProfileTabs({ profile }: { profile: FullProfile }) {
     <TabView
       navigationState={{ index, routes: ROUTES }}
       onIndexChange={setIndex}
-      renderScene={renderScene}
+      renderScene={onlyChosenPage(ROUTES, index, renderScene)}
       // All four pages are small: draw them with the first, in one commit, rather than each
       // hidden page on its own timer, so that a swipe never shows a blank page.
       lazyPreloadDistance={ROUTES.length - 1}
@@ -166,6 +168,7 @@ function ProfileTabs({ profile }: { profile: FullProfile }) {
       renderTabBar={(props) => (
         <TabBar
           {...props}
+          options={TAB_NAMES}
           scrollEnabled
           style={styles.tabBar}
           tabStyle={tabStyle}

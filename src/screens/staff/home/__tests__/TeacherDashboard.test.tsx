@@ -29,7 +29,9 @@ const mine = (path: string) =>
   staff.requests.filter((r) => r.url === path && r.body === `teacher_id=${teacherId}`);
 const greetings = () => mine('/api/teacher_greeting.php');
 const requestsTo = (path: string) => mine(path).length;
-const menu = () => within(screen.getByTestId('side-menu'));
+/** Also what a screen reader is kept from: the closed side menu still draws its header. */
+const ALL = { includeHiddenElements: true };
+const menu = () => within(screen.getByTestId('side-menu', ALL));
 const title = () => screen.getByTestId('appbar-content-title-text');
 
 async function expectGreetings(count: number) {
@@ -84,7 +86,7 @@ describe('tabs', () => {
     renderRoute('TeacherDashboard');
     await settle(150);
     expect(staff.requests.filter((r) => r.url === '/api/teacher_greeting.php')).toEqual([]);
-    expect(menu().getByText('Faculty Member')).toBeTruthy();
+    expect(menu().getByText('Faculty Member', ALL)).toBeTruthy();
   });
 });
 
@@ -124,9 +126,9 @@ describe('greeting header in the side menu', () => {
     fireEvent.press(screen.getByLabelText('Open menu'));
     await waitFor(() => expect(greetings()).toHaveLength(2));
     await settle();
-    expect(menu().getByText(name)).toBeTruthy();
-    expect(menu().getByText(greeting)).toBeTruthy();
-    expect(menu().getByTestId('greeting-picture')).toHaveProp('source', {
+    expect(menu().getByText(name, ALL)).toBeTruthy();
+    expect(menu().getByText(greeting, ALL)).toBeTruthy();
+    expect(menu().getByTestId('greeting-picture', ALL)).toHaveProp('source', {
       uri: `${staff.origin}${picture}`,
     });
   });
@@ -141,19 +143,19 @@ describe('greeting header in the side menu', () => {
       };
     });
     renderRoute('TeacherDashboard');
-    expect(await menu().findByText('Fast')).toBeTruthy();
+    expect(await menu().findByText('Fast', ALL)).toBeTruthy();
 
     slow = true;
     fireEvent.press(screen.getByLabelText('Notifications'));
     await waitFor(() => expect(greetings()).toHaveLength(3));
-    expect(menu().getByText('Faculty Member')).toBeTruthy();
+    expect(menu().getByText('Faculty Member', ALL)).toBeTruthy();
 
     slow = false;
     fireEvent.press(screen.getByLabelText('Profile'));
-    expect(await menu().findByText('Fast')).toBeTruthy();
+    expect(await menu().findByText('Fast', ALL)).toBeTruthy();
     await settle(600); // the slow answer has arrived by now
-    expect(menu().queryByText('Slow')).toBeNull();
-    expect(menu().getByText('Fast')).toBeTruthy();
+    expect(menu().queryByText('Slow', ALL)).toBeNull();
+    expect(menu().getByText('Fast', ALL)).toBeTruthy();
   });
 });
 
@@ -170,11 +172,11 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByLabelText('Profile'));
     await waitFor(() => expect(requestsTo(PROFILE)).toBe(1));
     // The greeting of that build arrives after the profile was asked for.
-    expect(await menu().findByText('Dr. Rao', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await menu().findByText('Dr. Rao', ALL, { timeout: 3000 })).toBeTruthy();
     slow = false;
     fireEvent.press(screen.getByLabelText('Open menu'));
     await settle();
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    fireEvent.press(screen.getByLabelText('Close menu'));
     await settle();
     expect(requestsTo(PROFILE)).toBe(1);
 
