@@ -24,6 +24,11 @@ module.exports = {
   // Screens draw over real local servers; on a loaded machine (a cold transform cache, the
   // other test files running alongside) five seconds is too tight for some of them.
   testTimeout: 30_000,
+  // Half the machine's cores, each worker started anew once it holds more than 1 GB: the
+  // hidden-answer suites grow a worker to 1.5–2 GB, and a worker per core then fills the
+  // memory, which slows every suite past its time limit.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '1GB',
   projects: [
     ...['ios', 'android'].map((platform) => ({
       displayName: `app:${platform}`,
