@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -27,6 +27,7 @@ import { colors, spacing } from '@/theme';
 
 import type * as AppStackModule from './AppStack';
 import type * as IconFontModule from './iconFont';
+import { paperTheme } from './paperTheme';
 import { signOutToSignIn } from './signOut';
 import { readStoredSessionNow } from './storedSessionNow';
 
@@ -197,7 +198,7 @@ export default function MyApp() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <PaperProvider theme={MD3LightTheme} settings={iconSettings}>
+        <PaperProvider theme={paperTheme} settings={iconSettings}>
           <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
             {problem !== undefined ? (
               <ConfigProblem message={problem} />

@@ -6,6 +6,7 @@ import { Menu, Text, TouchableRipple } from 'react-native-paper';
 import { staffApi } from '@/api/staffApi';
 import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
+import { MenuChoice } from '@/components/MenuChoice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
 import { STAFF_TEXTS } from '@/lib/appTexts';
@@ -142,7 +143,7 @@ function SubjectDropdown({
       {/* The kit's menu gives its items no menu around them. */}
       <View role="menu" aria-label="Subjects">
         {subjects.map((s, i) => (
-          <Menu.Item
+          <MenuChoice
             key={`${s.value}-${i}`}
             title={s.label}
             onPress={() => {

@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.md, backgroundColor: colors.white },
   dayHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
