@@ -155,7 +155,10 @@ export default function AttendanceDetailModal({
           accessibilityRole="button"
           accessibilityLabel="Close details"
         />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          testID="sheet"
+        >
           <SafeAreaView edges={['bottom']}>
             <View style={[styles.box, { height: boxHeight }]} testID="AttendanceDetailModal">
               <GestureDetector gesture={drag.handle}>

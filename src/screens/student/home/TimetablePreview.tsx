@@ -135,6 +135,7 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
                 : {})}
               onFocus={hold('focused')}
               onBlur={release('focused')}
+              testID="TimetablePreview-holder"
             >
               <FlatList
                 {...scrollRegion("Today's classes")}
@@ -163,8 +164,11 @@ export default function TimetablePreview({ studentId }: { studentId: string }) {
                 onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
                   offset.current = e.nativeEvent.contentOffset.x;
                 }}
+                // A drag, and the glide that may follow it, hold it too.
                 onScrollBeginDrag={hold('dragged')}
                 onScrollEndDrag={release('dragged')}
+                onMomentumScrollBegin={hold('dragged')}
+                onMomentumScrollEnd={release('dragged')}
                 scrollEventThrottle={16}
                 initialNumToRender={4}
                 windowSize={3}
