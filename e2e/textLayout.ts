@@ -33,6 +33,13 @@ export async function openInMode(
     deviceScaleFactor: mode.deviceScaleFactor ?? 1,
     reducedMotion: options.reducedMotion,
   });
+  const page = await newPageInMode(context, mode);
+  await page.goto(APP_URL);
+  return { context, page };
+}
+
+/** A new page of the context with the mode's text size (the browser's setting is per page). */
+export async function newPageInMode(context: BrowserContext, mode: TextMode): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(20_000);
   if (mode.textSize !== undefined) {
@@ -44,8 +51,7 @@ export async function openInMode(
       fontSizes: { standard: 16 * mode.textSize, fixed: 13 * mode.textSize },
     });
   }
-  await page.goto(APP_URL);
-  return { context, page };
+  return page;
 }
 
 /**
@@ -237,4 +243,29 @@ export async function textsSmallerThan(page: Page, least: number): Promise<strin
     }
     return [...found];
   }, least);
+}
+
+/**
+ * Checks the text of every step of a walk (see accessibilityWalk.ts), after the checker it is
+ * given, and keeps what it found by step: the text faults, and with `least` every text on show
+ * smaller than that many pixels.
+ */
+export class TextCheck {
+  readonly faults: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly also?: { check(screen: string): Promise<void> },
+    private readonly least?: number,
+  ) {}
+
+  async check(screen: string): Promise<void> {
+    await this.also?.check(screen);
+    const found = await textFaults(this.page);
+    if (this.least !== undefined) {
+      const small = await textsSmallerThan(this.page, this.least);
+      found.push(...small.map((text) => `${text}, smaller than ${this.least} px`));
+    }
+    this.faults.push(...found.map((fault) => `${screen}: ${fault}`));
+  }
 }
