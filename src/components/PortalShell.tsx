@@ -114,7 +114,13 @@ export function PortalShell({
     >
       <View style={styles.screen} testID={testID}>
         <Appbar.Header
-          style={[growingBar.bar, clear ? styles.clearBar : styles.accentBar]}
+          style={[
+            growingBar.bar,
+            clear ? styles.clearBar : styles.accentBar,
+            // The clear bar's gaps give way to its title on one line; below STACK_BELOW the
+            // title has a line of its own instead.
+            clear && !stacked ? styles.oneLine : null,
+          ]}
           statusBarHeight={0}
         >
           <View onLayout={clear ? sides.measure('start') : undefined} style={styles.side}>
@@ -183,6 +189,7 @@ const STACK_BELOW = 360;
 const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
   ownLine: { flexBasis: '100%' },
+  oneLine: { flexWrap: 'nowrap' },
   // So much more yielding than the title that the title keeps its whole width to the pixel.
   gap: { flexShrink: 1e6 },
   // As wide as the title on one line, and growing into the room there is.

@@ -30,6 +30,13 @@ const styleOf = (node: { props: { style?: unknown } }) =>
 const settled = () => waitFor(() => expect(screen.queryAllByTestId('progress').length).toBe(0));
 const ok = (data: string) => ({ body: `{"status":"success","data":${data}}` });
 
+/** The styles of `node` and of what it is drawn in, innermost first. */
+function ancestorStyles(node: ReturnType<typeof screen.getByTestId>) {
+  const styles = [];
+  for (let at: typeof node | null = node; at; at = at.parent) styles.push(styleOf(at));
+  return styles;
+}
+
 /** Every text inside `node` is drawn in full: no line limit, no shrinking to fit. */
 function expectWhole(node: ReturnType<typeof screen.getByTestId>) {
   for (const text of within(node).queryAllByText(/./)) {
@@ -76,6 +83,12 @@ describe('the staff home at font scale 2', () => {
     const bar = styleOf(screen.getByTestId('appbar-header'));
     expect(bar.minHeight).toBe(64);
     expect(bar.height ?? 'auto').toBe('auto');
+
+    // The menu takes the whole window, its entries on as many lines as they need.
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    const menu = screen.getByTestId('side-menu');
+    expect(ancestorStyles(menu).some((style) => style.width === '100%')).toBe(true);
+    expectWhole(menu);
   });
 });
 
@@ -175,6 +188,9 @@ describe("the student home's strips at font scale 2", () => {
     renderRoute('StudentHome', { studentId: 'S1' });
     await screen.findByTestId('StudentHome-content');
     await screen.findAllByTestId('lecture-card');
+    // The title has a line of its own, below the menu button and the actions.
+    const title = screen.getByTestId('appbar-content-title-text');
+    expect(ancestorStyles(title).some((style) => style.flexBasis === '100%')).toBe(true);
     // Twice as wide as at the default size would not fit: the card is the page's width.
     const attendanceCard = screen.getByTestId('attendance-card');
     expect(styleOf(attendanceCard)).toMatchObject({ width: PHONE - 32 - 2 - 12, minHeight: 148 });
