@@ -6,6 +6,31 @@ export function reducedMotionNow(): Promise<boolean> {
   return AccessibilityInfo.isReduceMotionEnabled().catch(() => false);
 }
 
+type Listener = (reduced: boolean) => void;
+
+/**
+ * Everything that follows the setting, told by one subscription of the app's. (In the browser
+ * React Native's accessibility module keeps its listeners by their source text, so that two
+ * listeners of the same code would take each other's place.)
+ */
+const listeners = new Set<Listener>();
+let subscription: { remove(): void } | undefined;
+
+function tellAll(reduced: boolean) {
+  for (const listener of listeners) listener(reduced);
+}
+
+function follow(listener: Listener): () => void {
+  listeners.add(listener);
+  subscription ??= AccessibilityInfo.addEventListener('reduceMotionChanged', tellAll);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    subscription?.remove();
+    subscription = undefined;
+  };
+}
+
 /**
  * Whether the system asks for reduced motion (the phone's accessibility setting; in the
  * browser, `prefers-reduced-motion: reduce`, which React Native's accessibility module reads
@@ -26,10 +51,10 @@ export function useReducedMotion(): { reduced: boolean; known: { readonly curren
       setReduced(value);
     };
     void reducedMotionNow().then(take);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', take);
+    const stop = follow(take);
     return () => {
       alive = false;
-      subscription?.remove();
+      stop();
     };
   }, []);
   return { reduced, known };
