@@ -1,6 +1,7 @@
 /* Jest set-up shared by every app test. */
 import * as nodeStreams from 'node:stream/web';
 
+import { Dimensions } from 'react-native';
 import type { fetch as UndiciFetch } from 'undici';
 
 import { fetchTransport, setTransport } from '@/services/transport';
@@ -43,4 +44,12 @@ jest.mock('@/app/chunks', () => {
   return {
     chunks: { portals: () => portals, finalResult: () => finalResult, notMarked: () => notMarked },
   };
+});
+
+// React Native's test set-up reports a system font scale of 2. The app's layout follows the
+// font scale (what holds text grows with it), so the tests draw at the default text size of 1
+// unless they set another (test/fontScale.ts).
+Dimensions.set({
+  window: { ...Dimensions.get('window'), fontScale: 1 },
+  screen: { ...Dimensions.get('screen'), fontScale: 1 },
 });

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import { PaperProvider, Text } from 'react-native-paper';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -28,6 +28,7 @@ import { colors, spacing } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
 
 import type * as AppStackModule from './AppStack';
+import { paperTheme } from './paperTheme';
 import { signOutToSignIn } from './signOut';
 import { readStoredSessionNow } from './storedSessionNow';
 
@@ -199,7 +200,7 @@ export default function MyApp() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <PaperProvider theme={MD3LightTheme} settings={iconSettings}>
+        <PaperProvider theme={paperTheme} settings={iconSettings}>
           <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
             {problem !== undefined ? (
               <ConfigProblem message={problem} />

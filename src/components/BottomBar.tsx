@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { colors, fontSizes, shadows, spacing } from '@/theme';
@@ -54,5 +54,14 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     ...shadows.bottomBar,
   },
-  item: { alignItems: 'center', flex: 1, paddingVertical: spacing.xxs },
+  // The items share the bar alike; in the browser none is narrower than its label's longest
+  // word (a narrow window, large text), which would break the word: the others give way.
+  item: {
+    alignItems: 'center',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    paddingVertical: spacing.xxs,
+    ...Platform.select({ web: { minWidth: 'auto' } }),
+  },
 });

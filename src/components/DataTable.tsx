@@ -9,17 +9,19 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useTextScale } from '@/hooks/useTextScale';
 import { colors, spacing } from '@/theme';
 
 import { scrollRegion } from './scrollRegion';
 
-/** A column of a table: its heading and the width of its cells. */
+/** A column of a table: its heading and the width of its cells (at the default text size). */
 export type TableColumn = { readonly label: string; readonly width: number };
 
 /**
  * A table of texts that scrolls sideways when it is wider than the screen: a heading row in
  * white bold on `headingColor`, then one row per entry of `rows`, each cell in its column's
- * width; every row, the heading too, has a hairline under it.
+ * width (grown with the text, so that a cell's words keep fitting it); every row, the heading
+ * too, has a hairline under it.
  *
  * With `virtualised`, the rows are a list that draws only what is in view of the list it sits
  * in (a page of tables that may each hold many rows); without it they are drawn at once (a
@@ -51,13 +53,16 @@ export function DataTable({
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }) {
+  const scale = useTextScale();
+  const widthOf = (column: TableColumn | undefined) =>
+    column === undefined ? undefined : column.width * scale;
   const line = [styles.row, { borderBottomColor: lineColor }];
   const heading = (
     <View style={[line, { backgroundColor: headingColor }]}>
       {columns.map((column) => (
         <Text
           key={column.label}
-          style={[styles.cell, textStyle, styles.headingCell, { width: column.width }]}
+          style={[styles.cell, textStyle, styles.headingCell, { width: widthOf(column) }]}
         >
           {column.label}
         </Text>
@@ -67,7 +72,7 @@ export function DataTable({
   const row = (cells: readonly string[], index: number) => (
     <View key={index} style={line} testID={rowTestID}>
       {cells.map((text, i) => (
-        <Text key={i} style={[styles.cell, textStyle, { width: columns[i]?.width }]}>
+        <Text key={i} style={[styles.cell, textStyle, { width: widthOf(columns[i]) }]}>
           {text}
         </Text>
       ))}
@@ -79,6 +84,7 @@ export function DataTable({
       {...scrollRegion(name)}
       horizontal
       style={style}
+      testID="data-table"
       contentContainerStyle={contentContainerStyle}
     >
       {virtualised ? (

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
+import { useTextScale } from '@/hooks/useTextScale';
 import { colors, fontSizes, type Palette, radii, spacing } from '@/theme';
 
 import { StatusPill } from './StatusPill';
@@ -13,8 +14,11 @@ export function CardPill({ label, palette }: { label: string; palette: Palette }
   );
 }
 
+/** The least width of a card's title beside its pill, at the default text size. */
+const TITLE_LEAST = 140;
+
 /**
- * A card that opens onto its rows: its title (up to three lines) with a pill at the right, and
+ * A card that opens onto its rows: its title (in full) with a pill at the right, and
  * a tap on the heading opens or closes it. Whether it is open belongs to the screen, which
  * keeps it by the card's position so that a card scrolled out of a list and back stays as it
  * was.
@@ -33,16 +37,22 @@ export function ExpandableCard({
   /** The rows shown while the card is open. */
   children: React.ReactNode;
 }) {
+  const scale = useTextScale();
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.clip}>
         <List.Accordion
           title={title}
           titleStyle={styles.title}
-          titleNumberOfLines={3}
+          // The title in full, on as many lines as it takes.
+          titleNumberOfLines={0}
           expanded={expanded}
           onPress={onToggle}
           style={styles.accordion}
+          // Where the title would have less than TITLE_LEAST beside the pill (a narrow window,
+          // large text), the pill goes below it, at the right.
+          containerStyle={styles.heading}
+          contentStyle={{ flexBasis: TITLE_LEAST * scale }}
           right={() => <CardPill label={pill.label} palette={pill.palette} />}
         >
           {children}
@@ -75,7 +85,8 @@ const styles = StyleSheet.create({
   // The accordion's own background would show square corners over the card's round ones.
   clip: { overflow: 'hidden', borderRadius: radii.md },
   accordion: { backgroundColor: colors.white },
-  title: { fontWeight: 'bold', color: colors.darkText },
+  title: { fontWeight: 'bold', color: colors.darkText, fontSize: fontSizes.large },
+  heading: { flexWrap: 'wrap', justifyContent: 'flex-end' },
   pill: {
     alignSelf: 'center',
     paddingHorizontal: spacing.md,

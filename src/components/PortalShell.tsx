@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { useTextScale } from '@/hooks/useTextScale';
 import { afterOverlayEntries } from '@/navigation/overlayHistory';
 import { useSignOut } from '@/navigation/signOutAction';
 import { colors, spacing } from '@/theme';
@@ -10,7 +11,7 @@ import type { AppIconName } from '@/theme/icons';
 import { BottomBar } from './BottomBar';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { type LogoutPlace, type MenuEntry, SideMenu } from './SideMenu';
-import { BarTitle } from './TitleBar';
+import { BarTitle, growingBar } from './TitleBar';
 
 /** An item of the bottom bar and the page it shows. */
 export type PortalTab = { icon: AppIconName; label: string; page: number };
@@ -74,6 +75,9 @@ export function PortalShell({
   const shown = titles[page] === undefined ? 0 : page;
   const title = titles[shown] ?? '';
   const clear = look === 'clear';
+  const { width } = useWindowDimensions();
+  const scale = useTextScale();
+  const stacked = clear && width < STACK_BELOW * scale;
   // The clear bar leaves its icon to the kit's own colour.
   const foreground = clear ? undefined : colors.white;
 
@@ -89,6 +93,19 @@ export function PortalShell({
         },
   );
 
+  const barContent = (
+    <Appbar.Content
+      title={
+        <BarTitle
+          title={title}
+          color={clear ? colors.darkText : foreground}
+          style={clear ? styles.centredTitle : undefined}
+        />
+      }
+      style={[growingBar.title, clear ? styles.centred : null, stacked ? styles.ownLine : null]}
+    />
+  );
+
   return (
     <SideMenu
       open={menuOpen}
@@ -100,7 +117,16 @@ export function PortalShell({
       onLogout={() => void signOut()}
     >
       <View style={styles.screen} testID={testID}>
-        <Appbar.Header style={clear ? styles.clearBar : styles.accentBar} statusBarHeight={0}>
+        <Appbar.Header
+          style={[
+            growingBar.bar,
+            clear ? styles.clearBar : styles.accentBar,
+            // The clear bar's gaps give way to its title on one line; below STACK_BELOW the
+            // title has a line of its own instead.
+            clear && !stacked ? styles.oneLine : null,
+          ]}
+          statusBarHeight={0}
+        >
           <View onLayout={clear ? sides.measure('start') : undefined} style={styles.side}>
             <Appbar.Action
               icon="menu"
@@ -109,21 +135,16 @@ export function PortalShell({
               accessibilityLabel="Open menu"
             />
           </View>
-          {clear ? <View style={[styles.gap, { width: sides.startGap }]} /> : null}
-          <Appbar.Content
-            title={
-              <BarTitle
-                title={title}
-                color={clear ? colors.darkText : foreground}
-                style={clear ? styles.centredTitle : undefined}
-              />
-            }
-            style={clear ? styles.centred : undefined}
-          />
-          {clear ? <View style={[styles.gap, { width: sides.endGap }]} /> : null}
-          <View onLayout={clear ? sides.measure('end') : undefined} style={styles.side}>
+          {clear && !stacked ? <View style={[styles.gap, { width: sides.startGap }]} /> : null}
+          {stacked ? null : barContent}
+          {clear && !stacked ? <View style={[styles.gap, { width: sides.endGap }]} /> : null}
+          <View
+            onLayout={clear ? sides.measure('end') : undefined}
+            style={[styles.side, growingBar.end]}
+          >
             {titleExtras}
           </View>
+          {stacked ? barContent : null}
         </Appbar.Header>
         <View style={styles.fill}>
           <ScreenErrorBoundary key={page} name={title} onBack={shown === 0 ? undefined : onBack}>
@@ -162,8 +183,17 @@ function useBalancedSides() {
   };
 }
 
+/**
+ * Below this width (grown with the text) the clear bar's centred title does not fit between
+ * the menu button and the actions: the two share the first line and the title takes a line of
+ * its own below them, centred across the bar.
+ */
+const STACK_BELOW = 360;
+
 const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center' },
+  ownLine: { flexBasis: '100%' },
+  oneLine: { flexWrap: 'nowrap' },
   // So much more yielding than the title that the title keeps its whole width to the pixel.
   gap: { flexShrink: 1e6 },
   // As wide as the title on one line, and growing into the room there is.

@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Divider, List } from 'react-native-paper';
 
 import { useOverlay } from '@/hooks/useOverlay';
-import { colors } from '@/theme';
+import { useTextScale } from '@/hooks/useTextScale';
+import { colors, fontSizes } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
 
 import { concealed } from './Concealed';
@@ -18,9 +19,11 @@ export function _drawerItem(entry: Exclude<MenuEntry, 'divider'>, color?: string
     <List.Item
       key={entry.label}
       title={entry.label}
-      // On a narrow phone a long label wraps onto a second line rather than being cut.
-      titleNumberOfLines={2}
-      titleStyle={color ? { color } : undefined}
+      // On a narrow phone, or with large text, a long label wraps onto more lines rather than
+      // being cut (no limit of lines).
+      titleNumberOfLines={0}
+      // The kit sets its own size for the label, in pixels; this one grows with the text.
+      titleStyle={[styles.label, color ? { color } : null]}
       left={(props) => <List.Icon {...props} icon={entry.icon} color={color ?? props.color} />}
       onPress={entry.onPress}
       accessibilityRole="menuitem"
@@ -71,6 +74,7 @@ export function SideMenu({
       (panel.current as unknown as Element | null)?.querySelector('[role="menuitem"]'),
     keepFocusIn: panel,
   });
+  const drawerStyle = useMenuWidth();
   // The menu's swipe needs the gesture handler's root; it lives here, with the portals, so
   // the sign-in screen does not load the gesture and animation libraries.
   return (
@@ -80,9 +84,7 @@ export function SideMenu({
         onOpen={onOpen}
         onClose={onClose}
         overlayAccessibilityLabel="Close menu"
-        // No width of its own: the drawer's default, the window less a 56 px strip and at most
-        // 360 px wide, holds the longest entry on one line on a phone.
-        drawerStyle={styles.drawer}
+        drawerStyle={drawerStyle}
         renderDrawerContent={() => (
           <View
             ref={panel}
@@ -118,9 +120,30 @@ export function SideMenu({
   );
 }
 
+/** The drawer's own width: the window less a 56 point strip, and at most 360 wide. */
+const DRAWER_STRIP = 56;
+const DRAWER_MOST = 360;
+/** The least width of a menu whose entries' words all fit a line, at the default text size. */
+const MENU_LEAST = 240;
+
+/**
+ * The menu's width. The drawer's default, the window less a 56 point strip and at most 360
+ * wide, holds the longest entry on one line on a phone; in a narrower window, or with larger
+ * text, where that leaves less than MENU_LEAST (grown with the text) for the menu, the menu
+ * takes the whole window, so that each word of an entry still fits a line.
+ */
+function useMenuWidth() {
+  const { width } = useWindowDimensions();
+  const scale = useTextScale();
+  const drawerWidth = Math.min(width - DRAWER_STRIP, DRAWER_MOST);
+  return drawerWidth < MENU_LEAST * scale ? styles.wholeDrawer : styles.drawer;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   drawer: { backgroundColor: colors.white },
+  wholeDrawer: { backgroundColor: colors.white, width: '100%' },
+  label: { fontSize: fontSizes.large },
   content: { flexGrow: 1 },
   entries: { flexGrow: 1 },
   gap: { flex: 1 },

@@ -1,12 +1,20 @@
-import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useStatusTones } from '@/hooks/useStatusTones';
 import { fontSizes, type Palette, radii, spacing } from '@/theme';
 
 /**
- * A status in a rounded pill: the palette's text colour on its background (in their darker
- * tones while the system asks for more contrast).
+ * A status in a rounded pill: the palette's text colour on its background. Drawn in
+ * darker tones while the system asks for more contrast. A pill grows with its text: never wider than its row, and in the browser never narrower than the status's
+ * longest word, so that a word is never broken or cut.
  */
 export function StatusPill({
   label,
@@ -36,6 +44,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
     alignSelf: 'flex-start',
+    maxWidth: '100%',
+    ...Platform.select({ web: { minWidth: 'auto' } }),
   },
   text: { fontWeight: '600', fontSize: fontSizes.small },
 });

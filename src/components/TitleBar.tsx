@@ -1,8 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
-import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useTextScale } from '@/hooks/useTextScale';
 import { colors } from '@/theme';
+
+/** The kit's title bar is 64 high. */
+const BAR_HEIGHT = 64;
+
+/**
+ * A title bar that makes room for its title: as high as the kit's, or higher when the title
+ * takes more lines than fit in it; and where even the title's longest word does not fit
+ * beside the actions (a narrow window, large text), the title and the actions go to lines of
+ * their own below (the actions at the right, `end`), rather than the word being broken.
+ */
+export const growingBar = StyleSheet.create({
+  // Its lines centred in it as the kit centres its one line.
+  bar: { height: 'auto', minHeight: BAR_HEIGHT, flexWrap: 'wrap', alignContent: 'center' },
+  // At the right of the bar, also on a line of their own.
+  end: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  // In the browser a title keeps at least the width of its longest word (the kit's content
+  // shrinks to nothing): past that the bar wraps.
+  title: Platform.OS === 'web' ? { minWidth: 'auto' } : {},
+});
 
 export type TitleBarVariant = 'accent' | 'white' | 'standard';
 
@@ -19,8 +39,10 @@ const LOOK: Record<TitleBarVariant, Look> = {
 
 /**
  * The title of a title bar. A title too long for one line wraps onto a second (two lines of
- * the title's size fit the bar's height) instead of being cut; on a phone a title too long
- * even for two lines is drawn smaller until it fits.
+ * the title's size fit the bar's height) instead of being cut; on a phone at the default text
+ * size a title too long even for two lines is drawn smaller until it fits. In the browser, and
+ * on a phone with larger text, it takes as many lines as it needs and the bar grows with it
+ * (`growingBar`): it is never cut, nor drawn smaller than the user asked for.
  */
 export function BarTitle({
   title,
@@ -31,12 +53,14 @@ export function BarTitle({
   color?: string;
   style?: StyleProp<TextStyle>;
 }) {
+  const scale = useTextScale();
+  const fitted = Platform.OS !== 'web' && scale === 1;
   return (
     <Text
       variant="titleLarge"
-      numberOfLines={2}
-      adjustsFontSizeToFit
-      minimumFontScale={0.7}
+      numberOfLines={fitted ? 2 : undefined}
+      adjustsFontSizeToFit={fitted}
+      minimumFontScale={fitted ? 0.7 : undefined}
       role="heading"
       style={[color === undefined ? null : { color }, style]}
       testID="appbar-content-title-text"
@@ -67,7 +91,10 @@ export function TitleBar({
   const fontWeight = weight ?? (variant === 'white' ? 'bold' : undefined);
   return (
     <Appbar.Header
-      style={look.background === undefined ? undefined : { backgroundColor: look.background }}
+      style={[
+        growingBar.bar,
+        look.background === undefined ? null : { backgroundColor: look.background },
+      ]}
       statusBarHeight={0}
       elevated={look.elevated}
     >
@@ -91,9 +118,9 @@ export function TitleBar({
             style={fontWeight ? { fontWeight } : undefined}
           />
         }
-        style={variant === 'white' ? styles.start : undefined}
+        style={[growingBar.title, variant === 'white' ? styles.start : null]}
       />
-      {children}
+      {children ? <View style={growingBar.end}>{children}</View> : null}
     </Appbar.Header>
   );
 }

@@ -6,6 +6,13 @@
 // No colour is written anywhere else in the app. Font sizes, line heights, corner radii and
 // spacing are named here as steps; where the app is drawn, ESLint refuses a number written for
 // one of them.
+//
+// Font sizes and line heights grow with the text size the user chose (TEXT_SCALE: in the
+// browser, the root element's font size); at the default size they are the designed ones.
+
+import { TEXT_SCALE } from './textScale';
+
+export { TEXT_SCALE };
 
 /** Colours by meaning. */
 export const colors = {
@@ -198,8 +205,18 @@ export function statusPalette<P extends Readonly<Record<keyof P, string>>>(
   return toned;
 }
 
+/** Steps of text, each grown by the user's text size (and left as designed at the default). */
+function textSteps<T extends Record<string, number>>(
+  designed: T,
+): { readonly [K in keyof T]: number } {
+  if (TEXT_SCALE === 1) return designed;
+  const grown: Record<string, number> = {};
+  for (const [name, size] of Object.entries(designed)) grown[name] = size * TEXT_SCALE;
+  return grown as { readonly [K in keyof T]: number };
+}
+
 /** Font sizes, smallest first. */
-export const fontSizes = {
+export const fontSizes = textSteps({
   /** The axis labels of a chart. */
   chartLabel: 10,
   /** Dates and footnotes under an entry, chips, badges, a field's label, the bottom bar. */
@@ -220,17 +237,17 @@ export const fontSizes = {
   profileName: 22,
   /** The sign-in screen's title and the student home's greeting. */
   display: 26,
-} as const;
+});
 
 /** Line heights where the text sets its own. */
-export const lineHeights = {
+export const lineHeights = textSteps({
   /** A small label set close, inside a field's outline. */
   fieldLabel: 14,
   /** Body text, as the kit sets it. */
   body: 20,
   /** The lines of a notification's or an announcement's message. */
   message: 22,
-} as const;
+});
 
 /**
  * Spacing steps, smallest first: padding, margins and gaps. The main steps go by four points

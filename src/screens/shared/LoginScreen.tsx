@@ -6,6 +6,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   type TextInput as NativeTextInput,
   useWindowDimensions,
@@ -313,80 +314,88 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
     >
       <View style={styles.shade} />
       <KeyboardAvoidingView
-        style={styles.centre}
+        style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View style={[styles.panel, { width: width * 0.9 }]}>
-          <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
-          <View style={styles.tint} />
-          <SignInForm
-            style={styles.panelContent}
-            username={passwordStep ? userId.trim() : undefined}
-          >
-            <Image
-              source={logo}
-              style={styles.logo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-            <Text style={styles.title} accessibilityRole="header">
-              {passwordStep ? 'Enter Password' : 'Login'}
-            </Text>
-            <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
-            <View style={styles.selector} accessibilityRole="radiogroup">
-              {half('Student', 0, studentChosen)}
-              {half('Staff', 1, !studentChosen)}
-              <View style={styles.selectorFrame} pointerEvents="none" />
-            </View>
-            {passwordStep
-              ? _inputField({
-                  fieldRef: passwordField,
-                  value: password,
-                  onChangeText: setPassword,
-                  hint: 'Enter Password',
-                  icon: 'lock-outline',
-                  isPassword: true,
-                  onSubmit: _handleLogin,
-                })
-              : _inputField({
-                  fieldRef: userIdField,
-                  value: userId,
-                  onChangeText: setUserId,
-                  hint: 'Enter User ID',
-                  icon: 'account-outline',
-                  onSubmit: _handleLogin,
-                })}
-            <Button
-              mode="contained"
-              onPress={_handleLogin}
-              style={styles.main}
-              contentStyle={styles.mainTarget}
-              buttonColor={colors.accent}
-              textColor={colors.white}
-              accessibilityLabel={passwordStep ? 'Login' : 'Next'}
-              testID="login-main-button"
+        {/* Centred in the window; where the window is too short for the panel (zoomed in,
+            large text), the panel scrolls. */}
+        <ScrollView contentContainerStyle={styles.centre} keyboardShouldPersistTaps="handled">
+          <View style={[styles.panel, { width: width * 0.9 }]}>
+            <BlurView intensity={40} tint="light" style={StyleSheet.absoluteFill} />
+            <View style={styles.tint} />
+            <SignInForm
+              style={styles.panelContent}
+              username={passwordStep ? userId.trim() : undefined}
             >
-              {loading ? (
-                <ActivityIndicator size={16} color={colors.white} accessibilityLabel="Signing in" />
-              ) : passwordStep ? (
-                'Login'
-              ) : (
-                'Next'
-              )}
-            </Button>
-            {passwordStep ? (
+              <Image
+                source={logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+              <Text style={styles.title} accessibilityRole="header">
+                {passwordStep ? 'Enter Password' : 'Login'}
+              </Text>
+              <Text style={styles.subtitle}>Tollemarch Classes Information Management System</Text>
+              <View style={styles.selector} accessibilityRole="radiogroup">
+                {half('Student', 0, studentChosen)}
+                {half('Staff', 1, !studentChosen)}
+                <View style={styles.selectorFrame} pointerEvents="none" />
+              </View>
+              {passwordStep
+                ? _inputField({
+                    fieldRef: passwordField,
+                    value: password,
+                    onChangeText: setPassword,
+                    hint: 'Enter Password',
+                    icon: 'lock-outline',
+                    isPassword: true,
+                    onSubmit: _handleLogin,
+                  })
+                : _inputField({
+                    fieldRef: userIdField,
+                    value: userId,
+                    onChangeText: setUserId,
+                    hint: 'Enter User ID',
+                    icon: 'account-outline',
+                    onSubmit: _handleLogin,
+                  })}
               <Button
-                mode="text"
+                mode="contained"
+                onPress={_handleLogin}
+                style={styles.main}
+                contentStyle={styles.mainTarget}
+                buttonColor={colors.accent}
                 textColor={colors.white}
-                onPress={back}
-                style={styles.back}
-                contentStyle={styles.backTarget}
+                accessibilityLabel={passwordStep ? 'Login' : 'Next'}
+                testID="login-main-button"
               >
-                ← Back
+                {loading ? (
+                  <ActivityIndicator
+                    size={16}
+                    color={colors.white}
+                    accessibilityLabel="Signing in"
+                  />
+                ) : passwordStep ? (
+                  'Login'
+                ) : (
+                  'Next'
+                )}
               </Button>
-            ) : null}
-          </SignInForm>
-        </View>
+              {passwordStep ? (
+                <Button
+                  mode="text"
+                  textColor={colors.white}
+                  onPress={back}
+                  style={styles.back}
+                  contentStyle={styles.backTarget}
+                >
+                  ← Back
+                </Button>
+              ) : null}
+            </SignInForm>
+          </View>
+        </ScrollView>
       </KeyboardAvoidingView>
       {message ? (
         <Snackbar
@@ -418,7 +427,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backgroundPicture: { width: '100%', height: '100%' },
   shade: { ...StyleSheet.absoluteFill, backgroundColor: loginColors.shade },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     borderRadius: radii.xl,
     overflow: 'hidden',

@@ -16,9 +16,11 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
+import { TAB_LABELS } from '@/components/tabLabels';
 import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useAlive } from '@/hooks/useLoad';
 import { useLoadsInTurn } from '@/hooks/useLoadsInTurn';
+import { useTextScale } from '@/hooks/useTextScale';
 import {
   type AdjustmentCard,
   LOAD_FAILED,
@@ -51,6 +53,7 @@ const FAILURE = { text: LOAD_FAILED, sessionText: SESSION_EXPIRED, color: colors
 /** The staff member's lecture adjustments: those asked for, and those handed to them. */
 export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdjustmentsScreen'>) {
   const { width } = useWindowDimensions();
+  const textLeast = TEXT_LEAST * useTextScale();
   const [index, setIndex] = useState(0);
   // The lists are kept through a reload so that the Refresh action can leave them on screen.
   const { loads, refresh: loadData } = useLoadsInTurn(LISTS, { keepData: true });
@@ -81,7 +84,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
         testID={`adjustments-${assignedToMe ? 'assigned' : 'mine'}`}
         keyExtractor={(_, i) => String(i)}
         contentContainerStyle={styles.list}
-        renderItem={({ item }) => <_AdjustmentCard card={item} />}
+        renderItem={({ item }) => <_AdjustmentCard card={item} textLeast={textLeast} />}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={loadData} colors={[colors.accent]} />
         }
@@ -116,6 +119,7 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
       }
     >
       <TabView
+        commonOptions={TAB_LABELS}
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         renderScene={onlyChosenPage(ROUTES, index, renderScene)}
@@ -139,12 +143,18 @@ export default function LectureAdjustmentsScreen(_props: ScreenProps<'LectureAdj
   );
 }
 
+/**
+ * The least width of a card's texts beside its status chip, at the default text size: a card
+ * that leaves them less (a narrow window, large text) puts the chip below them.
+ */
+const TEXT_LEAST = 150;
+
 /** One adjustment: subject, date, time, section and the colleague, with the status chip. */
-function _AdjustmentCard({ card }: { card: AdjustmentCard }) {
+function _AdjustmentCard({ card, textLeast }: { card: AdjustmentCard; textLeast: number }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardBody}>
-        <View style={styles.cardText}>
+        <View style={[styles.cardText, { flexBasis: textLeast }]}>
           <Text style={styles.title}>{card.title}</Text>
           <Text>{card.date}</Text>
           <Text>{card.time}</Text>
@@ -169,15 +179,22 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: colors.white },
   list: { padding: spacing.md },
   card: { marginBottom: spacing.md, backgroundColor: colors.white },
-  cardBody: { flexDirection: 'row', alignItems: 'center', padding: spacing.mdPlus },
-  cardText: { flex: 1, gap: spacing.xs },
+  cardBody: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.sm,
+    columnGap: spacing.sm,
+    padding: spacing.mdPlus,
+  },
+  cardText: { flexGrow: 1, flexShrink: 1, gap: spacing.xs },
   title: { fontWeight: 'bold', fontSize: fontSizes.large, marginBottom: spacing.xxs },
   chip: {
     alignSelf: 'center',
     borderRadius: radii.lg,
     paddingHorizontal: spacing.smPlus,
     paddingVertical: spacing.xsPlus,
-    marginLeft: spacing.sm,
+    marginLeft: 'auto',
   },
   chipText: { fontWeight: 'bold', fontSize: fontSizes.caption },
 });

@@ -1,13 +1,16 @@
-import { memo } from 'react';
+import { createContext, memo, use, useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
   Platform,
+  ScrollView,
   type StyleProp,
   StyleSheet,
   Text as PlainText,
   type TextStyle,
+  useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Divider, Icon, MD3LightTheme, Text } from 'react-native-paper';
 
@@ -18,6 +21,7 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { SteadyCell } from '@/components/SteadyCell';
 import { useLoad } from '@/hooks/useLoad';
 import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   type AttendanceLog,
@@ -28,10 +32,24 @@ import {
 import type { ScreenProps } from '@/navigation/routes';
 import { colors, fontSizes, spacing, staffColors } from '@/theme';
 
-/** Every row has this height, so the list can place any row without measuring. */
+/**
+ * Every row has this height, so the list can place any row without measuring; a cell's text
+ * has this line height, and shows at most two lines. Both at the default text size: they grow
+ * with the text (as the columns do), so that a value keeps its lines at any size.
+ */
 const ROW_HEIGHT = 48;
-/** Line height of a cell's text; a cell shows at most two lines. */
 const CELL_LINE = 17;
+/**
+ * The least width of a column at the default text size, grown with the text: room for the
+ * longest word of a cell (a date, "Wednesday"). Where the window leaves the five columns less,
+ * the table keeps that width and scrolls sideways, rather than breaking a word.
+ */
+const COLUMN_LEAST = 76;
+const COLUMNS = 5;
+const TABLE_LEAST = COLUMNS * COLUMN_LEAST + 2 * spacing.xs;
+
+/** The text size the rows are drawn for (see useTextScale). */
+const RowScale = createContext(1);
 /** Rows drawn with the first frame: enough to fill a phone's screen below the heading row. */
 const INITIAL_ROWS = 14;
 
@@ -53,14 +71,22 @@ function _HeaderCell({ label }: { label: string }) {
  * colour, so that drawing a row makes no new style objects.
  */
 const cellStyles = new Map<string, StyleProp<TextStyle>>();
-function cellStyle(color: string | undefined, bold: boolean | undefined): StyleProp<TextStyle> {
-  const key = `${color ?? colors.softBlack}|${bold ? 'b' : 'n'}`;
+function cellStyle(
+  color: string | undefined,
+  bold: boolean | undefined,
+  scale: number,
+): StyleProp<TextStyle> {
+  const key = `${color ?? colors.softBlack}|${bold ? 'b' : 'n'}|${scale}`;
   let style = cellStyles.get(key);
   if (style === undefined) {
     style = [
       styles.cell,
       StyleSheet.create({
-        cell: { color: color ?? colors.softBlack, fontWeight: bold ? '600' : 'normal' },
+        cell: {
+          color: color ?? colors.softBlack,
+          fontWeight: bold ? '600' : 'normal',
+          lineHeight: CELL_LINE * scale,
+        },
       }).cell,
     ];
     cellStyles.set(key, style);
@@ -74,9 +100,10 @@ function cellStyle(color: string | undefined, bold: boolean | undefined): StyleP
  * A long value is cut after two lines and ends in an ellipsis, so that a cut never passes for
  * the whole value (in the browser, a two-line clamp).
  */
-function _Cell({ text, color, bold }: { text: string; color?: string; bold?: boolean }) {
+function LogCell({ text, color, bold }: { text: string; color?: string; bold?: boolean }) {
+  const scale = use(RowScale);
   return (
-    <PlainText style={cellStyle(color, bold)} numberOfLines={2} ellipsizeMode="tail">
+    <PlainText style={cellStyle(color, bold, scale)} numberOfLines={2} ellipsizeMode="tail">
       {text}
     </PlainText>
   );
@@ -84,64 +111,79 @@ function _Cell({ text, color, bold }: { text: string; color?: string; bold?: boo
 
 const AttendanceRow = memo(function AttendanceRow({ day }: { day: LoggedDay }) {
   const tones = useStatusTones();
+  const scale = use(RowScale);
   return (
-    <View style={styles.row} testID="attendance-row">
-      <_Cell text={day.date} />
-      <_Cell text={day.day} />
-      <_Cell text={day.timeIn} />
-      <_Cell text={day.timeOut} />
-      <_Cell text={day.status} color={_statusColor(day.status, tones)} bold />
+    <View style={[styles.row, { height: ROW_HEIGHT * scale }]} testID="attendance-row">
+      <LogCell text={day.date} />
+      <LogCell text={day.day} />
+      <LogCell text={day.timeIn} />
+      <LogCell text={day.timeOut} />
+      <LogCell text={day.status} color={_statusColor(day.status, tones)} bold />
     </View>
   );
 });
 
 const renderRow: ListRenderItem<LoggedDay> = ({ item }) => <AttendanceRow day={item} />;
 const rowKey = (_: LoggedDay, index: number) => String(index);
-const rowLayout = (_: ArrayLike<LoggedDay> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 const emptyText = () => <Text style={styles.empty}>No attendance records found.</Text>;
 
 /** The staff member's daily attendance as a table, with the log's last update below. */
 export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAttendanceScreen'>) {
   const log = useLoad(() => _loadAttendance(), []);
+  const scale = useTextScale();
+  const { width } = useWindowDimensions();
+  const rowHeight = ROW_HEIGHT * scale;
+  const rowLayout = useCallback(
+    (_: ArrayLike<LoggedDay> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  // As wide as the window, or as the columns' least widths where that is wider.
+  const tableWidth = TABLE_LEAST * scale;
+  const sideways = tableWidth > width;
+  const tableStyle = useMemo(() => [styles.fill, { width: tableWidth }], [tableWidth]);
 
   return (
     <ScreenFrame route="TeacherAttendanceScreen" background={staffColors.background}>
       <LoadView load={log} failure={{ text: STAFF_TEXTS.attendanceLog }}>
         {({ days, lastUpdated }) => (
           <>
-            <View style={styles.headingRow}>
-              <_HeaderCell label="Date" />
-              <_HeaderCell label="Day" />
-              <_HeaderCell label="In" />
-              <_HeaderCell label="Out" />
-              <_HeaderCell label="Status" />
-            </View>
-            <Divider />
-            <FlatList
-              {...scrollRegion('Attendance log')}
-              style={styles.list}
-              contentContainerStyle={days.length === 0 ? styles.emptyList : undefined}
-              data={days}
-              renderItem={renderRow}
-              keyExtractor={rowKey}
-              getItemLayout={rowLayout}
-              // Rows are drawn from their record alone, so a row's wrapper need not be drawn
-              // again each time the list moves on.
-              CellRendererComponent={SteadyCell}
-              ListEmptyComponent={emptyText}
-              initialNumToRender={INITIAL_ROWS}
-              // Small batches often: five rows every 20 ms keep ahead of a fast fling, so the list
-              // never falls behind and draws a whole screenful of rows in one frame.
-              maxToRenderPerBatch={5}
-              updateCellsBatchingPeriod={20}
-              windowSize={4}
-              removeClippedSubviews={Platform.OS === 'android'}
-              testID="attendance-list"
-            />
+            <_Sideways on={sideways} tableStyle={tableStyle}>
+              <RowScale value={scale}>
+                <View style={styles.headingRow}>
+                  <_HeaderCell label="Date" />
+                  <_HeaderCell label="Day" />
+                  <_HeaderCell label="In" />
+                  <_HeaderCell label="Out" />
+                  <_HeaderCell label="Status" />
+                </View>
+                <Divider />
+                <FlatList
+                  {...scrollRegion('Attendance log')}
+                  style={styles.list}
+                  contentContainerStyle={days.length === 0 ? styles.emptyList : undefined}
+                  data={days}
+                  renderItem={renderRow}
+                  keyExtractor={rowKey}
+                  getItemLayout={rowLayout}
+                  // Rows are drawn from their record alone, so a row's wrapper need not be
+                  // drawn again each time the list moves on.
+                  CellRendererComponent={SteadyCell}
+                  ListEmptyComponent={emptyText}
+                  initialNumToRender={INITIAL_ROWS}
+                  // Small batches often: five rows every 20 ms keep ahead of a fast fling, so the
+                  // list never falls behind and draws a whole screenful of rows in one frame.
+                  maxToRenderPerBatch={5}
+                  updateCellsBatchingPeriod={20}
+                  windowSize={4}
+                  removeClippedSubviews={Platform.OS === 'android'}
+                  testID="attendance-list"
+                />
+              </RowScale>
+            </_Sideways>
             <View style={styles.footer}>
               <Icon source="clock-outline" size={14} color={colors.grey} />
               <Text style={styles.footerText}>Last Updated: {lastUpdated} IST</Text>
@@ -153,7 +195,36 @@ export default function TeacherAttendanceScreen(_props: ScreenProps<'TeacherAtte
   );
 }
 
+/**
+ * The table as it is where the window holds it; else in a box that scrolls sideways, the
+ * table at its least width.
+ */
+function _Sideways({
+  on,
+  tableStyle,
+  children,
+}: {
+  on: boolean;
+  tableStyle: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}) {
+  if (!on) return <>{children}</>;
+  return (
+    <ScrollView
+      {...scrollRegion('Attendance log table')}
+      horizontal
+      style={styles.fill}
+      contentContainerStyle={styles.fillHeight}
+      testID="data-table"
+    >
+      <View style={tableStyle}>{children}</View>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fillHeight: { flexGrow: 1 },
   headingRow: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -166,7 +237,6 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontSize: fontSizes.small,
-    lineHeight: CELL_LINE,
     paddingHorizontal: spacing.xxs,
   },
   headerCell: {
@@ -181,7 +251,6 @@ const styles = StyleSheet.create({
   emptyList: { flexGrow: 1, justifyContent: 'center' },
   empty: { textAlign: 'center', color: colors.greyText },
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,

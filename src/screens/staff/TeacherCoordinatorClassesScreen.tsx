@@ -6,6 +6,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
+import { useTextScale } from '@/hooks/useTextScale';
 import {
   type CoordinatedClass,
   readCoordinatedClasses,
@@ -53,16 +54,22 @@ export default function TeacherCoordinatorClassesScreen(
   );
 }
 
+/**
+ * The least width of a card's texts beside its badge, at the default text size: a card that
+ * leaves them less (a narrow window, large text) puts them below the badge.
+ */
+const TEXTS_LEAST = 140;
+
 function ClassCard({ mentored }: { mentored: CoordinatedClass }) {
+  const least = TEXTS_LEAST * useTextScale();
   return (
     <View style={styles.card} testID="class-card">
       <View style={styles.badge}>
         <Icon source="school" size={24} color={colors.classBadgeIcon} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.program} numberOfLines={2} ellipsizeMode="tail">
-          {mentored.program}
-        </Text>
+      <View style={[styles.texts, { flexBasis: least }]}>
+        {/* In full, on as many lines as it takes. */}
+        <Text style={styles.program}>{mentored.program}</Text>
         <Text style={styles.semester}>{mentored.semester}</Text>
       </View>
     </View>
@@ -73,7 +80,9 @@ const styles = StyleSheet.create({
   list: { padding: spacing.lg },
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    rowGap: spacing.md,
     backgroundColor: colors.white,
     borderRadius: radii.mdPlus,
     ...shadows.soft,
@@ -86,7 +95,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, marginLeft: spacing.mdPlus },
+  texts: { flexGrow: 1, flexShrink: 1, marginLeft: spacing.mdPlus },
   program: { fontWeight: '600', fontSize: fontSizes.large, color: colors.darkText },
   semester: { color: colors.greyText, marginTop: spacing.xs },
 });

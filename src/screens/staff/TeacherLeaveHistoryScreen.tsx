@@ -73,10 +73,14 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.md, marginBottom: spacing.md, backgroundColor: colors.white },
   leaveType: { fontWeight: 'bold', fontSize: fontSizes.large, marginBottom: spacing.xsPlus },
   line: { color: colors.darkText, marginBottom: spacing.xs },
+  // The status and the time sent side by side; in a narrow window the time goes below, at
+  // the right, rather than being broken.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: spacing.md,
     marginTop: spacing.xsPlus,
   },
   status: { fontWeight: 'bold' },
@@ -84,6 +88,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.caption,
     color: colors.greyText,
     flexShrink: 1,
-    marginLeft: spacing.md,
+    marginLeft: 'auto',
   },
 });

@@ -6,6 +6,7 @@ import { staffApi } from '@/api/staffApi';
 import AppIcon from '@/components/AppIcon';
 import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
+import { MenuChoice } from '@/components/MenuChoice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
 import { useOverlay } from '@/hooks/useOverlay';
@@ -155,7 +156,7 @@ function SubjectDropdown({
       {/* The kit's menu gives its items no menu around them. */}
       <View ref={menu} role="menu" aria-label="Subjects">
         {subjects.map((s, i) => (
-          <Menu.Item
+          <MenuChoice
             key={`${s.value}-${i}`}
             title={s.label}
             onPress={() => {

@@ -78,16 +78,23 @@ const styles = StyleSheet.create({
     marginBottom: spacing.mdPlus,
     ...shadows.soft,
   },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Side by side; in a narrow window what does not fit beside the first goes below it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   amountRow: { marginTop: spacing.mdPlus },
   month: { fontWeight: '600', fontSize: fontSizes.large, flexShrink: 1, marginRight: spacing.md },
-  // In the row the pill sits centred, level with the month.
-  pill: { alignSelf: 'center' },
+  // In the row the pill sits centred, level with the month, at the right.
+  pill: { alignSelf: 'center', marginLeft: 'auto' },
   amountLabel: { color: colors.greyText },
   amount: {
     fontSize: fontSizes.headline,
     fontWeight: 'bold',
     flexShrink: 1,
     marginLeft: spacing.md,
+    textAlign: 'right',
   },
 });

@@ -136,6 +136,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radii.md, backgroundColor: colors.white },
   dayHeader: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,

@@ -6,10 +6,12 @@ import { studentApi } from '@/api/studentApi';
 import { AddToCalendarAction } from '@/components/AddToCalendarAction';
 import { DecorativeIcon } from '@/components/DecorativeIcon';
 import { LoadView } from '@/components/LoadView';
+import { MenuChoice } from '@/components/MenuChoice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { useOverlay } from '@/hooks/useOverlay';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import {
   type Datesheet,
@@ -96,7 +98,7 @@ function TypeDropDown({
       {/* The kit's menu gives its items no menu around them. */}
       <View ref={menu} role="menu" aria-label={FIELD_LABEL}>
         {choices.map((choice, index) => (
-          <Menu.Item
+          <MenuChoice
             key={`${index}-${choice.value}`}
             title={choice.label}
             onPress={() => {
@@ -110,11 +112,17 @@ function TypeDropDown({
   );
 }
 
-function _EntryCard({ exam }: { exam: ExamCard }) {
+/**
+ * The least width of an entry's lines beside its UID, at the default text size: a card that
+ * leaves them less (a narrow window, large text) puts the UID below them.
+ */
+const LINES_LEAST = 150;
+
+function _EntryCard({ exam, linesLeast }: { exam: ExamCard; linesLeast: number }) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
-        <View style={styles.fill}>
+        <View style={[styles.lines, { flexBasis: linesLeast }]}>
           <Text style={styles.title}>{exam.title}</Text>
           <Text style={styles.line}>{exam.examType}</Text>
           <Text style={styles.line}>{exam.date}</Text>
@@ -134,6 +142,7 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
   const { studentId } = route.params;
   const load = useLoad(() => loadDatesheet(studentId), [studentId]);
   const [chosen, setChosen] = useState<Choice>();
+  const linesLeast = LINES_LEAST * useTextScale();
   const shown = load.phase === 'ready' ? shownExams(load.data.exams, chosen?.value ?? '') : [];
 
   return (
@@ -159,7 +168,7 @@ export default function DatesheetScreen({ route }: ScreenProps<'DatesheetScreen'
               contentContainerStyle={styles.list}
               data={shown}
               keyExtractor={(_, index) => String(index)}
-              renderItem={({ item }) => <_EntryCard exam={item} />}
+              renderItem={({ item }) => <_EntryCard exam={item} linesLeast={linesLeast} />}
             />
           </>
         )}
@@ -199,9 +208,22 @@ const styles = StyleSheet.create({
   fieldValue: { flex: 1, fontSize: fontSizes.large, color: colors.darkText },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
   card: { marginVertical: spacing.xsPlus, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.mdPlus },
+  cardRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.sm,
+    padding: spacing.mdPlus,
+  },
+  lines: { flexGrow: 1, flexShrink: 1 },
   title: { fontWeight: 'bold', fontSize: fontSizes.medium, marginBottom: spacing.xs },
   line: { marginTop: spacing.xxs },
-  uid: { alignItems: 'center', justifyContent: 'center', marginLeft: spacing.md },
+  // At the right, also when it goes below the lines.
+  uid: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+    paddingLeft: spacing.md,
+  },
   uidText: { textAlign: 'center', fontWeight: '600' },
 });

@@ -9,6 +9,7 @@ import { CardPill, ExpandableCard, useOpenCards } from '@/components/ExpandableC
 import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import {
   type FinalResult,
@@ -23,7 +24,9 @@ import { colors, fontSizes, palettes, spacing } from '@/theme';
 
 const LIST_PADDING = spacing.md;
 const CARD_PADDING = spacing.lg;
+/** The axis labels' column and row, at the default text size; they grow with the text. */
 const Y_LABEL_WIDTH = 30;
+const X_LABELS_HEIGHT = 22;
 const CHART_HEIGHT = 220;
 
 /** The declared results; a failed load fails (it never reads "Result not declared yet"). */
@@ -55,9 +58,10 @@ const wholeLabel = (label: string): string => String(Math.round(Number(label)));
  * area: x runs over the semesters (labelled S1, S2, ...), y is fixed from 0 to 10. A single
  * semester is one dot in the middle of the chart. Nothing at all without semesters.
  */
-function sgpaGraph(points: SgpaPoint[], cardWidth: number) {
+function sgpaGraph(points: SgpaPoint[], cardWidth: number, scale: number) {
   if (points.length === 0) return null;
-  const plotWidth = Math.max(cardWidth - 2 * CARD_PADDING - Y_LABEL_WIDTH - 8, 60);
+  const yLabelWidth = Y_LABEL_WIDTH * scale;
+  const plotWidth = Math.max(cardWidth - 2 * CARD_PADDING - yLabelWidth - 8, 60);
   // The points sit `edge` in from both sides of the plot. The chart's content runs from the
   // initial spacing over the gaps between points plus twice the end spacing, so the end
   // spacing stays 0 for the content to fit the card.
@@ -91,9 +95,10 @@ function sgpaGraph(points: SgpaPoint[], cardWidth: number) {
           maxValue={10}
           noOfSections={5}
           stepValue={2}
-          yAxisLabelWidth={Y_LABEL_WIDTH}
+          yAxisLabelWidth={yLabelWidth}
           formatYLabel={wholeLabel}
-          xAxisLabelsHeight={22}
+          yAxisTextStyle={styles.yLabel}
+          xAxisLabelsHeight={X_LABELS_HEIGHT * scale}
           xAxisLabelsVerticalShift={6}
           xAxisLabelTextStyle={styles.xLabel}
           showVerticalLines
@@ -103,12 +108,25 @@ function sgpaGraph(points: SgpaPoint[], cardWidth: number) {
   );
 }
 
-function _SubjectRow({ subject }: { subject: SubjectResult }) {
+/**
+ * The least width of a subject's title beside its grade, at the default text size: a row that
+ * leaves it less (a narrow window, large text) puts the grade below, at the right.
+ */
+const SUBJECT_LEAST = 140;
+
+function _SubjectRow({ subject, scale }: { subject: SubjectResult; scale: number }) {
   return (
     <List.Item
+      containerStyle={styles.subjectRow}
+      contentStyle={{ flexBasis: SUBJECT_LEAST * scale }}
       title={subject.title}
-      titleNumberOfLines={3}
+      // In full, on as many lines as they take, in sizes that grow with the text (the kit
+      // sets its own in pixels).
+      titleNumberOfLines={0}
+      titleStyle={styles.subjectTitle}
       description={subject.marks}
+      descriptionNumberOfLines={0}
+      descriptionStyle={styles.subjectMarks}
       right={() => (
         <View style={styles.gradeBox}>
           <Text style={styles.grade}>{subject.grade}</Text>
@@ -123,10 +141,12 @@ function _SemesterCard({
   semester,
   open,
   onToggle,
+  scale,
 }: {
   semester: SemesterResult;
   open: boolean;
   onToggle: () => void;
+  scale: number;
 }) {
   return (
     <ExpandableCard
@@ -136,7 +156,7 @@ function _SemesterCard({
       onToggle={onToggle}
     >
       {semester.subjects.map((subject, index) => (
-        <_SubjectRow key={index} subject={subject} />
+        <_SubjectRow key={index} subject={subject} scale={scale} />
       ))}
     </ExpandableCard>
   );
@@ -146,6 +166,7 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
   const { studentId } = route.params;
   const load = useLoad(() => loadResult(studentId), [studentId]);
   const { width } = useWindowDimensions();
+  const scale = useTextScale();
   const openCards = useOpenCards();
 
   return (
@@ -165,7 +186,7 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
               <>
                 <_HeaderCard header={header} />
                 <View style={styles.gap} />
-                {sgpaGraph(points, width - 2 * LIST_PADDING)}
+                {sgpaGraph(points, width - 2 * LIST_PADDING, scale)}
                 <View style={styles.gap} />
               </>
             }
@@ -174,6 +195,7 @@ export default function FinalResultScreen({ route }: ScreenProps<'FinalResultScr
                 semester={item}
                 open={openCards.open.has(index)}
                 onToggle={() => openCards.toggle(index)}
+                scale={scale}
               />
             )}
           />
@@ -199,7 +221,12 @@ const styles = StyleSheet.create({
   cgpaLabel: { fontWeight: 'bold', fontSize: fontSizes.large },
   graphTitle: { fontWeight: 'bold', fontSize: fontSizes.large, marginBottom: spacing.md },
   xLabel: { fontSize: fontSizes.chartLabel },
-  gradeBox: { alignItems: 'flex-end', justifyContent: 'center' },
+  // The chart's own size for its values, as a step of the theme.
+  yLabel: { fontSize: fontSizes.body },
+  subjectTitle: { fontSize: fontSizes.large },
+  subjectMarks: { fontSize: fontSizes.body },
+  subjectRow: { flexWrap: 'wrap' },
+  gradeBox: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: 'auto' },
   grade: { fontWeight: 'bold' },
   credits: { fontSize: fontSizes.caption },
 });

@@ -83,13 +83,16 @@ export default function InternalMarksScreen({ route }: ScreenProps<'InternalMark
 
 const styles = StyleSheet.create({
   list: { padding: spacing.md },
+  // The marks beside the category, or below it at the right where even the category's
+  // longest word would not fit beside them.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.smPlus,
   },
   category: { flex: 1, marginRight: spacing.md },
-  marks: { fontWeight: 'bold' },
+  marks: { fontWeight: 'bold', marginLeft: 'auto' },
 });

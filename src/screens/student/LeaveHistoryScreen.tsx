@@ -9,6 +9,7 @@ import { LoadView } from '@/components/LoadView';
 import { useMessage } from '@/components/Messages';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
+import { TAB_LABELS } from '@/components/tabLabels';
 import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useLoad } from '@/hooks/useLoad';
 import {
@@ -111,6 +112,7 @@ export default function LeaveHistoryScreen({ route }: ScreenProps<'LeaveHistoryS
   return (
     <ScreenFrame route="LeaveHistoryScreen" background={colors.surface}>
       <TabView
+        commonOptions={TAB_LABELS}
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         renderScene={onlyChosenPage(ROUTES, index, renderScene)}

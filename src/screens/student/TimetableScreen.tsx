@@ -9,6 +9,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
 import { useLoad } from '@/hooks/useLoad';
 import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type LectureCard, readTimetable, type Timetable, timetableExport } from '@/lib/timetable';
 import type { ScreenProps } from '@/navigation/routes';
@@ -42,15 +43,30 @@ function _DayChip({
   );
 }
 
-function _LectureCard({ lecture, tones }: { lecture: LectureCard; tones: StatusTones }) {
+/**
+ * A card's times column and the least width of its details beside it, at the default text
+ * size: a card that leaves the details less (a narrow window, large text) puts them below.
+ */
+const TIMES_WIDTH = 76;
+const DETAILS_LEAST = 150;
+
+function _LectureCard({
+  lecture,
+  scale,
+  tones,
+}: {
+  lecture: LectureCard;
+  scale: number;
+  tones: StatusTones;
+}) {
   return (
     <Card style={styles.card} mode="elevated">
       <View style={styles.cardRow}>
-        <View style={styles.times}>
+        <View style={{ minWidth: TIMES_WIDTH * scale }}>
           <Text style={styles.startTime}>{lecture.start}</Text>
           <Text style={styles.endTime}>{lecture.end}</Text>
         </View>
-        <View style={styles.details}>
+        <View style={[styles.details, { flexBasis: DETAILS_LEAST * scale }]}>
           <Text style={styles.subject}>{lecture.subjectName}</Text>
           <Text style={[styles.code, { color: tones.tone(colors.absent) }]}>
             {lecture.subjectCode}
@@ -68,6 +84,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
   const load = useLoad(() => loadTimetable(studentId), [studentId]);
   const [chosenDay, setChosenDay] = useState<string>();
   const tones = useStatusTones();
+  const scale = useTextScale();
   const week = load.phase === 'ready' && load.data.days.length > 0 ? load.data : undefined;
 
   return (
@@ -97,6 +114,7 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
               <View style={styles.strip}>
                 <FlatList
                   horizontal
+                  testID="day-chips"
                   data={days}
                   keyExtractor={(day) => day}
                   showsHorizontalScrollIndicator={false}
@@ -116,7 +134,9 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
                 contentContainerStyle={styles.list}
                 data={selected.lectures}
                 keyExtractor={(_, index) => `${selectedDay}-${index}`}
-                renderItem={({ item }) => <_LectureCard lecture={item} tones={tones} />}
+                renderItem={({ item }) => (
+                  <_LectureCard lecture={item} scale={scale} tones={tones} />
+                )}
               />
             </>
           );
@@ -128,7 +148,8 @@ export default function TimetableScreen({ route }: ScreenProps<'TimetableScreen'
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  strip: { height: 64 },
+  // 64 high, and higher when large text needs it.
+  strip: { minHeight: 64 },
   stripContent: { paddingHorizontal: spacing.md, alignItems: 'center' },
   chip: {
     marginHorizontal: spacing.xs,
@@ -142,11 +163,10 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: 'bold' },
   list: { paddingHorizontal: spacing.md, paddingBottom: spacing.lg },
   card: { marginVertical: spacing.xsPlus, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', padding: spacing.mdPlus },
-  times: { minWidth: 76 },
+  cardRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, padding: spacing.mdPlus },
   startTime: { fontWeight: 'bold' },
   endTime: { fontWeight: 'bold', color: colors.softBlack, marginTop: spacing.xs },
-  details: { flex: 1, marginLeft: spacing.lg },
+  details: { flexGrow: 1, flexShrink: 1, marginLeft: spacing.lg },
   subject: { fontWeight: 'bold', fontSize: fontSizes.large },
   // In the red of the status colours (`colors.absent`), drawn with the lecture.
   code: { fontWeight: '600', marginTop: spacing.xxs },

@@ -33,7 +33,8 @@ describe('class mentor classes', () => {
     expect(screen.getByText('Class Mentor')).toBeTruthy();
     const cards = screen.getAllByTestId('class-card');
     expect(cards.length).toBe(2);
-    expect(within(cards[0]).getByText('B.Tech Computer Science')).toHaveProp('numberOfLines', 2);
+    // In full, however many lines it takes.
+    expect(within(cards[0]).getByText('B.Tech Computer Science')).not.toHaveProp('numberOfLines');
     expect(within(cards[0]).getByText('Semester 5')).toBeTruthy();
     expect(within(cards[1]).getByText('MCA')).toBeTruthy();
     expect(within(cards[1]).getByText('Semester 2')).toBeTruthy();

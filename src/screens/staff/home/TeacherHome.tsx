@@ -1,5 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Avatar, Button, Icon, Text } from 'react-native-paper';
 
 import { staffApi } from '@/api/staffApi';
@@ -8,6 +15,7 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { useGreetingHeader } from '@/hooks/useGreetingHeader';
 import { type Load, useLoad } from '@/hooks/useLoad';
 import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   homeStatusColor,
@@ -35,6 +43,30 @@ async function _loadTimetable(): Promise<TodayClass[]> {
   return readTodaysClasses(await staffApi.timetable(), new Date());
 }
 
+/**
+ * The widths of a strip's cards and the least width of a quick action, at the default text
+ * size; they grow with the text. A class's card is never wider than the page, so that it is
+ * seen whole; where two quick actions of that width do not fit side by side, each takes a
+ * row of its own.
+ */
+const DAY_CARD_WIDTH = 130;
+const CLASS_CARD_WIDTH = 190;
+const QUICK_LEAST = 120;
+
+/** The sizes of the home's cards for the window and the text size. */
+function useCardSizes() {
+  const { width } = useWindowDimensions();
+  const scale = useTextScale();
+  const page = width - 2 * spacing.lg;
+  return {
+    day: { minWidth: Math.min(DAY_CARD_WIDTH * scale, page - spacing.md) },
+    class: { width: Math.min(CLASS_CARD_WIDTH * scale, page - spacing.md) },
+    quick: { flexBasis: QUICK_LEAST * scale },
+  };
+}
+
+type CardSizes = ReturnType<typeof useCardSizes>;
+
 /** How many of the strips have loaded: the home counts as drawn anew at each. */
 const successes = (...loads: Load<unknown>[]) => loads.filter((l) => l.phase === 'ready').length;
 
@@ -50,6 +82,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
   const attendance = useLoad(_loadAttendance, []);
   const today = useLoad(_loadTimetable, []);
   const tones = useStatusTones();
+  const sizes = useCardSizes();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="TeacherHome">
@@ -68,7 +101,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
               horizontal
               showsHorizontalScrollIndicator={false}
             >
-              {records.map((day, i) => _attendanceCard(day, i, tones))}
+              {records.map((day, i) => _attendanceCard(day, i, sizes, tones))}
             </ScrollView>
           )}
         </LoadView>
@@ -91,7 +124,7 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
               horizontal
               data={classes}
               keyExtractor={(_, i) => String(i)}
-              renderItem={({ item }) => _timetableCard(item)}
+              renderItem={({ item }) => _timetableCard(item, sizes)}
               showsHorizontalScrollIndicator={false}
             />
           )}
@@ -101,18 +134,18 @@ export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
       <Text style={styles.sectionTitle}>Quick Actions</Text>
       <View style={styles.grid}>
         <View style={styles.gridRow}>
-          {_quickCard('school', titleOf('TeacherCoordinatorClassesScreen'), () =>
+          {_quickCard(sizes, 'school', titleOf('TeacherCoordinatorClassesScreen'), () =>
             navigation.navigate('TeacherCoordinatorClassesScreen'),
           )}
-          {_quickCard('cash-multiple', 'Salary', () =>
+          {_quickCard(sizes, 'cash-multiple', 'Salary', () =>
             navigation.navigate('TeacherSalaryAppScreen'),
           )}
         </View>
         <View style={styles.gridRow}>
-          {_quickCard('swap-horizontal', 'Adjustment', () =>
+          {_quickCard(sizes, 'swap-horizontal', 'Adjustment', () =>
             navigation.navigate('LectureAdjustmentsScreen'),
           )}
-          {_quickCard('calendar-text', 'Leave', () =>
+          {_quickCard(sizes, 'calendar-text', 'Leave', () =>
             navigation.navigate('TeacherLeaveHistoryScreen'),
           )}
         </View>
@@ -165,9 +198,13 @@ function _sectionHeader(title: string, onViewAll: () => void) {
   );
 }
 
-function _attendanceCard(day: RecentDay, index: number, tones: StatusTones) {
+function _attendanceCard(day: RecentDay, index: number, sizes: CardSizes, tones: StatusTones) {
   return (
-    <View key={index} style={[styles.card, styles.attendanceCard]} testID="attendance-card">
+    <View
+      key={index}
+      style={[styles.card, styles.attendanceCard, sizes.day]}
+      testID="attendance-card"
+    >
       <Text style={styles.bold}>{day.date}</Text>
       <Text style={styles.grey}>{day.day}</Text>
       <Text style={[styles.bold, { color: _statusColor(day.status, tones) }]}>{day.status}</Text>
@@ -175,26 +212,21 @@ function _attendanceCard(day: RecentDay, index: number, tones: StatusTones) {
   );
 }
 
-function _timetableCard(lecture: TodayClass) {
+function _timetableCard(lecture: TodayClass, sizes: CardSizes) {
+  // Every text in full, on as many lines as it takes: the card grows with them.
   return (
-    <View style={[styles.card, styles.classCard]} testID="class-card">
-      <Text style={[styles.bold, styles.left]} numberOfLines={2} ellipsizeMode="tail">
-        {lecture.subject}
-      </Text>
-      <Text style={styles.grey} numberOfLines={1} ellipsizeMode="tail">
-        {lecture.timing}
-      </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail">
-        {lecture.room}
-      </Text>
+    <View style={[styles.card, styles.classCard, sizes.class]} testID="class-card">
+      <Text style={[styles.bold, styles.left]}>{lecture.subject}</Text>
+      <Text style={styles.grey}>{lecture.timing}</Text>
+      <Text>{lecture.room}</Text>
     </View>
   );
 }
 
-function _quickCard(icon: AppIconName, label: string, onPress: () => void) {
+function _quickCard(sizes: CardSizes, icon: AppIconName, label: string, onPress: () => void) {
   return (
     <Pressable
-      style={[styles.card, styles.quickCard]}
+      style={[styles.card, styles.quickCard, sizes.quick]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -230,6 +262,7 @@ const styles = StyleSheet.create({
   // button's text and the cards sit where they would beside the kit's own button.
   sectionRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: spacing.sm - spacing.textButtonReach,
@@ -241,15 +274,16 @@ const styles = StyleSheet.create({
     color: colors.darkText,
     marginVertical: spacing.sm,
   },
-  strip: { height: 135, paddingBottom: spacing.textButtonReach, marginBottom: spacing.sm },
+  // 135 high, and higher when a card needs it (long names, large text).
+  strip: { minHeight: 135, paddingBottom: spacing.textButtonReach, marginBottom: spacing.sm },
   card: {
     ..._cardDecoration,
     marginVertical: spacing.smPlus - spacing.textButtonReach,
     marginRight: spacing.md,
     padding: spacing.md,
   },
-  attendanceCard: { width: 130, justifyContent: 'center', alignItems: 'center' },
-  classCard: { width: 190, justifyContent: 'center' },
+  attendanceCard: { justifyContent: 'center', alignItems: 'center' },
+  classCard: { justifyContent: 'center' },
   bold: {
     fontWeight: 'bold',
     color: colors.darkText,
@@ -259,9 +293,10 @@ const styles = StyleSheet.create({
   left: { textAlign: 'left' },
   grey: { color: colors.greyText, marginBottom: spacing.xs },
   grid: { gap: spacing.mdPlus },
-  gridRow: { flexDirection: 'row', gap: spacing.mdPlus },
+  gridRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.mdPlus },
   quickCard: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     aspectRatio: 1,
     marginVertical: 0,
     marginRight: 0,

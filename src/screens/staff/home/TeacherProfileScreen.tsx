@@ -15,8 +15,10 @@ import { staffApi } from '@/api/staffApi';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
+import { TAB_LABELS } from '@/components/tabLabels';
 import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useLoad } from '@/hooks/useLoad';
+import { useTextScale } from '@/hooks/useTextScale';
 import { AnswerFailed } from '@/lib/answerFailed';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import { type ProfileRow, readStaffProfile, type StaffProfile } from '@/lib/staffProfile';
@@ -30,8 +32,12 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'timeline', title: 'Timeline' },
 ];
 const TAB_NAMES = namedOnce(ROUTES);
+
+/**
+ * The tab bar's height and the tallest a tab's page gets (a page with more rows scrolls inside
+ * it), at the default text size; both grow with the text.
+ */
 const TAB_BAR_HEIGHT = 48;
-/** The tallest a tab's page gets; a page with more rows scrolls inside it. */
 const TAB_PAGE_HEIGHT = 420;
 
 /** Asks the staff API for the signed-in member's profile. */
@@ -85,6 +91,8 @@ const sessionGone = (load: { phase: string; error?: unknown }): boolean =>
 // leaves the page as it is.
 const ProfilePage = memo(function ProfilePage({ profile }: { profile: StaffProfile }) {
   const { width } = useWindowDimensions();
+  const scale = useTextScale();
+  const barHeight = TAB_BAR_HEIGHT * scale;
   const [index, setIndex] = useState(0);
   // Each tab's page is as tall as its rows, up to the page height; until a page has been laid
   // out it takes the whole page height.
@@ -95,7 +103,8 @@ const ProfilePage = memo(function ProfilePage({ profile }: { profile: StaffProfi
     setHeights((held) => (held[key] === rounded ? held : { ...held, [key]: rounded }));
   };
   const shownKey = ROUTES[index]?.key ?? 'about';
-  const pageHeight = Math.min(TAB_PAGE_HEIGHT, heights[shownKey] ?? TAB_PAGE_HEIGHT);
+  const mostHeight = TAB_PAGE_HEIGHT * scale;
+  const pageHeight = Math.min(mostHeight, heights[shownKey] ?? mostHeight);
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
     route.key === 'about'
@@ -119,18 +128,19 @@ const ProfilePage = memo(function ProfilePage({ profile }: { profile: StaffProfi
       {_infoCard(_rows(profile.experience), 'Experience')}
       <View style={styles.tabBox}>
         <TabView
+          commonOptions={TAB_LABELS}
           navigationState={{ index, routes: ROUTES }}
           onIndexChange={setIndex}
           renderScene={onlyChosenPage(ROUTES, index, renderScene)}
           // Both pages are small: draw them at once so that a swipe never shows a blank page.
           lazyPreloadDistance={1}
           initialLayout={{ width: width - 32 }}
-          style={[styles.tabs, { height: TAB_BAR_HEIGHT + pageHeight }]}
+          style={[styles.tabs, { height: barHeight + pageHeight }]}
           renderTabBar={(tabProps) => (
             <TabBar
               {...tabProps}
               options={TAB_NAMES}
-              style={styles.tabBar}
+              style={[styles.tabBar, { height: barHeight }]}
               indicatorStyle={styles.indicator}
               activeColor={colors.accent}
               inactiveColor={colors.greyText}
@@ -231,7 +241,7 @@ const styles = StyleSheet.create({
   // The tab view stretches by default, which inside the scrolling page makes it as tall as
   // its tallest page whatever the height asked for; here it takes the height it is given.
   tabs: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0, height: TAB_BAR_HEIGHT },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.accent },
   tabPage: { padding: spacing.lg, gap: spacing.md },
 });

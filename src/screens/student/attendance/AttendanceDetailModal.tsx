@@ -20,6 +20,7 @@ import { scrollRegion } from '@/components/scrollRegion';
 import { StatusPill } from '@/components/StatusPill';
 import { useLoad } from '@/hooks/useLoad';
 import { useOverlay } from '@/hooks/useOverlay';
+import { reducedMotionNow, useReducedMotion } from '@/hooks/useReducedMotion';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type LectureAttendance, readLectures } from '@/lib/attendance';
 import { colors, fontSizes, radii, spacing } from '@/theme';
@@ -51,10 +52,16 @@ function dragCloses(translationY: number, velocityY: number, height: number): bo
 
 /**
  * The sheet's drag: it follows the finger downwards (never above its open place) and, let go,
- * either slides out and closes or springs back open. The two detectors (the handle's strip and
- * the title) each need a gesture of their own.
+ * either slides out and closes or springs back open; with reduced motion it closes or is back
+ * open at once. The two detectors (the handle's strip and the title) each need a gesture of
+ * their own.
  */
-function useSheetDrag(offset: Animated.Value, height: number, onDismiss: () => void) {
+function useSheetDrag(
+  offset: Animated.Value,
+  height: number,
+  onDismiss: () => void,
+  reducedMotion: boolean,
+) {
   // The latest callback, without making a new gesture whenever the parent draws again.
   const dismiss = useRef(onDismiss);
   useEffect(() => {
@@ -69,7 +76,11 @@ function useSheetDrag(offset: Animated.Value, height: number, onDismiss: () => v
         .failOffsetY(-6)
         .onUpdate((e) => offset.setValue(Math.max(0, e.translationY)))
         .onEnd((e) => {
-          if (dragCloses(e.translationY, e.velocityY, height)) {
+          const closes = dragCloses(e.translationY, e.velocityY, height);
+          if (reducedMotion) {
+            if (closes) dismiss.current();
+            else offset.setValue(0);
+          } else if (closes) {
             Animated.timing(offset, {
               toValue: height,
               duration: CLOSE_MS,
@@ -84,7 +95,7 @@ function useSheetDrag(offset: Animated.Value, height: number, onDismiss: () => v
           }
         });
     return { handle: pan('sheet-handle'), title: pan('sheet-title') };
-  }, [offset, height]);
+  }, [offset, height, reducedMotion]);
 }
 
 /**
@@ -111,16 +122,26 @@ export default function AttendanceDetailModal({
     height * STANDARD_SHEET_SHARE,
   );
   const sheetHeight = boxHeight + insets.bottom;
-  // Starts below the screen and rises into place.
+  // Starts below the screen and rises into place; with reduced motion it is in place at once.
   const offset = useRef(new Animated.Value(sheetHeight)).current;
   useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: OPEN_MS,
-      useNativeDriver: nativeDriver,
-    }).start();
+    let open = true;
+    void reducedMotionNow().then((reduced) => {
+      if (!open) return;
+      if (reduced) offset.setValue(0);
+      else
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: OPEN_MS,
+          useNativeDriver: nativeDriver,
+        }).start();
+    });
+    return () => {
+      open = false;
+    };
   }, [offset]);
-  const drag = useSheetDrag(offset, sheetHeight, onDismiss);
+  const { reduced } = useReducedMotion();
+  const drag = useSheetDrag(offset, sheetHeight, onDismiss, reduced);
   const box = useRef<View>(null);
   // The browser's modal keeps Tab inside and gives the focus back itself.
   useOverlay(true, onDismiss, {
@@ -144,7 +165,10 @@ export default function AttendanceDetailModal({
           accessibilityRole="button"
           accessibilityLabel="Close details"
         />
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+        <Animated.View
+          style={[styles.sheet, { transform: [{ translateY: offset }] }]}
+          testID="sheet"
+        >
           <SafeAreaView edges={['bottom']}>
             <View
               ref={box}
@@ -260,22 +284,32 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Side by side; in a narrow window what does not fit beside the first goes below it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: spacing.md,
+  },
   lastRow: { marginTop: spacing.sm, alignItems: 'flex-start' },
   divider: { marginVertical: spacing.sm },
   bold: { fontWeight: 'bold', color: colors.darkText },
   semi: { fontWeight: '600', color: colors.darkText, flexShrink: 1 },
   red: { color: colors.accent, fontSize: fontSizes.caption, fontWeight: '600' },
   right: { textAlign: 'right' },
-  marked: { flexShrink: 1, marginLeft: spacing.md, alignItems: 'flex-end' },
-  // Centred in its row, and wrapping a long status onto more lines.
+  marked: { flexShrink: 1, marginLeft: 'auto', alignItems: 'flex-end' },
+  // Centred in its row, at the right, and wrapping a long status onto more lines; in the
+  // browser never narrower than the status's longest word (it goes below the time first).
   pill: {
     alignSelf: 'auto',
-    maxWidth: '50%',
+    flexShrink: 1,
+    maxWidth: '100%',
     borderRadius: radii.mdPlus,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
-    marginLeft: spacing.md,
+    marginLeft: 'auto',
+    ...Platform.select({ web: { minWidth: 'auto' } }),
   },
   pillText: { fontWeight: 'bold', fontSize: fontSizes.body, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { studentApi } from '@/api/studentApi';
 import { type FailureDisplay, LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { scrollRegion } from '@/components/scrollRegion';
 import { StepSlider } from '@/components/StepSlider';
 import { type IsCurrent, useLoad } from '@/hooks/useLoad';
 import { useStatusTones } from '@/hooks/useStatusTones';
@@ -174,7 +175,10 @@ export default function AttendancePredictionScreen({
     <ScreenFrame route="AttendancePredictionScreen" background={colors.coolSurface}>
       <LoadView load={load} failure={() => FAILURE_OF[failedStep.current]}>
         {({ figures, timetable }) => (
-          <ScrollView contentContainerStyle={styles.page}>
+          <ScrollView
+            {...scrollRegion('Attendance prediction')}
+            contentContainerStyle={styles.page}
+          >
             {_summaryCard(figures)}
             {_slider(timetable)}
             {_lectureChips()}
@@ -215,7 +219,7 @@ const styles = StyleSheet.create({
   sliderBox: { marginTop: spacing.xl },
   sliderTitle: { fontWeight: 'bold', color: colors.darkText },
   sliderRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xsPlus },
-  sliderValue: { width: 32, textAlign: 'center', fontWeight: 'bold', color: colors.accent },
+  sliderValue: { minWidth: 32, textAlign: 'center', fontWeight: 'bold', color: colors.accent },
   hint: { textAlign: 'center', marginTop: spacing.xxl, color: colors.mutedText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.smPlus, marginTop: spacing.lg },
   chip: { borderRadius: radii.lg, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },

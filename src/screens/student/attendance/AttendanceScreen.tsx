@@ -7,6 +7,7 @@ import { LoadView } from '@/components/LoadView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { useLoad } from '@/hooks/useLoad';
 import { type StatusTones, useStatusTones } from '@/hooks/useStatusTones';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { readAttendanceSummary, type SubjectAttendance } from '@/lib/attendance';
 import type { ScreenProps } from '@/navigation/routes';
@@ -25,6 +26,7 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
   const load = useLoad(() => loadAttendance(studentId), [studentId]);
   const [detailCode, setDetailCode] = useState<string | undefined>();
   const tones = useStatusTones();
+  const textLeast = TEXT_LEAST * useTextScale();
 
   return (
     <ScreenFrame route="AttendanceScreen" background={colors.coolSurface}>
@@ -34,7 +36,12 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
             data={subjects}
             keyExtractor={(_, i) => String(i)}
             renderItem={({ item }) => (
-              <_SubjectCard subject={item} onView={setDetailCode} tones={tones} />
+              <_SubjectCard
+                subject={item}
+                onView={setDetailCode}
+                tones={tones}
+                textLeast={textLeast}
+              />
             )}
             contentContainerStyle={styles.list}
           />
@@ -51,14 +58,23 @@ export default function AttendanceScreen({ route }: ScreenProps<'AttendanceScree
   );
 }
 
+/**
+ * The least width of a card's texts beside its "View" button, at the default text size: a
+ * card that leaves them less (a narrow window, large text) puts the button below them.
+ */
+const TEXT_LEAST = 150;
+
 function _SubjectCard({
   subject,
   onView,
   tones,
+  textLeast,
 }: {
   subject: SubjectAttendance;
   onView: (code: string) => void;
   tones: StatusTones;
+  /** TEXT_LEAST grown with the text. */
+  textLeast: number;
 }) {
   const { code, percentagePalette } = subject;
   // A percentage in the colour of its side of the 75 % line (as the text around it if unread).
@@ -66,7 +82,7 @@ function _SubjectCard({
   return (
     <Card style={styles.card} testID="subject-card">
       <View style={styles.cardRow}>
-        <View style={styles.cardText}>
+        <View style={[styles.cardText, { flexBasis: textLeast }]}>
           <Text style={styles.code}>{code}</Text>
           <Text style={styles.details}>
             {subject.name}
@@ -83,6 +99,7 @@ function _SubjectCard({
           buttonColor={colors.accent}
           textColor={colors.white}
           onPress={() => onView(code)}
+          style={styles.view}
           accessibilityLabel={`View ${code}`}
         >
           View
@@ -95,8 +112,16 @@ function _SubjectCard({
 const styles = StyleSheet.create({
   list: { padding: spacing.md },
   card: { marginBottom: spacing.md, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
-  cardText: { flex: 1, marginRight: spacing.md },
+  cardRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: spacing.md,
+    padding: spacing.lg,
+  },
+  cardText: { flexGrow: 1, flexShrink: 1, marginRight: spacing.md },
+  // At the right, also when it goes below the texts.
+  view: { marginLeft: 'auto' },
   code: { fontWeight: 'bold', fontSize: fontSizes.heading, color: colors.darkText },
   details: { marginTop: spacing.xs, color: colors.mutedText, lineHeight: lineHeights.body },
 });

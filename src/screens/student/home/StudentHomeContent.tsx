@@ -1,11 +1,19 @@
 import { BlurView } from 'expo-blur';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { linkKeys } from '@/components/keyPresses';
 import { LabelValueRow } from '@/components/LabelValueRow';
 import { LoadView } from '@/components/LoadView';
 import type { LoadState } from '@/hooks/useLoad';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { greeting } from '@/lib/greeting';
 import type { HomeAttendanceCard, HomeProfile, MentorCard } from '@/lib/studentHome';
@@ -62,6 +70,7 @@ function _part<T>(
  */
 export default function StudentHomeContent(props: HomeContentProps) {
   const { studentId, profile } = props;
+  const cardWidth = useCardWidth();
   return (
     <ScrollView contentContainerStyle={styles.page} testID="StudentHome-content">
       {profile.phase === 'ready' ? <Text style={styles.hi}>{profile.data.hi}</Text> : null}
@@ -75,7 +84,7 @@ export default function StudentHomeContent(props: HomeContentProps) {
           </>,
         ),
       )}
-      {_attendanceSection(props)}
+      {_attendanceSection(props, cardWidth)}
       {_mentorSection(props)}
       <View style={styles.section}>
         <TimetablePreview studentId={studentId} />
@@ -93,7 +102,22 @@ function _glassCard(children: React.ReactNode) {
   );
 }
 
-function _attendanceSection(props: HomeContentProps) {
+/** A subject's card in the attendance strip, at the default text size: 260 wide. */
+const ATTENDANCE_CARD_WIDTH = 260;
+
+/**
+ * The width of a card of the strip: its own, grown with the text (so that a subject's name
+ * keeps its lines), but never wider than the page, so that a card is seen whole in a narrow
+ * window.
+ */
+function useCardWidth(): number {
+  const { width } = useWindowDimensions();
+  const scale = useTextScale();
+  const page = width - 2 * spacing.lg - spacing.xxs - spacing.md;
+  return Math.min(ATTENDANCE_CARD_WIDTH * scale, page);
+}
+
+function _attendanceSection(props: HomeContentProps, cardWidth: number) {
   return (
     <View style={styles.section}>
       <View style={styles.rowBetween}>
@@ -118,7 +142,7 @@ function _attendanceSection(props: HomeContentProps) {
             testID="attendance-strip"
             data={cards}
             keyExtractor={(_, i) => String(i)}
-            renderItem={({ item }) => _attendanceHomeCard(item, props.onPredict)}
+            renderItem={({ item }) => _attendanceHomeCard(item, props.onPredict, cardWidth)}
             showsHorizontalScrollIndicator={false}
             style={styles.strip}
             contentContainerStyle={styles.stripContent}
@@ -129,13 +153,16 @@ function _attendanceSection(props: HomeContentProps) {
   );
 }
 
-function _attendanceHomeCard(card: HomeAttendanceCard, onPredict: (subjectCode: string) => void) {
+function _attendanceHomeCard(
+  card: HomeAttendanceCard,
+  onPredict: (subjectCode: string) => void,
+  width: number,
+) {
+  // The name in full, on as many lines as it takes; the card grows with it.
   return (
-    <View style={styles.attendanceCard} testID="attendance-card">
+    <View style={[styles.attendanceCard, { width }]} testID="attendance-card">
       <Text style={styles.cardCode}>{card.subjectCode}</Text>
-      <Text style={styles.muted} numberOfLines={2} ellipsizeMode="tail">
-        {card.subjectName}
-      </Text>
+      <Text style={styles.muted}>{card.subjectName}</Text>
       <View style={styles.cardFoot}>
         <Pressable
           onPress={() => onPredict(card.subjectCode)}
@@ -171,6 +198,9 @@ function _mentorSection(props: HomeContentProps) {
   );
 }
 
+/** The column of the mentor card's labels, at the default text size. */
+const MENTOR_LABEL_WIDTH = 100;
+
 function _row(label: string, value: string) {
   return (
     <LabelValueRow
@@ -179,6 +209,7 @@ function _row(label: string, value: string) {
       value={value}
       style={styles.row}
       labelStyle={styles.rowLabel}
+      labelWidth={MENTOR_LABEL_WIDTH}
       valueStyle={styles.rowValue}
     />
   );
@@ -214,11 +245,11 @@ const styles = StyleSheet.create({
   viewAllTarget: grownTarget(24, 8),
   predictTarget: grownTarget(28, 4),
   muted: { color: colors.greyText, marginTop: spacing.sm },
-  strip: { height: 160, marginTop: spacing.smPlus },
+  // At least 160 high; higher when a card needs it.
+  strip: { minHeight: 160, marginTop: spacing.smPlus },
   stripContent: { paddingBottom: spacing.sm, paddingRight: spacing.xs },
   attendanceCard: {
-    width: 260,
-    height: 148,
+    minHeight: 148,
     marginRight: spacing.md,
     marginLeft: spacing.xxs,
     padding: spacing.mdPlus,
@@ -239,6 +270,6 @@ const styles = StyleSheet.create({
   row: { marginVertical: spacing.xs },
   // The label keeps its column whatever the value; a value too long for the rest (an e-mail
   // address without a place to break) wraps inside it rather than squeezing the label.
-  rowLabel: { width: 100, flexShrink: 0, fontWeight: '600', color: colors.mutedText },
+  rowLabel: { flexShrink: 0, fontWeight: '600', color: colors.mutedText },
   rowValue: { flex: 1, minWidth: 0, color: colors.darkText },
 });

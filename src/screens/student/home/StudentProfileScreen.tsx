@@ -10,8 +10,10 @@ import { LabelValueRow } from '@/components/LabelValueRow';
 import { CentredText } from '@/components/LoadStates';
 import { LoadView } from '@/components/LoadView';
 import { scrollRegion } from '@/components/scrollRegion';
+import { TAB_LABELS } from '@/components/tabLabels';
 import { namedOnce, onlyChosenPage } from '@/components/TabPages';
 import { useLoad } from '@/hooks/useLoad';
+import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { type FullProfile, type ProfileCard, readFullProfile } from '@/lib/fullProfile';
 import type { LabelValue } from '@/lib/recordLines';
@@ -49,7 +51,7 @@ function _card({ lines, title }: ProfileCard) {
 
 function _section(name: string, lines: readonly LabelValue[]) {
   return (
-    <ScrollView {...scrollRegion(name)} contentContainerStyle={styles.page}>
+    <ScrollView {...scrollRegion(name)} nestedScrollEnabled contentContainerStyle={styles.page}>
       {_card({ lines })}
     </ScrollView>
   );
@@ -62,6 +64,7 @@ function _qualificationTab(qualifications: readonly ProfileCard[]) {
   return (
     <FlatList
       {...scrollRegion('Qualification')}
+      nestedScrollEnabled
       data={qualifications}
       keyExtractor={(_, index) => String(index)}
       contentContainerStyle={styles.page}
@@ -72,7 +75,11 @@ function _qualificationTab(qualifications: readonly ProfileCard[]) {
 
 function _contactTab(contacts: readonly ProfileCard[]) {
   return (
-    <ScrollView {...scrollRegion('Contact')} contentContainerStyle={styles.page}>
+    <ScrollView
+      {...scrollRegion('Contact')}
+      nestedScrollEnabled
+      contentContainerStyle={styles.page}
+    >
       {contacts.map((card) => (
         <View key={card.title}>{_card(card)}</View>
       ))}
@@ -158,6 +165,7 @@ function ProfileTabs({ profile }: { profile: FullProfile }) {
 
   return (
     <TabView
+      commonOptions={TAB_LABELS}
       navigationState={{ index, routes: ROUTES }}
       onIndexChange={setIndex}
       renderScene={onlyChosenPage(ROUTES, index, renderScene)}
@@ -184,22 +192,31 @@ function ProfileTabs({ profile }: { profile: FullProfile }) {
 /** The student's full profile, drawn as a page of the student home (it has no title bar). */
 export default function StudentProfileScreen({ studentId }: { studentId: string }) {
   const load = useLoad(() => loadProfile(studentId), [studentId]);
+  const tabsLeast = TABS_LEAST * useTextScale();
+  // The tabs fill the page below the header, and keep at least TABS_LEAST (grown with the
+  // text): where the window is too short for that (zoomed in, large text) the page scrolls.
   return (
     <View style={styles.screen} testID="StudentProfileScreen">
       <LoadView load={load} failure={{ text: STUDENT_TEXTS.fullProfile }}>
         {(profile) => (
-          <>
+          <ScrollView contentContainerStyle={styles.fill}>
             <ProfileHeader profile={profile} />
-            <ProfileTabs profile={profile} />
-          </>
+            <View style={[styles.fill, { minHeight: tabsLeast }]}>
+              <ProfileTabs profile={profile} />
+            </View>
+          </ScrollView>
         )}
       </LoadView>
     </View>
   );
 }
 
+/** The least height of the tabs and their page, at the default text size. */
+const TABS_LEAST = 280;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
+  fill: { flexGrow: 1 },
   header: {
     backgroundColor: colors.accent,
     alignItems: 'center',

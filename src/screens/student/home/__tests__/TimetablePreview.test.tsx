@@ -1,5 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  FlatList,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { weekdayName } from '@/lib/dates';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -203,5 +209,92 @@ describe('auto-scroll', () => {
     expect(timetableRequests()).toBe(1);
     expect(intervals.mock.calls.filter(([, ms]) => ms === 40)).toHaveLength(0);
     expect(screen.queryByText('Alpha')).toBeNull();
+  });
+});
+
+describe('motion that stops', () => {
+  const scrolled = () =>
+    jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  const offsets = (scroll: ReturnType<typeof scrolled>) => scroll.mock.calls.map(([p]) => p.offset);
+
+  /** The system's reduced-motion setting, and a way to change it while the app runs. */
+  function systemMotion(reduced: boolean): (reduced: boolean) => void {
+    let changed: ((reduced: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((
+      event: string,
+      handler: (reduced: boolean) => void,
+    ) => {
+      if (event === 'reduceMotionChanged') changed = handler;
+      return { remove: () => undefined };
+    }) as never);
+    return (now) => act(() => changed?.(now));
+  }
+
+  async function openMeasured() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const scroll = scrolled();
+    await openHome(TWO_TODAY);
+    const strip = screen.getByTestId('TimetablePreview-strip');
+    fireEvent(strip, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 130 } },
+    });
+    fireEvent(strip, 'contentSizeChange', 1248, 130);
+    return { scroll, strip };
+  }
+
+  it('never moves by itself while the system asks for reduced motion, and offers no pause', async () => {
+    systemMotion(true);
+    const { scroll } = await openMeasured();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(scroll).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText("Pause today's classes")).toBeNull();
+  });
+
+  it('stops when reduced motion is turned on while it moves, and goes on when it is off', async () => {
+    const setReduced = systemMotion(false);
+    const { scroll } = await openMeasured();
+    act(() => jest.advanceTimersByTime(80));
+    expect(offsets(scroll)).toEqual([1, 2]);
+    setReduced(true);
+    scroll.mockClear();
+    act(() => jest.advanceTimersByTime(400));
+    expect(scroll).not.toHaveBeenCalled();
+    setReduced(false);
+    act(() => jest.advanceTimersByTime(80));
+    expect(offsets(scroll)).toEqual([3, 4]);
+  });
+
+  it.each([
+    ['pressed', 'TimetablePreview-holder', 'touchStart', 'touchEnd'],
+    ['dragged', 'TimetablePreview-strip', 'scrollBeginDrag', 'scrollEndDrag'],
+    ['focused', 'TimetablePreview-holder', 'focus', 'blur'],
+  ])('holds still while it is %s and goes on from there after', async (_, target, start, end) => {
+    systemMotion(false);
+    const { scroll } = await openMeasured();
+    act(() => jest.advanceTimersByTime(80));
+    // Where the strip is when it is let go (as a drag's events tell).
+    const at = { nativeEvent: { contentOffset: { x: 2, y: 0 }, velocity: { x: 0, y: 0 } } };
+    fireEvent(screen.getByTestId(target), start, at);
+    scroll.mockClear();
+    act(() => jest.advanceTimersByTime(400));
+    expect(scroll).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId(target), end, at);
+    act(() => jest.advanceTimersByTime(80));
+    expect(offsets(scroll)).toEqual([3, 4]);
+  });
+
+  it('stops at its pause control until it is played again', async () => {
+    systemMotion(false);
+    const { scroll } = await openMeasured();
+    act(() => jest.advanceTimersByTime(80));
+    fireEvent.press(screen.getByRole('button', { name: "Pause today's classes" }));
+    scroll.mockClear();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(scroll).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: "Play today's classes" }));
+    act(() => jest.advanceTimersByTime(80));
+    expect(offsets(scroll)).toEqual([3, 4]);
+    expect(screen.getByRole('button', { name: "Pause today's classes" })).toBeTruthy();
   });
 });
