@@ -35,6 +35,8 @@ export const SCREEN_ICONS = {
   'menu-down': 0xf035d,
   'menu-up': 0xf0360,
   'note-edit-outline': 0xf1782,
+  pause: 0xf03e4,
+  play: 0xf040a,
   receipt: 0xf0824,
   refresh: 0xf0450,
   school: 0xf0474,
