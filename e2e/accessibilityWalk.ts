@@ -108,7 +108,14 @@ export class Audit implements Checker {
   readonly statusColours = new Set<string>();
   readonly libraryNodes = new Set<string>();
 
-  constructor(private readonly page: Page) {}
+  /**
+   * `holdsDesignPairs`: whether the designed status colours below 4.5:1 are left to the
+   * design (listed, not counted); with more contrast asked for, none is.
+   */
+  constructor(
+    private readonly page: Page,
+    private readonly holdsDesignPairs = true,
+  ) {}
 
   /** Runs axe on the page as it is now and keeps the serious and critical findings. */
   async check(screen: string): Promise<void> {
@@ -178,7 +185,7 @@ export class Audit implements Checker {
     for (const v of run.violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
       let nodes = v.nodes;
-      if (v.id === 'color-contrast') {
+      if (v.id === 'color-contrast' && this.holdsDesignPairs) {
         for (const node of nodes.filter((n) => isDesignStatusPair(contrastOf(n)))) {
           const c = contrastOf(node);
           this.statusColours.add(`${c?.fgColor} on ${c?.bgColor} (${c?.contrastRatio}:1)`);

@@ -2,7 +2,13 @@
 // and the demo college's accounts, signed in as.
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { signIn } from './steps';
 
@@ -50,8 +56,11 @@ export function setUpBrowser(): () => Browser {
   };
 }
 
-export async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+export async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(APP_URL);
@@ -62,8 +71,9 @@ export async function openApp(browser: Browser): Promise<{ context: BrowserConte
 export async function withApp(
   browser: Browser,
   steps: (page: Page, context: BrowserContext) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<void> {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser, options);
   try {
     await steps(page, context);
   } finally {

@@ -1,6 +1,8 @@
 // What the keyboard and a screen reader meet on the page, for the browser tests: the element
 // that has the focus (where it is, whether it shows it, whether anything covers it), the stops
 // Tab goes through, and the browser's own accessibility tree (what a screen reader is given).
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 /** The element that has the focus, as a keyboard user meets it. */
@@ -153,4 +155,17 @@ export async function accessibilityTree(page: Page): Promise<AxNode[]> {
 /** The names of the tree's nodes of a role. */
 export async function namesOf(page: Page, role: string): Promise<string[]> {
   return (await accessibilityTree(page)).filter((n) => n.role === role).map((n) => n.name);
+}
+
+/** Every stop is shown: inside the window, nothing over it, its focus ring drawn. */
+export function assertShown(stops: (Focused | undefined)[], where: string): Focused[] {
+  return stops.map((stop, i) => {
+    assert.ok(stop, `${where}: Tab ${i + 1} focused nothing`);
+    const what = `${where}: Tab ${i + 1} (${stop.role} "${stop.name}")`;
+    assert.ok(stop.inView, `${what} lies outside the window`);
+    assert.ok(stop.uncovered, `${what} is covered by ${stop.cover}`);
+    assert.ok(stop.ringed, `${what} draws no focus ring`);
+    assert.ok(!stop.inInert, `${what} is inside a part out of reach`);
+    return stop;
+  });
 }

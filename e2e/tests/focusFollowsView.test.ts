@@ -10,23 +10,18 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { asStaff, asStudent, setUpBrowser } from '../browser';
-import { accessibilityTree, type Focused, focused, focusOn, namesOf, tabStops } from '../focus';
+import {
+  accessibilityTree,
+  assertShown,
+  type Focused,
+  focused,
+  focusOn,
+  namesOf,
+  tabStops,
+} from '../focus';
 import { openFromMenu } from '../steps';
 
 const browser = setUpBrowser();
-
-/** Every stop is shown: inside the window, nothing over it, its focus ring drawn. */
-function assertShown(stops: (Focused | undefined)[], where: string): Focused[] {
-  return stops.map((stop, i) => {
-    assert.ok(stop, `${where}: Tab ${i + 1} focused nothing`);
-    const what = `${where}: Tab ${i + 1} (${stop.role} "${stop.name}")`;
-    assert.ok(stop.inView, `${what} lies outside the window`);
-    assert.ok(stop.uncovered, `${what} is covered by ${stop.cover}`);
-    assert.ok(stop.ringed, `${what} draws no focus ring`);
-    assert.ok(!stop.inInert, `${what} is inside a part out of reach`);
-    return stop;
-  });
-}
 
 /**
  * Waits until the pages of a tab view have moved into place: the tab labels cross-fade with
