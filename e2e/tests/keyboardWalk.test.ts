@@ -85,8 +85,20 @@ async function tabTo(page: Page, test: (f: Focused) => boolean, what: string): P
   throw new Error(`Tab never reached ${what}`);
 }
 
-/** From the top of the page: the focus where a keyboard user starts, before its first stop. */
-const toTop = (page: Page) => page.locator('body').focus();
+/**
+ * To the top of the page, as a keyboard user gets there: Tab on past the last stop, until the
+ * focus leaves the page; the next Tab then starts from its first stop.
+ */
+async function toTop(page: Page): Promise<void> {
+  for (let i = 0; i < MOST_STOPS; i++) {
+    const onPage = await page.evaluate(
+      () => document.activeElement !== null && document.activeElement !== document.body,
+    );
+    if (!onPage) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error('Tab never leaves the page');
+}
 
 /** Both steps of the sign-in, by keys alone. */
 async function signInByKeys(page: Page, portal: Portal): Promise<void> {
