@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -8,8 +8,8 @@ import { DataTable } from '@/components/DataTable';
 import { LoadView } from '@/components/LoadView';
 import { MenuChoice } from '@/components/MenuChoice';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { useDropDown } from '@/hooks/useDropDown';
 import { useLoad } from '@/hooks/useLoad';
-import { useOverlay } from '@/hooks/useOverlay';
 import { STAFF_TEXTS } from '@/lib/appTexts';
 import {
   readRectifications,
@@ -114,25 +114,14 @@ function SubjectDropdown({
   selected: string;
   onChoose: (code: string) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const field = useRef<View>(null);
-  const menu = useRef<View>(null);
-  const close = useCallback(() => setOpen(false), []);
-  // The kit's menu puts the focus on its first entry and closes with Escape and Android's back
-  // button; Tab keeps to it, the browser's Back closes it, and the focus goes back to the
-  // field (drawn anew once the menu has gone).
-  useOverlay(open, close, {
-    hidesApp: true,
-    keepFocusIn: menu,
-    focusOnClose: () => field.current as unknown as Element | null,
-  });
+  const { open, show, close, field, menu } = useDropDown();
   const chosen = subjects.find((s) => s.value === selected);
   // A chosen code missing from the list still shows as chosen, by its code.
   const shown = selected === '' ? undefined : (chosen?.label ?? selected);
   const anchor = (
     <TouchableRipple
       ref={field}
-      onPress={() => setOpen(true)}
+      onPress={show}
       style={styles.dropdown}
       accessibilityRole="button"
       aria-expanded={open}
@@ -160,7 +149,7 @@ function SubjectDropdown({
             key={`${s.value}-${i}`}
             title={s.label}
             onPress={() => {
-              setOpen(false);
+              close();
               onChoose(s.value);
             }}
           />

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Menu, Text, TouchableRipple } from 'react-native-paper';
 
@@ -9,8 +9,8 @@ import { LoadView } from '@/components/LoadView';
 import { MenuChoice } from '@/components/MenuChoice';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { scrollRegion } from '@/components/scrollRegion';
+import { useDropDown } from '@/hooks/useDropDown';
 import { useLoad } from '@/hooks/useLoad';
-import { useOverlay } from '@/hooks/useOverlay';
 import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import {
@@ -41,18 +41,7 @@ function TypeDropDown({
   chosen: Choice | undefined;
   onChoose: (choice: Choice) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const field = useRef<View>(null);
-  const menu = useRef<View>(null);
-  const close = useCallback(() => setOpen(false), []);
-  // The kit's menu puts the focus on its first entry and closes with Escape and Android's back
-  // button; Tab keeps to it, the browser's Back closes it, and the focus goes back to the
-  // field (drawn anew once the menu has gone).
-  useOverlay(open, close, {
-    hidesApp: true,
-    keepFocusIn: menu,
-    focusOnClose: () => field.current as unknown as Element | null,
-  });
+  const { open, show, close, field, menu } = useDropDown();
   const choices: Choice[] = [
     { label: 'All', value: '' },
     ...types.map((t) => ({ label: t, value: t })),
@@ -65,7 +54,7 @@ function TypeDropDown({
   const fieldButton = (
     <TouchableRipple
       ref={field}
-      onPress={() => setOpen(true)}
+      onPress={show}
       accessibilityRole="button"
       aria-expanded={open}
       style={[styles.field, open ? styles.fieldOpen : null]}
@@ -102,7 +91,7 @@ function TypeDropDown({
             key={`${index}-${choice.value}`}
             title={choice.label}
             onPress={() => {
-              setOpen(false);
+              close();
               onChoose(choice);
             }}
           />
