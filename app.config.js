@@ -160,6 +160,9 @@ module.exports = {
           backgroundColor: red,
         },
       ],
+      // The icon font is one of the app's own files on the phones: drawn from the first frame,
+      // with no load at the first icon.
+      ['expo-font', { fonts: ['./assets/fonts/app-icons.ttf'] }],
       withNoDataExtraction,
     ],
   },

@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { Font, woff2 } from 'fonteditor-core';
 
-import { APP_ICONS } from '../src/theme/icons';
+import { APP_ICONS, ICON_FONT_FAMILY } from '../src/theme/icons';
 
 const ROOT = path.resolve(__dirname, '..');
 const VECTOR_ICONS = path.join(
@@ -71,6 +71,14 @@ export async function iconFontFiles(): Promise<{ ttf: Buffer; woff2: Buffer }> {
   const font = Font.create(readFileSync(FULL_FONT), {
     type: 'ttf',
     subset: Object.values(APP_ICONS),
+  });
+  // Named as the family the icons are drawn in: a phone finds a font the app build embeds by
+  // its own name (iOS by its family), and a font cut from another keeps none of its names.
+  Object.assign(font.get().name, {
+    fontFamily: ICON_FONT_FAMILY,
+    fullName: ICON_FONT_FAMILY,
+    postScriptName: ICON_FONT_FAMILY,
+    uniqueSubFamily: ICON_FONT_FAMILY,
   });
   return {
     ttf: font.write({ type: 'ttf', toBuffer: true }) as Buffer,

@@ -5,6 +5,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { Font } from 'fonteditor-core';
+
 import { APP_ICONS, ICON_FONT_FAMILY, KIT_ICONS, SCREEN_ICONS } from '../../src/theme/icons';
 import {
   codePointsOf,
@@ -77,6 +79,17 @@ describe('the icon font', () => {
     expect(await codePointsOf(webBytes, 'woff2')).toEqual(expected);
     // Named after its content, as the web host's year-long caching needs.
     expect(web[0]).toBe(webFontName(webBytes));
+  });
+
+  it('is built into the phone apps under the family the icons are drawn in', () => {
+    const { expo } = require('../../app.config.js') as { expo: { plugins: unknown[] } };
+    const plugin = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font') as
+      [string, { fonts: string[] }] | undefined;
+    expect(plugin?.[1].fonts.map((font) => path.resolve(ROOT, font))).toEqual([PHONE_FONT]);
+    // A built-in font is found by its own names: Android by its file's, iOS by its family's.
+    expect(path.basename(PHONE_FONT, '.ttf')).toBe(ICON_FONT_FAMILY);
+    const names = Font.create(readFileSync(PHONE_FONT), { type: 'ttf' }).get().name;
+    expect([names.fontFamily, names.postScriptName]).toEqual([ICON_FONT_FAMILY, ICON_FONT_FAMILY]);
   });
 
   it(`is what the tables make (else ${REGENERATE})`, async () => {
