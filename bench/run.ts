@@ -16,7 +16,7 @@ const MODULES = [
   'android',
   'icons',
   'startup',
-  'slowPhone',
+  'signin',
   'lists',
   'decode',
   'growth',

@@ -1,7 +1,7 @@
-// The slow phone (e2e/slowProfile.ts: 390 × 844, DevTools' network emulation at 400 ms latency
-// and 400 kbit/s each way, the CPU slowed four times, nothing from the cache), the builds served
-// brotli-compressed as the web host serves them. Two figures, taken in the same turns (app,
-// baseline, baseline, app, …), each in a fresh context:
+// Signing in on the slow phone (e2e/slowProfile.ts: 390 × 844, DevTools' network emulation at
+// 400 ms latency and 400 kbit/s each way, the CPU slowed four times, nothing from the cache),
+// the builds served brotli-compressed as the web host serves them. Two figures, taken in the
+// same turns (app, baseline, baseline, app, …), each in a fresh context:
 //
 // - the time until the sign-in shows its "Next" button, against the bare app's button;
 // - the time from the Login tap until the student home shows the student's name and the
