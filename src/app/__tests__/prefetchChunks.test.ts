@@ -1,8 +1,8 @@
 // The code after a screen is fetched at the page's idle moments, one chunk at a time in the
 // order asked for, never while a back-end request is under way (requests sent over the wire to
 // a local server), and only while a screen still asks for it. On the phones nothing is asked.
-import StudentHome from '@/screens/student/home/StudentHome';
 import LoginScreen from '@/screens/shared/LoginScreen';
+import StudentHome from '@/screens/student/home/StudentHome';
 import {
   type HttpRequest,
   onRequestsEnded,
@@ -11,7 +11,7 @@ import {
 } from '@/services/transport';
 
 import { setUpAnswerServer } from '../../../test/answerServer';
-import { CODE_AFTER, type ChunkName, prefetcher, withCodeAfter } from '../prefetchChunks';
+import { type ChunkName, CODE_AFTER, prefetcher, withCodeAfter } from '../prefetchChunks';
 import { ROUTE_SCREENS } from '../routes';
 
 const server = setUpAnswerServer({ serves: ['student'] });
