@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 
 import type { BenchContext } from './context';
 import type { Figure } from './figures';
+import { runStandalone } from './standalone';
 
 export const BUDGET = 1.3;
 
@@ -114,3 +115,5 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     await Promise.allSettled([app.close(), baseline.close(), browser.close()]);
   }
 }
+
+if (require.main === module) runStandalone(run, { baseline: true });

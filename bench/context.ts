@@ -31,7 +31,7 @@ export type Layout = {
   demoPorts: { student: number; staff: number; image: number };
   /** The app's build, relative to the project folder. */
   appDist: string;
-  /** The baseline's build (relative), or none: a benchmark on its own needs no baseline. */
+  /** The baseline's build (relative), or none (a benchmark on its own has one only if it asks). */
   baselineDist?: string;
   tmp: string;
 };

@@ -11,7 +11,17 @@ import { type Figure, formatFigure, verdict } from './figures';
 type BenchModule = { run(ctx: BenchContext): Promise<Figure[]> };
 
 /** The benchmark modules in the order they run; a module whose file is absent is skipped. */
-const MODULES = ['bundle', 'android', 'icons', 'startup', 'lists', 'decode', 'growth', 'renders'];
+const MODULES = [
+  'bundle',
+  'android',
+  'icons',
+  'startup',
+  'signin',
+  'lists',
+  'decode',
+  'growth',
+  'renders',
+];
 
 async function main(argv: string[]): Promise<number> {
   const wanted = argv.filter((a) => !a.startsWith('-'));

@@ -1,18 +1,30 @@
 // Running one benchmark on its own (npx tsx bench/lists.ts): the runner's start-up on ports of
 // its own (the app on 8395, the demo college on 4305-4307) and with its own browser build in
-// dist/bench/perf, so that it can run beside the runner and the browser tests.
+// dist/bench/perf (and, for a benchmark against the bare app, its build in
+// dist/bench/perf-baseline), so that it can run beside the runner and the browser tests.
 import { type BenchContext, makeContext, STANDALONE } from './context';
 import { type Figure, formatFigure, verdict } from './figures';
 
-/** A context for one benchmark; `build: false` for a benchmark that needs no browser build. */
+export type StandaloneOptions = {
+  /** false for a benchmark that needs no browser build. */
+  build?: boolean;
+  /** true for a benchmark against the bare baseline app: it is built too. */
+  baseline?: boolean;
+};
+
+/** A context for one benchmark. */
 export const standaloneContext = (
-  options: { build?: boolean } = {},
-): Promise<BenchContext & { close(): Promise<void> }> => makeContext(STANDALONE, options);
+  options: StandaloneOptions = {},
+): Promise<BenchContext & { close(): Promise<void> }> =>
+  makeContext(
+    options.baseline ? { ...STANDALONE, baselineDist: 'dist/bench/perf-baseline' } : STANDALONE,
+    options,
+  );
 
 /** Runs one benchmark module's `run` with a context of its own and prints its figures. */
 export function runStandalone(
   run: (ctx: BenchContext) => Promise<Figure[]>,
-  options: { build?: boolean } = {},
+  options: StandaloneOptions = {},
 ): void {
   (async () => {
     const ctx = await standaloneContext(options);

@@ -29,6 +29,7 @@ import type { AppIconName } from '@/theme/icons';
 
 import type * as AppStackModule from './AppStack';
 import { paperTheme } from './paperTheme';
+import { useCodeAfter } from './prefetchChunks';
 import { signOutToSignIn } from './signOut';
 import { readStoredSessionNow } from './storedSessionNow';
 
@@ -91,6 +92,7 @@ function opensOnBareSignIn(): boolean {
 
 /** The sign-in drawn before the navigator, in the error boundary every screen has. */
 function FirstSignIn() {
+  useCodeAfter('LoginScreen');
   return (
     <View style={StyleSheet.absoluteFill} testID="first-sign-in">
       <ScreenErrorBoundary name="LoginScreen" onBack={openStartScreen}>

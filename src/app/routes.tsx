@@ -1,7 +1,8 @@
 // The code that draws each route of the route table (src/navigation/routes.ts): the start and
 // the sign-in come with the first load; every other screen is fetched the first time it is
 // drawn, with the portals' chunk or in a chunk of its own, under the title bar its row gives
-// while its code comes. Each screen's props are checked against its route's parameters.
+// while its code comes. The sign-in and the homes ask for the code that comes after them
+// (prefetchChunks.ts). Each screen's props are checked against its route's parameters.
 import type { ComponentType } from 'react';
 
 import type { BarredRoute, RouteName, ScreenProps } from '@/navigation/routes';
@@ -10,12 +11,17 @@ import LoginScreen from '@/screens/shared/LoginScreen';
 
 import { chunks } from './chunks';
 import { lazyScreen } from './lazyScreen';
+import { withCodeAfter } from './prefetchChunks';
 
 type Portals = Awaited<ReturnType<typeof chunks.portals>>;
 
 /** A screen whose code comes with the portals' chunk, on first use. */
 const inPortals = <R extends keyof Portals & BarredRoute>(name: R) =>
   lazyScreen(chunks.portals, (m) => m[name], name);
+
+/** A portal's home, which asks for the code of the screens its menu opens once it is drawn. */
+const home = <R extends 'StudentHome' | 'TeacherDashboard'>(name: R) =>
+  lazyScreen(chunks.portals, (m) => withCodeAfter(name, m[name]), name);
 
 /** A screen in a chunk of its own (a heavy library used by it alone). */
 const ownChunk = <S extends ComponentType<any>>(
@@ -26,9 +32,9 @@ const ownChunk = <S extends ComponentType<any>>(
 /** The screen of each route. */
 export const ROUTE_SCREENS = {
   AuthCheck,
-  LoginScreen,
-  StudentHome: inPortals('StudentHome'),
-  TeacherDashboard: inPortals('TeacherDashboard'),
+  LoginScreen: withCodeAfter('LoginScreen', LoginScreen),
+  StudentHome: home('StudentHome'),
+  TeacherDashboard: home('TeacherDashboard'),
   AttendanceScreen: inPortals('AttendanceScreen'),
   AttendancePredictionScreen: inPortals('AttendancePredictionScreen'),
   TimetableScreen: inPortals('TimetableScreen'),

@@ -214,8 +214,36 @@ export function fetchTransport(fetchImpl: FetchLike, options: TransportOptions =
 
 let current: Transport | undefined;
 
+let underWay = 0;
+const endListeners = new Set<() => void>();
+
+/** How many requests are under way: sent through `transport()`, neither answered nor failed. */
+export const requestsUnderWay = (): number => underWay;
+
+/**
+ * Calls `listener` each time the last request under way has ended (answered, failed or given
+ * up). Gives the function that stops the calls.
+ */
+export function onRequestsEnded(listener: () => void): () => void {
+  const own = () => listener();
+  endListeners.add(own);
+  return () => {
+    endListeners.delete(own);
+  };
+}
+
+/** The transport in use; every request sent through it counts as under way until it ends. */
 export function transport(): Transport {
-  return current ?? fetchTransport(globalThis.fetch as unknown as FetchLike);
+  const chosen = current ?? fetchTransport(globalThis.fetch as unknown as FetchLike);
+  return async (url, request) => {
+    underWay += 1;
+    try {
+      return await chosen(url, request);
+    } finally {
+      underWay -= 1;
+      if (underWay === 0) for (const listener of [...endListeners]) listener();
+    }
+  };
 }
 
 export function setTransport(next: Transport | undefined): void {
