@@ -9,11 +9,13 @@ import type { Browser } from 'playwright-core';
 
 import type { BenchContext } from './context';
 import type { Figure } from './figures';
+import { runStandalone } from './standalone';
 
 export const BUDGET = 1.3;
 
 /** The code split off the first load: file-name prefixes of the chunks fetched on demand. */
 export const ON_DEMAND_CHUNKS = [
+  'AppStack',
   'portals',
   'FinalResultScreen',
   'TeacherAttendanceNotMarkedScreen',
@@ -114,3 +116,5 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     await Promise.allSettled([app.close(), baseline.close(), browser.close()]);
   }
 }
+
+if (require.main === module) runStandalone(run, { baseline: true });

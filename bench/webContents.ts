@@ -33,7 +33,10 @@ export function codeByGroup(files: readonly string[]): Map<string, Buffer[]> {
     const body = readFileSync(file);
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     for (const { start, end, source } of runsOf(map, body.length, lineStartsOf(body))) {
-      add(source >= 0 ? groupOf(map.sources[source]) : '(module wrappers, no source)', body.subarray(start, end));
+      add(
+        source >= 0 ? groupOf(map.sources[source]) : '(module wrappers, no source)',
+        body.subarray(start, end),
+      );
     }
   }
   return groups;
@@ -62,7 +65,11 @@ export function contentsTable(first: Map<string, Buffer[]>, later: Map<string, B
     '| Package or folder | First load | First load (gzip) | Later chunks |',
     '| --- | --: | --: | --: |',
     ...shown.map((n) => row(`\`${n}\``, first.get(n), later.get(n))),
-    row(`${others.length} others under ${kb(SHOWN_FROM)} each`, merged(first, others), merged(later, others)),
+    row(
+      `${others.length} others under ${kb(SHOWN_FROM)} each`,
+      merged(first, others),
+      merged(later, others),
+    ),
     row('**all**', merged(first, all), merged(later, all)),
   ].join('\n');
 }
