@@ -15,6 +15,7 @@ export const BUDGET = 1.3;
 
 /** The code split off the first load: file-name prefixes of the chunks fetched on demand. */
 export const ON_DEMAND_CHUNKS = [
+  'AppStack',
   'portals',
   'FinalResultScreen',
   'TeacherAttendanceNotMarkedScreen',

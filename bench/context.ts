@@ -46,13 +46,20 @@ export const RUNNER: Layout = {
   tmp: '/tmp/bench-tmp',
 };
 
+/**
+ * BENCH_PORT_OFFSET moves the ports and folders of a benchmark run on its own, so that two of
+ * them can share a machine (as E2E_PORT_OFFSET does for the browser tests).
+ */
+const OFFSET = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+const offsetName = (name: string) => (OFFSET === 0 ? name : `${name}-${OFFSET}`);
+
 /** A benchmark run on its own (npx tsx bench/lists.ts), beside the runner and the browser tests. */
 export const STANDALONE: Layout = {
-  appPort: 8395,
-  folderPorts: [8396, 8397, 8398, 8399],
-  demoPorts: { student: 4305, staff: 4306, image: 4307 },
-  appDist: 'dist/bench/perf',
-  tmp: '/tmp/bench-perf-tmp',
+  appPort: 8395 + OFFSET,
+  folderPorts: [8396, 8397, 8398, 8399].map((port) => port + OFFSET),
+  demoPorts: { student: 4305 + OFFSET, staff: 4306 + OFFSET, image: 4307 + OFFSET },
+  appDist: offsetName('dist/bench/perf'),
+  tmp: offsetName('/tmp/bench-perf-tmp'),
 };
 
 /** Accounts of the demo college (its passwords are settings, read the same way). */

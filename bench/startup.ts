@@ -13,6 +13,7 @@ import type { Browser } from 'playwright-core';
 import { SLOW_NETWORK } from '../e2e/slowProfile';
 import type { BenchContext } from './context';
 import { type Figure, timedFigure, verdict } from './figures';
+import { runStandalone } from './standalone';
 import { estimate, median, type Pairs, sampleUntilDecided } from './stats';
 
 /** The app shows its sign-in button no later than the bare app shows its button. */
@@ -241,3 +242,5 @@ export async function run(ctx: BenchContext): Promise<Figure[]> {
     await Promise.allSettled([app.close(), baseline.close()]);
   }
 }
+
+if (require.main === module) runStandalone(run, { baseline: true });

@@ -42,7 +42,13 @@ jest.mock('@/app/chunks', () => {
   const finalResult = require('@/screens/student/FinalResultScreen');
   const notMarked = require('@/screens/staff/TeacherAttendanceNotMarkedScreen');
   return {
-    chunks: { portals: () => portals, finalResult: () => finalResult, notMarked: () => notMarked },
+    chunks: {
+      // Not fetched on the phones (src/app/stackCode.ts); required when asked, as it requires this.
+      stack: () => require('@/app/AppStack'),
+      portals: () => portals,
+      finalResult: () => finalResult,
+      notMarked: () => notMarked,
+    },
   };
 });
 

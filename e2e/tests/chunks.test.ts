@@ -11,6 +11,11 @@ import { back, openFromMenu, signIn, tapMenuEntry } from '../steps';
 
 const browser = setUpBrowser();
 
+/** Resolves once `done` holds (checked every 100 ms; the test's own time limit bounds it). */
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 100));
+}
+
 /** Makes every fetch of the chunk whose file name starts with `prefix` fail while `blocked`. */
 async function flakyChunk(page: Page, prefix: string) {
   const state = { blocked: true, requests: 0 };
@@ -108,6 +113,35 @@ describe('screens fetched on demand', () => {
       await tapMenuEntry(page, 'My Final Result');
       await page.getByTestId('chunk-error').waitFor();
       await back(page, 'StudentHome');
+    });
+  });
+
+  it('the navigator’s chunk failing beneath the sign-in is fetched again, and the sign-in leads home', async () => {
+    await withApp(browser(), async (page) => {
+      const state = await flakyChunk(page, 'AppStack');
+      await page.reload();
+      await page.getByTestId('first-sign-in').waitFor();
+      await signIn(page, STUDENT, 'Student');
+      // Fetched again after a pause while it fails; the signed-in student waits on the sign-in.
+      await waitUntil(() => state.requests >= 2);
+      assert.equal(await page.getByTestId('StudentHome').count(), 0);
+      assert.equal(await page.getByTestId('first-sign-in').count(), 1);
+      state.blocked = false;
+      await page.getByTestId('StudentHome').waitFor();
+    });
+  });
+
+  it('the navigator’s chunk failing under a stored session shows Retry, and Retry opens the home', async () => {
+    await withApp(browser(), async (page) => {
+      await signIn(page, STUDENT, 'Student');
+      await page.getByTestId('StudentHome').waitFor();
+      const state = await flakyChunk(page, 'AppStack');
+      await page.reload();
+      await page.getByTestId('chunk-error').waitFor();
+      state.blocked = false;
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByTestId('StudentHome').waitFor();
+      assert.equal(await page.getByTestId('chunk-error').count(), 0);
     });
   });
 

@@ -1,6 +1,7 @@
 // The app's navigation stack: the container (with the browser's addresses), the stack of every
-// route, and the sign-in drawn before it in the browser. Evaluated when the stack is first
-// drawn: in the browser with no session stored, just after the first frame.
+// route, and the sign-in drawn before it in the browser. In the browser a chunk of its own
+// (src/app/stackCode.web.ts), fetched once the first frame is drawn; on the phones evaluated
+// when the stack is first drawn.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, createContext, useContext, useRef } from 'react';

@@ -12,6 +12,7 @@ import {
 import { setTeacher } from '@/api/account';
 import { AppUnderOverlays } from '@/components/Concealed';
 import type * as DecorativeIconModule from '@/components/DecorativeIcon';
+import { CentredProgress, CODE_FAILED_TEXT, RetryMessage } from '@/components/LoadStates';
 import { MessageProvider } from '@/components/Messages';
 import {
   caughtErrorLine,
@@ -27,10 +28,10 @@ import { configProblem } from '@/services/config';
 import { colors, spacing } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
 
-import type * as AppStackModule from './AppStack';
 import { paperTheme } from './paperTheme';
 import { useCodeAfter } from './prefetchChunks';
 import { signOutToSignIn } from './signOut';
+import { fetchStack, stackNow } from './stackCode';
 import { readStoredSessionNow } from './storedSessionNow';
 
 /**
@@ -102,12 +103,52 @@ function FirstSignIn() {
   );
 }
 
-/** The navigation stack, its code evaluated when it is first drawn. */
+/** How long a failed fetch of the stack's code beneath the first sign-in waits to try again. */
+const STACK_RETRY_MS = 3000;
+
+/**
+ * The navigation stack. On the phones its code is in the one bundle and it draws at once. In
+ * the browser its code is a chunk (src/app/stackCode.web.ts), fetched when this is first
+ * drawn: meanwhile a progress indicator shows (beneath the first sign-in, where there is one).
+ * A failed fetch shows "Retry", which fetches anew; beneath the first sign-in, where nobody
+ * sees it, the fetch is tried again after a pause instead.
+ */
 function LazyAppStack(props: { signInOnTop: boolean; onSignInLeft: () => void }) {
-  /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use */
-  const AppStack = (require('./AppStack') as typeof AppStackModule).default;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return <AppStack {...props} />;
+  const [AppStack, setAppStack] = useState(() => {
+    const now = stackNow();
+    return now && { component: now };
+  });
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (AppStack || failed) return;
+    let gone = false;
+    fetchStack().then(
+      (component) => {
+        if (!gone) setAppStack({ component });
+      },
+      () => {
+        if (!gone) setFailed(true);
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [AppStack, failed]);
+  const hidden = props.signInOnTop;
+  useEffect(() => {
+    if (!failed || !hidden) return;
+    const timer = setTimeout(() => setFailed(false), STACK_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [failed, hidden]);
+  if (AppStack) return <AppStack.component {...props} />;
+  if (failed) {
+    return (
+      <View style={styles.fill} testID="chunk-error">
+        <RetryMessage message={CODE_FAILED_TEXT} onRetry={() => setFailed(false)} />
+      </View>
+    );
+  }
+  return <CentredProgress />;
 }
 
 /**

@@ -1,16 +1,14 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CentredProgress, RetryMessage } from '@/components/LoadStates';
+import { CentredProgress, CODE_FAILED_TEXT, RetryMessage } from '@/components/LoadStates';
 import type { BarredRoute } from '@/navigation/routes';
 
 import type * as CodeFrameModule from './CodeFrame';
 
 type AnyScreen = ComponentType<any>;
 
-/** The text shown when a screen's code could not be fetched. */
-export const CODE_FAILED_TEXT =
-  'This screen could not be loaded. Check the connection and try again.';
+export { CODE_FAILED_TEXT };
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as PromiseLike<unknown> | null)?.then === 'function';

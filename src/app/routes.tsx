@@ -1,8 +1,9 @@
 // The code that draws each route of the route table (src/navigation/routes.ts): the start and
-// the sign-in come with the first load; every other screen is fetched the first time it is
-// drawn, with the portals' chunk or in a chunk of its own, under the title bar its row gives
-// while its code comes. The sign-in and the homes ask for the code that comes after them
-// (prefetchChunks.ts). Each screen's props are checked against its route's parameters.
+// the sign-in come with the navigator (the sign-in is in the first load as well); every other
+// screen is fetched the first time it is drawn, with the portals' chunk or in a chunk of its
+// own, under the title bar its row gives while its code comes. The sign-in and the homes ask
+// for the code that comes after them (prefetchChunks.ts). Each screen's props are checked
+// against its route's parameters.
 import type { ComponentType } from 'react';
 
 import type { BarredRoute, RouteName, ScreenProps } from '@/navigation/routes';

@@ -19,6 +19,10 @@ export function CentredProgress({ testID }: { testID?: string }) {
   );
 }
 
+/** The text shown when the code of a screen (or of the navigator) could not be fetched. */
+export const CODE_FAILED_TEXT =
+  'This screen could not be loaded. Check the connection and try again.';
+
 /**
  * A short failure text (in `color` when given) with a "Retry" action and, when `signInAgain`
  * is set (the text says the session is gone), a "Sign in again" action beside it, which ends

@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useTextScale } from '@/hooks/useTextScale';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { colors } from '@/theme';
 
 /** The kit's title bar is 64 high. */
@@ -86,7 +86,7 @@ export function TitleBar({
   weight?: 'bold' | '600';
   children?: React.ReactNode;
 }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const look = LOOK[variant];
   const fontWeight = weight ?? (variant === 'white' ? 'bold' : undefined);
   return (

@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CODE_FAILED_TEXT, lazyScreen } from '@/app/lazyScreen';
 import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
+import { type ScreenNavigation, ScreenNavigationProvider } from '@/navigation/screenNavigation';
 
 import { renderWithProviders } from '../../../test/render';
 
@@ -33,13 +34,18 @@ function Opener() {
 /** A screen opened over a home: its row's title is "My Fees Status". */
 const ROUTE = 'FeesStatusScreen';
 
-/** The lazy screen opened over another one, as the app opens a screen over its home. */
+/**
+ * The lazy screen opened over another one, as the app opens a screen over its home (with its
+ * navigation given to its pieces, as the app's stack gives it).
+ */
 function renderOverOpener(Screen: React.ComponentType<{ who: string }>) {
   function Lazy() {
     return (
-      <ScreenErrorBoundary name="Greeting">
-        <Screen who="Asha" />
-      </ScreenErrorBoundary>
+      <ScreenNavigationProvider value={useNavigation<ScreenNavigation>()}>
+        <ScreenErrorBoundary name="Greeting">
+          <Screen who="Asha" />
+        </ScreenErrorBoundary>
+      </ScreenNavigationProvider>
     );
   }
   return renderWithProviders(

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import {
   FlatList,
   Pressable,
@@ -25,6 +24,7 @@ import {
   type TodayClass,
 } from '@/lib/staffHome';
 import { titleOf } from '@/navigation/routes';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { circle, colors, fontSizes, radii, shadows, spacing } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
 
@@ -76,7 +76,7 @@ const successes = (...loads: Load<unknown>[]) => loads.filter((l) => l.phase ===
  * is shown draws it anew without creating it again); each is a drawing of the home too.
  */
 export default function TeacherHome({ drawn = 0 }: { drawn?: number }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   // Both loads start at creation, the attendance first, the second without waiting for it.
   // A failed strip says so and offers Retry for that strip alone.
   const attendance = useLoad(_loadAttendance, []);

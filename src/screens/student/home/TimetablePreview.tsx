@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -23,6 +22,7 @@ import { useTextScale } from '@/hooks/useTextScale';
 import { STUDENT_TEXTS } from '@/lib/appTexts';
 import { actionFor } from '@/lib/text';
 import { nextScrollOffset, readToday, type TodayLecture } from '@/lib/todayTimetable';
+import { useScreenNavigation } from '@/navigation/screenNavigation';
 import { colors, fontSizes, grownTarget, radii, spacing, TOUCH_TARGET } from '@/theme';
 
 /** A card's width at the default text size; it grows with the text, up to the strip's. */
@@ -45,7 +45,7 @@ async function loadToday(studentId: string): Promise<TodayLecture[]> {
  * never moves by itself when the system asks for reduced motion (the control is then gone).
  */
 export default function TimetablePreview({ studentId }: { studentId: string }) {
-  const navigation = useNavigation();
+  const navigation = useScreenNavigation();
   const load = useLoad(() => loadToday(studentId), [studentId]);
   const { phase } = load;
   const { reduced, known } = useReducedMotion();

@@ -1,0 +1,28 @@
+// The navigation stack's code in the browser: a chunk of its own (chunks.stack), fetched once
+// the sign-in is drawn, so that the first script holds what the sign-in draws and no more.
+import type * as AppStackModule from './AppStack';
+import { chunks } from './chunks';
+
+export type AppStackComponent = typeof AppStackModule.default;
+
+let loaded: AppStackComponent | undefined;
+let loading: Promise<AppStackComponent> | undefined;
+
+/** The stack's component, if its chunk has come. */
+export const stackNow = (): AppStackComponent | undefined => loaded;
+
+/**
+ * Fetches the stack's chunk (once; a failed fetch is tried anew on the next call) and gives
+ * its component.
+ */
+export function fetchStack(): Promise<AppStackComponent> {
+  if (loaded) return Promise.resolve(loaded);
+  loading ??= chunks.stack().then(
+    (module) => (loaded = module.default),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
