@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -10,12 +10,22 @@ import { signOutToSignIn } from '@/app/signOut';
 import { MessageProvider } from '@/components/Messages';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '@/navigation/routes';
+import { type ScreenNavigation, ScreenNavigationProvider } from '@/navigation/screenNavigation';
 import { SignOutProvider } from '@/navigation/signOutAction';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+/**
+ * Gives what is drawn inside a test's own stack screen (a home's page, a piece) the screen's
+ * navigation, as the app's stack gives its screens.
+ */
+export function InScreen({ children }: { children: React.ReactNode }) {
+  const navigation = useNavigation<ScreenNavigation>();
+  return <ScreenNavigationProvider value={navigation}>{children}</ScreenNavigationProvider>;
+}
 
 /** The providers the app puts around every screen, with the app's own sign-out. */
 export function Providers({ children }: { children: React.ReactNode }) {

@@ -11,7 +11,7 @@ import { ScreenErrorBoundary } from '@/components/ScreenErrorBoundary';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { RouteName } from '@/navigation/routes';
 
-import { Providers, renderRoute } from './render';
+import { InScreen, Providers, renderRoute } from './render';
 
 const Stack = createNativeStackNavigator<{ Page: object | undefined }>();
 
@@ -20,7 +20,11 @@ const Stack = createNativeStackNavigator<{ Page: object | undefined }>();
  * providers, a navigator (pieces may navigate) and its own error boundary.
  */
 export function renderPage(name: string, element: ReactElement) {
-  const Page = () => <ScreenErrorBoundary name={name}>{element}</ScreenErrorBoundary>;
+  const Page = () => (
+    <InScreen>
+      <ScreenErrorBoundary name={name}>{element}</ScreenErrorBoundary>
+    </InScreen>
+  );
   return render(
     <Providers>
       <NavigationContainer>
@@ -84,7 +88,11 @@ export function mountStage(drawing: Drawing): Stage {
       );
     }
     return (
-      <ScreenErrorBoundary name={drawing.page!.name}>{drawing.page!.element()}</ScreenErrorBoundary>
+      <InScreen>
+        <ScreenErrorBoundary name={drawing.page!.name}>
+          {drawing.page!.element()}
+        </ScreenErrorBoundary>
+      </InScreen>
     );
   }
 

@@ -43,8 +43,6 @@ jest.mock('@/app/chunks', () => {
   const notMarked = require('@/screens/staff/TeacherAttendanceNotMarkedScreen');
   return {
     chunks: {
-      // Not fetched on the phones (src/app/stackCode.ts); required when asked, as it requires this.
-      stack: () => require('@/app/AppStack'),
       portals: () => portals,
       finalResult: () => finalResult,
       notMarked: () => notMarked,

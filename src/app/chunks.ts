@@ -1,14 +1,9 @@
 // The parts of the app that the browser build fetches on demand, each as its own chunk.
 // (Under Jest, test/setup.ts swaps these for plain requires: Node cannot fetch chunks.)
 // The web bundler moves whatever two of them share into a chunk loaded up front, with the
-// sign-in: so they share as little as they can.
+// sign-in: so they share as little as they can. (The navigator's own chunk, which holds the
+// routes that fetch these, is src/app/stackCode.web.ts's.)
 export const chunks = {
-  /**
-   * What comes after the sign-in: the navigator (its addresses, history and stack) with the
-   * start screen. Fetched as soon as the sign-in is drawn (src/app/stackCode.web.ts), or at
-   * once when a stored session skips it.
-   */
-  stack: () => import('./AppStack'),
   /** Every screen past the sign-in but the two below. */
   portals: () => import('./portals'),
   /** The final result with its chart. */

@@ -1,7 +1,8 @@
-// The navigation stack's code in the browser: a chunk of its own (chunks.stack), fetched once
-// the sign-in is drawn, so that the first script holds what the sign-in draws and no more.
+// The navigation stack's code in the browser: a chunk of its own, fetched once the sign-in is
+// drawn (or at once when a stored session skips it), so that the first script holds what the
+// sign-in draws and no more. The chunk holds the navigator (its addresses, history and stack)
+// and the route map, which fetches the screens' own chunks (chunks.ts).
 import type * as AppStackModule from './AppStack';
-import { chunks } from './chunks';
 
 export type AppStackComponent = typeof AppStackModule.default;
 
@@ -17,7 +18,7 @@ export const stackNow = (): AppStackComponent | undefined => loaded;
  */
 export function fetchStack(): Promise<AppStackComponent> {
   if (loaded) return Promise.resolve(loaded);
-  loading ??= chunks.stack().then(
+  loading ??= import('./AppStack').then(
     (module) => (loaded = module.default),
     (error: unknown) => {
       loading = undefined;

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useTextScale } from '@/hooks/useTextScale';
 import { afterOverlayEntries } from '@/navigation/overlayHistory';
 import { useSignOut } from '@/navigation/signOutAction';
-import { colors, spacing } from '@/theme';
+import { colors, type PortalLook, spacing } from '@/theme';
 import type { AppIconName } from '@/theme/icons';
 
 import { BottomBar } from './BottomBar';
@@ -15,13 +15,6 @@ import { BarTitle, growingBar } from './TitleBar';
 
 /** An item of the bottom bar and the page it shows. */
 export type PortalTab = { icon: AppIconName; label: string; page: number };
-
-/**
- * How a portal's title bar looks:
- * - `clear`: no fill and no shadow, the title centred in dark bold text (the student home);
- * - `accent`: the college's red, the title and the menu icon white (the staff dashboard).
- */
-export type PortalLook = 'clear' | 'accent';
 
 /**
  * The frame of a portal's home: the side menu (the home's header on red, its entries, and

@@ -3,7 +3,7 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { useTextScale } from '@/hooks/useTextScale';
 import { useScreenNavigation } from '@/navigation/screenNavigation';
-import { colors } from '@/theme';
+import { colors, type TitleBarVariant } from '@/theme';
 
 /** The kit's title bar is 64 high. */
 const BAR_HEIGHT = 64;
@@ -23,8 +23,6 @@ export const growingBar = StyleSheet.create({
   // shrinks to nothing): past that the bar wraps.
   title: Platform.OS === 'web' ? { minWidth: 'auto' } : {},
 });
-
-export type TitleBarVariant = 'accent' | 'white' | 'standard';
 
 type Look = { background?: string; foreground?: string; elevated: boolean };
 

@@ -6,8 +6,7 @@
 // wherever it is opened. Which code draws each route is the app's (src/app/routes.tsx).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { PortalLook } from '@/components/PortalShell';
-import type { TitleBarVariant } from '@/components/TitleBar';
+import type { PortalLook, TitleBarVariant } from '@/theme';
 
 type StudentParams = { studentId: string };
 

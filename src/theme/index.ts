@@ -91,6 +91,16 @@ export const loginColors = {
 } as const;
 
 /** A status pill's colours: its text on its background. */
+/**
+ * How a portal's title bar looks:
+ * - `clear`: no fill and no shadow, the title centred in dark bold text (the student home);
+ * - `accent`: the college's red, the title and the menu icon white (the staff dashboard).
+ */
+export type PortalLook = 'clear' | 'accent';
+
+/** How a screen's title bar looks: the college's red, white, or the kit's own. */
+export type TitleBarVariant = 'accent' | 'white' | 'standard';
+
 export type Palette = { readonly text: string; readonly background: string };
 
 /** The status palettes, by meaning. */

@@ -19,7 +19,7 @@ import { session } from '@/services/session';
 import { setTransport, type Transport, transport } from '@/services/transport';
 
 import { type AnswerServer, startServedAnswerServer } from '../../../test/answerServer';
-import { Providers } from '../../../test/render';
+import { InScreen, Providers } from '../../../test/render';
 import { lateUpdates } from './trackedReact';
 
 export const BASE_ID = 'late-base';
@@ -32,7 +32,11 @@ function Base() {
 }
 
 function Page() {
-  return <ScreenErrorBoundary name="Page">{pageElement}</ScreenErrorBoundary>;
+  return (
+    <InScreen>
+      <ScreenErrorBoundary name="Page">{pageElement}</ScreenErrorBoundary>
+    </InScreen>
+  );
 }
 
 type HarnessParams = RootStackParamList & { Base: undefined; Page: undefined };

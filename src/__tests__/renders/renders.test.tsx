@@ -23,7 +23,7 @@ import type { RouteName } from '@/navigation/routes';
 import { setCurrentTeacherId, setSessionCookie } from '@/services/session';
 
 import { setUpAnswerServer } from '../../../test/answerServer';
-import { Providers } from '../../../test/render';
+import { InScreen, Providers } from '../../../test/render';
 import recorded from './renderCounts.json';
 import { SCREEN_CASES, type ScreenCase } from './screens';
 
@@ -87,9 +87,11 @@ async function countRenders(c: ScreenCase): Promise<number> {
   const profiled = (Screen: ComponentType<any>) =>
     function Profiled(props: object) {
       return (
-        <Profiler id={c.name} onRender={onRender}>
-          <Screen {...props} />
-        </Profiler>
+        <InScreen>
+          <Profiler id={c.name} onRender={onRender}>
+            <Screen {...props} />
+          </Profiler>
+        </InScreen>
       );
     };
   const drawn = c.drawn;
