@@ -84,6 +84,17 @@ const NOT_THE_SCREENS = [
       'The navigation names the screens without importing them: src/app maps routes to screens.',
   },
 ];
+// In the browser the navigator's code comes in a chunk of its own, after the sign-in; a screen
+// or piece that imported it would bring it back into the first load (a module two chunks
+// share is loaded with the first). Each screen's navigation comes from src/navigation.
+const NOT_THE_NAVIGATOR = [
+  {
+    group: ['@react-navigation/*'],
+    allowTypeImports: true,
+    message:
+      'Screens and pieces reach their navigation through @/navigation/screenNavigation (useScreenNavigation), not the navigator.',
+  },
+];
 const NOT_THE_API = [
   {
     group: ['@/api', '@/api/*', '**/api/*'],
@@ -155,7 +166,10 @@ module.exports = defineConfig([
     files: ['src/screens/**', 'src/hooks/**'],
     ignores: ['**/__tests__/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [...BELOW_SCREENS, ...NOT_THE_ROOT] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...BELOW_SCREENS, ...NOT_THE_ROOT, ...NOT_THE_NAVIGATOR] },
+      ],
     },
   },
   {
@@ -164,7 +178,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...BELOW_SCREENS, ...NOT_THE_ROOT, ...NOT_THE_API] },
+        { patterns: [...BELOW_SCREENS, ...NOT_THE_ROOT, ...NOT_THE_API, ...NOT_THE_NAVIGATOR] },
       ],
     },
   },
