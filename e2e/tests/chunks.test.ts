@@ -122,10 +122,12 @@ describe('screens fetched on demand', () => {
       await page.reload();
       await page.getByTestId('first-sign-in').waitFor();
       await signIn(page, STUDENT, 'Student');
-      // Fetched again after a pause while it fails; the signed-in student waits on the sign-in.
+      // Fetched again after a pause while it fails; the signed-in student waits on the sign-in,
+      // which still says it is signing in (and takes no second tap).
       await waitUntil(() => state.requests >= 2);
       assert.equal(await page.getByTestId('StudentHome').count(), 0);
       assert.equal(await page.getByTestId('first-sign-in').count(), 1);
+      assert.equal(await page.getByLabel('Signing in').count(), 1);
       state.blocked = false;
       await page.getByTestId('StudentHome').waitFor();
     });

@@ -225,9 +225,12 @@ export default function LoginScreen({ route }: Partial<ScreenProps<'LoginScreen'
     }
     if (!alive()) return;
     // A sign-in given up has ended already; only one whose answer was taken before (and whose
-    // session is stored) goes on to its home.
+    // session is stored) goes on to its home. One that goes there keeps saying it is signing in
+    // (and takes no second tap) until its home takes the sign-in's place: in the browser the
+    // home's code may still be on its way.
     const givenUp = mine.signal.aborted;
-    if (!givenUp) {
+    const signedIn = outcome.kind === 'student' || outcome.kind === 'teacher';
+    if (!givenUp && !signedIn) {
       attempt.current = undefined;
       setLoading(false);
     }
