@@ -5,6 +5,34 @@ import type { Locator, Page } from 'playwright-core';
 
 export type Account = { id: string; password: string };
 
+/** A side menu's entry and the test id of what it opens. */
+export type MenuEntry = readonly [entry: string, screen: string];
+
+/** The student home's side menu, in order ("Logout" aside); "My Profile" opens a home page. */
+export const STUDENT_MENU: readonly MenuEntry[] = [
+  ['My Attendance', 'AttendanceScreen'],
+  ['My Time Table', 'TimetableScreen'],
+  ['My Datesheet', 'DatesheetScreen'],
+  ['My Fees Status', 'FeesStatusScreen'],
+  ['My Scholarship', 'ScholarshipScreen'],
+  ['My Internal Marks', 'InternalMarksScreen'],
+  ['My Final Result', 'FinalResultScreen'],
+  ['Leave History', 'LeaveHistoryScreen'],
+  ['My Profile', 'StudentProfileScreen'],
+];
+
+/** The staff dashboard's side menu, in order ("Logout" aside). */
+export const STAFF_MENU: readonly MenuEntry[] = [
+  ['My Attendance', 'TeacherAttendanceScreen'],
+  ['My Timetable', 'TeacherTimetableScreen'],
+  ['Class Coordinator', 'TeacherCoordinatorClassesScreen'],
+  ['Attendance Rectification Status', 'TeacherRectificationStatusScreen'],
+  ['Attendance Not Marked', 'TeacherAttendanceNotMarkedScreen'],
+  ['Leave Application', 'TeacherLeaveHistoryScreen'],
+  ['My Salary Slip', 'TeacherSalaryAppScreen'],
+  ['Lecture Adjustment History', 'LectureAdjustmentsScreen'],
+];
+
 /** Signs in through both steps of the sign-in screen. */
 export async function signIn(
   page: Page,

@@ -19,7 +19,7 @@ import {
   namesOf,
   tabStops,
 } from '../focus';
-import { openFromMenu } from '../steps';
+import { openFromMenu, STAFF_MENU, STUDENT_MENU } from '../steps';
 
 const browser = setUpBrowser();
 
@@ -56,34 +56,13 @@ const PORTALS: Portal[] = [
     name: 'student',
     as: (steps) => asStudent(browser(), steps, 'StudentHome-content'),
     ready: 'attendance-card',
-    entries: [
-      'My Attendance',
-      'My Time Table',
-      'My Datesheet',
-      'My Fees Status',
-      'My Scholarship',
-      'My Internal Marks',
-      'My Final Result',
-      'Leave History',
-      'My Profile',
-      'Logout',
-    ],
+    entries: [...STUDENT_MENU.map(([entry]) => entry), 'Logout'],
   },
   {
     name: 'staff',
     as: (steps) => asStaff(browser(), steps),
     ready: 'TeacherHome',
-    entries: [
-      'My Attendance',
-      'My Timetable',
-      'Class Coordinator',
-      'Attendance Rectification Status',
-      'Attendance Not Marked',
-      'Leave Application',
-      'My Salary Slip',
-      'Lecture Adjustment History',
-      'Logout',
-    ],
+    entries: [...STAFF_MENU.map(([entry]) => entry), 'Logout'],
   },
 ];
 

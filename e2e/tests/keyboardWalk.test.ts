@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { settled } from '../accessibilityWalk';
 import { setUpBrowser, STAFF, STUDENT, withApp } from '../browser';
 import { assertShown, type Focused, focused, focusOn, tabStops } from '../focus';
-import type { Account } from '../steps';
+import { type Account, type MenuEntry, STAFF_MENU, STUDENT_MENU } from '../steps';
 
 const browser = setUpBrowser();
 
@@ -25,8 +25,8 @@ type Portal = {
   home: string;
   /** Each page of the bottom bar and what it draws. */
   pages: [tab: string, screen: string][];
-  /** Each entry of the side menu, in order, and the screen it opens (or the home's page). */
-  entries: [entry: string, screen: string, homePage?: 'page'][];
+  /** Each entry of the side menu, in order, and the screen (or the home's page) it opens. */
+  entries: readonly MenuEntry[];
 };
 
 const PORTALS: Portal[] = [
@@ -40,17 +40,7 @@ const PORTALS: Portal[] = [
       ['Profile', 'StudentProfileScreen'],
       ['Home', 'StudentHome-content'],
     ],
-    entries: [
-      ['My Attendance', 'AttendanceScreen'],
-      ['My Time Table', 'TimetableScreen'],
-      ['My Datesheet', 'DatesheetScreen'],
-      ['My Fees Status', 'FeesStatusScreen'],
-      ['My Scholarship', 'ScholarshipScreen'],
-      ['My Internal Marks', 'InternalMarksScreen'],
-      ['My Final Result', 'FinalResultScreen'],
-      ['Leave History', 'LeaveHistoryScreen'],
-      ['My Profile', 'StudentProfileScreen', 'page'],
-    ],
+    entries: STUDENT_MENU,
   },
   {
     name: 'staff',
@@ -62,16 +52,7 @@ const PORTALS: Portal[] = [
       ['Profile', 'TeacherProfileScreen'],
       ['Home', 'TeacherHome'],
     ],
-    entries: [
-      ['My Attendance', 'TeacherAttendanceScreen'],
-      ['My Timetable', 'TeacherTimetableScreen'],
-      ['Class Coordinator', 'TeacherCoordinatorClassesScreen'],
-      ['Attendance Rectification Status', 'TeacherRectificationStatusScreen'],
-      ['Attendance Not Marked', 'TeacherAttendanceNotMarkedScreen'],
-      ['Leave Application', 'TeacherLeaveHistoryScreen'],
-      ['My Salary Slip', 'TeacherSalaryAppScreen'],
-      ['Lecture Adjustment History', 'LectureAdjustmentsScreen'],
-    ],
+    entries: STAFF_MENU,
   },
 ];
 
@@ -149,7 +130,7 @@ describe('a keyboard-only walk', () => {
           await walkStops(page, portal.home, `${portal.name} ${tab}`);
         }
 
-        for (const [i, [entry, screen, homePage]] of portal.entries.entries()) {
+        for (const [i, [entry, screen]] of portal.entries.entries()) {
           await toTop(page);
           await tabTo(page, (f) => f.name === 'Open menu', 'the menu button');
           await page.keyboard.press('Enter');
@@ -158,7 +139,7 @@ describe('a keyboard-only walk', () => {
           assert.equal((await focused(page))?.name, entry);
           await page.keyboard.press('Enter');
           await settled(page, screen);
-          if (homePage) {
+          if (portal.pages.some(([, page]) => page === screen)) {
             await walkStops(page, portal.home, entry);
             continue;
           }

@@ -7,20 +7,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpBrowser, STAFF, withApp } from '../browser';
-import { back, openFromMenu, signIn } from '../steps';
+import { back, openFromMenu, signIn, STAFF_MENU } from '../steps';
 
 const browser = setUpBrowser();
-
-const STAFF_SCREENS: [string, string][] = [
-  ['My Attendance', 'TeacherAttendanceScreen'],
-  ['My Timetable', 'TeacherTimetableScreen'],
-  ['Class Coordinator', 'TeacherCoordinatorClassesScreen'],
-  ['Attendance Rectification Status', 'TeacherRectificationStatusScreen'],
-  ['Attendance Not Marked', 'TeacherAttendanceNotMarkedScreen'],
-  ['Leave Application', 'TeacherLeaveHistoryScreen'],
-  ['My Salary Slip', 'TeacherSalaryAppScreen'],
-  ['Lecture Adjustment History', 'LectureAdjustmentsScreen'],
-];
 
 /** Everything a script of the page can read back: the web storages, IndexedDB and cookies. */
 async function dumpStorage(page: Page): Promise<string> {
@@ -63,7 +52,7 @@ describe('secrets in the browser', () => {
       for (const tab of ['Notifications', 'Profile', 'Home']) {
         await page.getByRole('tab', { name: tab, exact: true }).click();
       }
-      for (const [entry, screen] of STAFF_SCREENS) {
+      for (const [entry, screen] of STAFF_MENU) {
         await openFromMenu(page, entry, screen);
         await back(page, 'TeacherDashboard');
       }

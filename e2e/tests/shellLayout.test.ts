@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { APP_URL, setUpBrowser, STAFF, STUDENT } from '../browser';
-import { type Account, openMenu, signIn, tapMenuEntry } from '../steps';
+import { type Account, openMenu, signIn, STAFF_MENU, tapMenuEntry } from '../steps';
 
 const browser = setUpBrowser();
 const PHONE = { width: 390, height: 844 };
@@ -147,17 +147,7 @@ describe('the homes on a phone', () => {
     await onStaffPhone(async (page) => {
       const menu = await openMenu(page);
       await settledMenu(page);
-      const entries = [
-        'My Attendance',
-        'My Timetable',
-        'Class Coordinator',
-        'Attendance Rectification Status',
-        'Attendance Not Marked',
-        'Leave Application',
-        'My Salary Slip',
-        'Lecture Adjustment History',
-        'Logout',
-      ];
+      const entries = [...STAFF_MENU.map(([entry]) => entry), 'Logout'];
       const oneLine = (await box(menu.getByText('Logout', { exact: true }))).height;
       for (const entry of entries) {
         const label = menu.getByText(entry, { exact: true });

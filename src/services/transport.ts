@@ -232,18 +232,28 @@ export function onRequestsEnded(listener: () => void): () => void {
   };
 }
 
-/** The transport in use; every request sent through it counts as under way until it ends. */
-export function transport(): Transport {
-  const chosen = current ?? fetchTransport(globalThis.fetch as unknown as FetchLike);
-  return async (url, request) => {
+/** The transports that count their requests as under way (`counting` made them). */
+const countingTransports = new WeakSet<Transport>();
+
+/** `send`, each of its requests counted as under way until it ends (once, however wrapped). */
+function counting(send: Transport): Transport {
+  if (countingTransports.has(send)) return send;
+  const counted: Transport = async (url, request) => {
     underWay += 1;
     try {
-      return await chosen(url, request);
+      return await send(url, request);
     } finally {
       underWay -= 1;
       if (underWay === 0) for (const listener of [...endListeners]) listener();
     }
   };
+  countingTransports.add(counted);
+  return counted;
+}
+
+/** The transport in use; every request sent through it counts as under way until it ends. */
+export function transport(): Transport {
+  return counting(current ?? fetchTransport(globalThis.fetch as unknown as FetchLike));
 }
 
 export function setTransport(next: Transport | undefined): void {

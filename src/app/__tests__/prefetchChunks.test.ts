@@ -7,6 +7,7 @@ import {
   type HttpRequest,
   onRequestsEnded,
   requestsUnderWay,
+  setTransport,
   transport,
 } from '@/services/transport';
 
@@ -96,6 +97,22 @@ describe('fetching the code after a screen', () => {
     expect(fetched).toEqual([]);
     await idle();
     expect(fetched).toEqual(['finalResult']);
+  });
+
+  it('counts a request once, also through a transport set from the one in use', async () => {
+    server.answer('/held', { hold: true, body: '{}' });
+    const inUse = transport();
+    setTransport(transport());
+    try {
+      const request = transport()(`${server.origin}/held`, GET);
+      await server.whenHeld(1);
+      expect(requestsUnderWay()).toBe(1);
+      await server.held[0].release();
+      await request;
+      expect(requestsUnderWay()).toBe(0);
+    } finally {
+      setTransport(inUse);
+    }
   });
 
   it('a request sent between the ask and the idle moment holds the fetch too', async () => {
